@@ -1,0 +1,9 @@
+import { MemorySecureStore, type SecureKeyValueStore } from './SecureKeyValueStore';
+
+// Plain Node (tests, benchmarks) keeps entries in memory; the device and web builds
+// resolve secureStore.native.ts / secureStore.web.ts instead.
+let _shared: SecureKeyValueStore | undefined;
+
+export function platformSecureStore(): SecureKeyValueStore {
+  return (_shared ??= new MemorySecureStore());
+}
