@@ -1,0 +1,178 @@
+import { create, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { config } from '../config';
+import { AppException, isJsonObject } from '../error/AppException';
+import { invalidResponse } from '../error/localErrors';
+import { randomUuid } from '../platform/uuid';
+import type { TokenStore } from '../storage/TokenStore';
+import { acceptServiceStatus, RENEWAL_TIMEOUT_MS, SERVICE_TIMEOUT_MS } from './httpRules';
+import { detectPublicIp } from './publicIp';
+import { ShortLivedClient } from './ShortLivedClient';
+import { transportFailureOf } from './transportFailure';
+
+export type JsonObject = Record<string, unknown>;
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+
+export interface ApiClientOptions {
+  /** Service base URL, ending in the API prefix. */
+  baseUrl?: string;
+  /** Public-IP echo endpoint, requested exactly. */
+  publicIpUrl?: string;
+}
+
+type RequestConfig = InternalAxiosRequestConfig & { metadata?: { retried?: boolean } };
+
+/** A body the envelope check cannot use; turned into `invalid_response` by `_request`. */
+class EnvelopeFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'EnvelopeFormatError';
+  }
+}
+
+function _tokenText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = typeof value === 'string' ? value : String(value);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The only way to the account service. Returns the envelope's `data` or throws AppException;
+ * renews an expired session once and repeats the request.
+ */
+export class ApiClient {
+  readonly tokenStore: TokenStore;
+  readonly client: AxiosInstance;
+  pendingRefresh: Promise<boolean> | null = null;
+  private readonly baseUrl: string;
+  private readonly publicIpUrl: string;
+
+  constructor(tokenStore: TokenStore, options: ApiClientOptions = {}) {
+    this.tokenStore = tokenStore;
+    this.baseUrl = options.baseUrl ?? config.serviceBaseUrl;
+    this.publicIpUrl = options.publicIpUrl ?? config.publicIpUrl;
+    this.client = create({
+      baseURL: this.baseUrl,
+      timeout: SERVICE_TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      validateStatus: acceptServiceStatus,
+      responseType: 'json',
+      transitional: { clarifyTimeoutError: true },
+    });
+    this.client.interceptors.request.use((request) => this._onRequest(request));
+    this.client.interceptors.response.use((response) => this._onResponse(response));
+  }
+
+  get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
+    return this._request('GET', path, { query: options.query });
+  }
+
+  post(path: string, data: JsonObject, options: { idempotencyKey?: string } = {}): Promise<JsonObject> {
+    return this._request('POST', path, { data, idempotencyKey: options.idempotencyKey });
+  }
+
+  publicIp(): Promise<string> {
+    return detectPublicIp(this.publicIpUrl);
+  }
+
+  async _request(
+    method: 'GET' | 'POST',
+    path: string,
+    options: { query?: Query; data?: JsonObject; idempotencyKey?: string } = {},
+  ): Promise<JsonObject> {
+    try {
+      const response = await this.client.request({
+        method,
+        url: path,
+        params: options.query,
+        data: options.data,
+        headers:
+          options.idempotencyKey !== undefined ? { 'Idempotency-Key': options.idempotencyKey } : undefined,
+      });
+      return this._unwrap(response);
+    } catch (e) {
+      const failure = transportFailureOf(e);
+      if (failure) throw AppException.fromTransportFailure(failure);
+      if (e instanceof EnvelopeFormatError) throw invalidResponse(e.message);
+      throw e;
+    }
+  }
+
+  _unwrap(response: AxiosResponse): JsonObject {
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) throw new EnvelopeFormatError('Response body is not an object');
+    if (body.ok === true && isJsonObject(body.data)) return { ...body.data };
+    if (isJsonObject(body.error)) throw AppException.fromServiceError(body.error, response.status);
+    throw new EnvelopeFormatError('Unexpected API envelope');
+  }
+
+  _isAuthRoute(path: string): boolean {
+    return path.includes('/auth/refresh') || path.includes('/auth/phone') || path.includes('/auth/oidc');
+  }
+
+  /** One renewal at a time: every 401 that meets a renewal in flight waits for the same one. */
+  _refreshSession(): Promise<boolean> {
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const shared = this._performRefresh().finally(() => {
+      this.pendingRefresh = null;
+    });
+    this.pendingRefresh = shared;
+    return shared;
+  }
+
+  async _performRefresh(): Promise<boolean> {
+    const refreshToken = await this.tokenStore.refreshToken();
+    if (!refreshToken) return false;
+    // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
+    const renewal = new ShortLivedClient({
+      baseURL: this.baseUrl,
+      timeout: RENEWAL_TIMEOUT_MS,
+      validateStatus: acceptServiceStatus,
+      responseType: 'json',
+      transitional: { clarifyTimeoutError: true },
+    });
+    try {
+      let renewed = false;
+      try {
+        const data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: refreshToken }));
+        const access = _tokenText(data.access_token);
+        const refresh = _tokenText(data.refresh_token);
+        if (access !== undefined && refresh !== undefined) {
+          await this.tokenStore.saveTokens(access, refresh);
+          renewed = true;
+        }
+      } catch {
+        renewed = false;
+      }
+      // A failure to clear propagates and fails the request that asked for the renewal.
+      if (!renewed) await this.tokenStore.clearSession();
+      return renewed;
+    } finally {
+      renewal.close();
+    }
+  }
+
+  private async _onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Read on every request: the background task may have renewed the tokens meanwhile.
+    const token = await this.tokenStore.accessToken();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    request.headers.set('X-Request-ID', randomUuid());
+    return request;
+  }
+
+  private async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (response.status !== 401) return response;
+    const request = response.config as RequestConfig;
+    if (request.metadata?.retried === true) return response;
+    if (this._isAuthRoute(request.url ?? '')) return response;
+    if (!(await this._refreshSession())) return response;
+    const token = await this.tokenStore.accessToken();
+    request.metadata = { ...request.metadata, retried: true };
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    else request.headers.delete('Authorization');
+    // Same method, path, query, body and Idempotency-Key; the request step gives a new X-Request-ID.
+    return this.client.request(request);
+  }
+}

@@ -1,0 +1,17 @@
+export { FormatError } from './FormatError';
+export { isJsonMap, type JsonMap } from './json';
+export { asBool, asDate, asInt, asJson, asList, readList } from './readers';
+export { AccountProfile } from './AccountProfile';
+export { SubscriptionInfo } from './SubscriptionInfo';
+export { Plan, PlansResponse } from './Plan';
+export { DnsEntry, DnsProfile } from './DnsProfile';
+export { NetworkSettings } from './NetworkSettings';
+export { NotificationItem } from './NotificationItem';
+export { NotificationPreferences } from './NotificationPreferences';
+export { DeviceRecord, DevicesResponse } from './DevicesResponse';
+export { TransactionRecord } from './TransactionRecord';
+export { Quote } from './Quote';
+export { Checkout } from './Checkout';
+export { ResellerToken, ResellerTokensPage } from './ResellerTokensPage';
+export { BootstrapInfo, PhoneOtpFlow, SessionPayload } from './session';
+export { LocalIpLog } from './LocalIpLog';
