@@ -1,0 +1,19 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { ConnectionState, Connectivity } from './connectivity';
+import { kindFromNetInfo } from './netInfoKind';
+
+// Browsers rarely name their transport (NetInfo then says "other"); a desktop browser that is
+// online counts as a wired link. NetInfo's reachability probe only asks the page's own origin,
+// which says nothing about the internet, so it is not used.
+class BrowserConnectivity implements Connectivity {
+  async current(): Promise<ConnectionState> {
+    const state = await NetInfo.fetch();
+    const kind = kindFromNetInfo(state.type, state.isConnected);
+    if (kind === 'none') return { kind, internetReachable: false };
+    return { kind: kind === 'other' ? 'ethernet' : kind, internetReachable: null };
+  }
+}
+
+export function platformConnectivity(): Connectivity {
+  return new BrowserConnectivity();
+}

@@ -1,0 +1,130 @@
+import { LocalIpLog } from '../../data/models';
+import { systemClock, type Clock } from '../platform/clock';
+import { platformSqlDriver, type SqlConnection, type SqlDriver } from './sqlDriver';
+
+export const DATABASE_FILE = 'corvane_local.db';
+export const SCHEMA_VERSION = 1;
+export const MAX_ROWS = 500;
+export const RECENT_LIMIT = 100;
+
+const CREATE_TABLE =
+  'CREATE TABLE ip_history (id INTEGER PRIMARY KEY AUTOINCREMENT, ip TEXT NULL, source TEXT NOT NULL, ' +
+  'result TEXT NOT NULL, error_code TEXT NULL, created_at TEXT NOT NULL)';
+const CREATE_INDEX = 'CREATE INDEX idx_ip_history_created ON ip_history(created_at DESC)';
+const INSERT = 'INSERT INTO ip_history (ip, source, result, error_code, created_at) VALUES (?, ?, ?, ?, ?)';
+const PRUNE = `DELETE FROM ip_history WHERE id NOT IN (SELECT id FROM ip_history ORDER BY id DESC LIMIT ${MAX_ROWS})`;
+const RECENT = 'SELECT * FROM ip_history ORDER BY id DESC LIMIT ?';
+const CLEAR = 'DELETE FROM ip_history';
+
+export interface LocalDatabaseOptions {
+  driver?: SqlDriver;
+  /** Overrides the platform's databases directory (tests use a temp dir). */
+  directory?: string;
+  clock?: Clock;
+}
+
+/** UTC ISO-8601 with milliseconds; a JS date has no microseconds, so none are written. */
+export function utcTimestamp(date: Date): string {
+  return date.toISOString();
+}
+
+/**
+ * The local log of IP events in `corvane_local.db`. The foreground and the background task each
+ * hold their own store over the same file; SQLite's locking orders their statements.
+ */
+export class LocalDatabase {
+  private readonly _driver: SqlDriver;
+  private readonly _directory: string | undefined;
+  private readonly _clock: Clock;
+  // The opening in flight or done, so two first calls share one connection.
+  private _database: Promise<SqlConnection> | null = null;
+
+  constructor(options: LocalDatabaseOptions = {}) {
+    this._driver = options.driver ?? platformSqlDriver();
+    this._directory = options.directory;
+    this._clock = options.clock ?? systemClock;
+  }
+
+  /** Opens the file on first use (creating the schema when new) and then returns the same connection. */
+  get database(): Promise<SqlConnection> {
+    if (!this._database) {
+      const opening = this._open();
+      this._database = opening;
+      // A failed opening is not kept: the next call tries again.
+      opening.catch(() => {
+        if (this._database === opening) this._database = null;
+      });
+    }
+    return this._database;
+  }
+
+  async addIpLog(
+    ip: string | null | undefined,
+    result: string,
+    source: string,
+    options: { errorCode?: string | null } = {},
+  ): Promise<void> {
+    const db = await this.database;
+    const createdAt = utcTimestamp(this._clock.now());
+    await db.run(INSERT, [ip ?? null, source, result, options.errorCode ?? null, createdAt]);
+    await db.run(PRUNE);
+  }
+
+  async recentIpLogs(): Promise<LocalIpLog[]> {
+    const db = await this.database;
+    const rows = await db.all(RECENT, [RECENT_LIMIT]);
+    return rows.map((row) => LocalIpLog.fromMap(row));
+  }
+
+  async clearIpLogs(): Promise<void> {
+    const db = await this.database;
+    await db.run(CLEAR);
+  }
+
+  /** Closes the connection; the background task calls it at the end of each run. */
+  async close(): Promise<void> {
+    const opening = this._database;
+    this._database = null;
+    if (!opening) return;
+    let db: SqlConnection;
+    try {
+      db = await opening;
+    } catch {
+      return;
+    }
+    await db.close();
+  }
+
+  private async _open(): Promise<SqlConnection> {
+    const directory = this._directory ?? (await this._driver.databasesDirectory());
+    const db = await this._driver.open(directory, DATABASE_FILE);
+    try {
+      await _createIfNew(db);
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+    return db;
+  }
+}
+
+// The schema version lives in user_version. The creation runs as one batch in one write
+// transaction, never held open across an await: another store object on the same thread or
+// native queue would otherwise wait on it while blocking its commit. When two contexts create
+// the file at once, the second one's batch fails on the existing table and it finds version 1.
+async function _createIfNew(db: SqlConnection): Promise<void> {
+  if ((await _schemaVersion(db)) !== 0) return;
+  try {
+    await db.exec(
+      `BEGIN IMMEDIATE; ${CREATE_TABLE}; ${CREATE_INDEX}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`,
+    );
+  } catch (e) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    if ((await _schemaVersion(db)) === 0) throw e;
+  }
+}
+
+async function _schemaVersion(db: SqlConnection): Promise<number> {
+  const [row] = await db.all('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}

@@ -1,0 +1,16 @@
+// A second process writing the history, as the background task does beside the foreground.
+// Used by the concurrency test: tsx localDatabaseWriter.ts <directory> <count> <tag>
+import { LocalDatabase } from './LocalDatabase';
+import { BetterSqliteDriver } from './sqlDriver';
+
+async function main(): Promise<void> {
+  const [directory, count, tag] = process.argv.slice(2);
+  const database = new LocalDatabase({ driver: new BetterSqliteDriver(directory), directory });
+  for (let i = 0; i < Number(count); i++) await database.addIpLog(`10.0.0.${i % 250}`, 'changed', tag);
+  await database.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+// expo-sqlite in the browser: the async API (OPFS in a worker). Its sync API needs
+// cross-origin isolation, so it is never used here. The browser has no directory to choose.
+import * as SQLite from 'expo-sqlite';
+import type { SqlConnection, SqlDriver } from './sqlDriver';
+import { ExpoSqliteConnection } from './sqlDriver.native';
+
+class ExpoSqliteWebDriver implements SqlDriver {
+  async databasesDirectory(): Promise<string> {
+    return '';
+  }
+  async open(_directory: string, fileName: string): Promise<SqlConnection> {
+    const db = await SQLite.openDatabaseAsync(fileName);
+    // No WAL: the OPFS file system has no shared memory for it.
+    await db.execAsync('PRAGMA busy_timeout = 5000;');
+    return new ExpoSqliteConnection(db);
+  }
+}
+
+export function platformSqlDriver(): SqlDriver {
+  return new ExpoSqliteWebDriver();
+}
