@@ -1,0 +1,163 @@
+// Session restoration and sign-out: the stage moves of start-up and of leaving the account.
+import type { AuthStage } from './AuthController';
+import { ACCESS, ACCOUNT, REFRESH, closeKits, fail, kit, ok, type Kit, type Routes } from './authTestKit';
+
+afterEach(closeKits);
+
+describe('initialize', () => {
+  test.each<[string, Routes, Record<string, string>, AuthStage, Record<string, string>, string[]]>([
+    ['no stored session', {}, {}, 'signedOut', {}, ['/bootstrap/']],
+    [
+      'an empty access token keeps the refresh token',
+      {},
+      { [ACCESS]: '', [REFRESH]: 'r1' },
+      'signedOut',
+      { [ACCESS]: '', [REFRESH]: 'r1' },
+      ['/bootstrap/'],
+    ],
+    [
+      'a refresh token alone is not used',
+      {},
+      { [REFRESH]: 'r1' },
+      'signedOut',
+      { [REFRESH]: 'r1' },
+      ['/bootstrap/'],
+    ],
+    [
+      'a stored session the service accepts',
+      {},
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedIn',
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      ['/bootstrap/', '/me/'],
+    ],
+    [
+      'bootstrap without features deletes the tokens',
+      { '/bootstrap/': ok({ network: {} }) },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedOut',
+      {},
+      ['/bootstrap/'],
+    ],
+    [
+      'bootstrap answering an HTML 502',
+      { '/bootstrap/': { status: 502, body: '<html>bad gateway</html>' } },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedOut',
+      {},
+      ['/bootstrap/'],
+    ],
+    [
+      'bootstrap connection dropped',
+      { '/bootstrap/': { destroy: true } },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedOut',
+      {},
+      ['/bootstrap/'],
+    ],
+    [
+      'me refused and the renewal refused too',
+      { '/me/': fail(401, 'invalid_access_token') },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedOut',
+      {},
+      ['/bootstrap/', '/me/', '/auth/refresh/'],
+    ],
+    [
+      'me with an account of the wrong shape',
+      { '/me/': ok({ account: [] }) },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+      'signedOut',
+      {},
+      ['/bootstrap/', '/me/'],
+    ],
+  ])('%s', async (_name, routes, tokens, stage, left, paths) => {
+    const k = await kit(routes, tokens);
+    expect(k.controller.stage).toBe('booting');
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe(stage);
+    expect(Object.fromEntries(k.store.entries)).toEqual(left);
+    expect(k.paths()).toEqual(paths);
+    expect(k.notifications()).toBe(1);
+  });
+
+  test('an expired access token is renewed on the way and the user stays signed in', async () => {
+    const k = await kit(
+      {
+        '/me/': (req) =>
+          req.headers.authorization === 'Bearer a2'
+            ? ok({ account: ACCOUNT })
+            : fail(401, 'invalid_access_token'),
+        '/auth/refresh/': ok({ access_token: 'a2', refresh_token: 'r2' }),
+      },
+      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
+    );
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedIn');
+    expect(k.store.entries.get(REFRESH)).toBe('r2');
+  });
+
+  test('a failure to clear the tokens still ends signed out', async () => {
+    const k = await kit({ '/me/': fail(403, 'session_revoked') }, { [ACCESS]: 'a1', [REFRESH]: 'r1' });
+    k.store.failDeletes = true;
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedOut');
+  });
+
+  test('runs once: overlapping and later calls send nothing more and do not notify', async () => {
+    const k = await kit({ '/bootstrap/': { ...ok({ features: {}, network: {} }), delayMs: 50 } });
+    await Promise.all([k.controller.initialize(), k.controller.initialize()]);
+    await k.controller.initialize();
+    expect(k.paths()).toEqual(['/bootstrap/']);
+    expect(k.notifications()).toBe(1);
+  });
+});
+
+describe('logout and accountClosed', () => {
+  async function signedIn(overrides: Routes = {}): Promise<Kit> {
+    const k = await kit(overrides, { [ACCESS]: 'a1', [REFRESH]: 'r1', 'device.installation_id': 'id-1' });
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedIn');
+    k.controller.phone = '09123456789';
+    return k;
+  }
+
+  test('logout tells the service, deletes the tokens and keeps the installation id and number', async () => {
+    const k = await signedIn();
+    const before = k.notifications();
+    await k.controller.logout();
+    expect(k.last('/auth/logout/').json).toEqual({});
+    expect(k.last('/auth/logout/').headers.authorization).toBe('Bearer a1');
+    expect(Object.fromEntries(k.store.entries)).toEqual({ 'device.installation_id': 'id-1' });
+    expect([k.controller.stage, k.controller.step, k.controller.phone]).toEqual([
+      'signedOut',
+      'phone',
+      '09123456789',
+    ]);
+    expect(k.notifications()).toBe(before + 1);
+  });
+
+  test('logout without network still signs the device out', async () => {
+    const k = await signedIn();
+    await k.server.close();
+    await k.controller.logout();
+    expect(k.controller.stage).toBe('signedOut');
+    expect(k.store.entries.has(ACCESS)).toBe(false);
+  });
+
+  test('a failure to delete the tokens reaches the caller and leaves the stage', async () => {
+    const k = await signedIn();
+    k.store.failDeletes = true;
+    await expect(k.controller.logout()).rejects.toThrow('keystore unavailable');
+    expect(k.controller.stage).toBe('signedIn');
+  });
+
+  test('accountClosed ends the session on the device without a request of its own', async () => {
+    const k = await signedIn();
+    const requests = k.paths().length;
+    await k.controller.accountClosed();
+    expect(k.paths()).toHaveLength(requests);
+    expect(k.store.entries.has(ACCESS) || k.store.entries.has(REFRESH)).toBe(false);
+    expect([k.controller.stage, k.controller.phone]).toEqual(['signedOut', '09123456789']);
+  });
+});

@@ -1,0 +1,226 @@
+// Session stage and the two-step phone sign-in. Screens watch this notifier; no other code writes `stage`.
+import { AppException } from '../../core/error/AppException';
+import { systemClock, type Clock } from '../../core/platform/clock';
+import type { PlatformBridge } from '../../core/platform/PlatformBridge';
+import type { TokenStore } from '../../core/storage/TokenStore';
+import type { AccountProfile, PhoneOtpFlow } from '../../data/models';
+import type { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { normalizeDigits, normalizePhone } from './phone';
+
+export { normalizeDigits, normalizePhone };
+
+export type AuthStage = 'booting' | 'signedOut' | 'signingIn' | 'signedIn';
+export type LoginStep = 'phone' | 'code';
+
+const INVALID_PHONE_MESSAGE = 'شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).';
+const REQUEST_FAILED_MESSAGE = 'ارسال کد انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
+const INCOMPLETE_CODE_MESSAGE = 'کد 5 رقمی را کامل وارد کنید.';
+const INVALID_SESSION_MESSAGE = 'نشست ورود معتبر نیست.';
+const VERIFY_FAILED_MESSAGE = 'ورود انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
+
+// These codes mean the pending flow is dead: the user has to ask for a new code.
+const FLOW_ENDING_CODES: ReadonlySet<string> = new Set([
+  'code_expired',
+  'too_many_attempts',
+  'invalid_login_flow',
+]);
+
+export interface AuthControllerOptions {
+  clock?: Clock;
+}
+
+export class AuthController extends ChangeNotifier {
+  readonly repository: CorvaneRepository;
+  readonly tokenStore: TokenStore;
+  readonly platformBridge: PlatformBridge;
+
+  stage: AuthStage = 'booting';
+  error: string | null = null;
+  step: LoginStep = 'phone';
+  busy = false;
+  phone: string | null = null;
+  flow: PhoneOtpFlow | null = null;
+  resendAvailableAt: Date | null = null;
+  codeExpiresAt: Date | null = null;
+  attemptsLeft: number | null = null;
+
+  private readonly _clock: Clock;
+  private _restoring: Promise<void> | null = null;
+
+  constructor(
+    repository: CorvaneRepository,
+    tokenStore: TokenStore,
+    platformBridge: PlatformBridge,
+    options: AuthControllerOptions = {},
+  ) {
+    super();
+    this.repository = repository;
+    this.tokenStore = tokenStore;
+    this.platformBridge = platformBridge;
+    this._clock = options.clock ?? systemClock;
+  }
+
+  get canResend(): boolean {
+    return this.resendAvailableAt === null || this._clock.now().getTime() >= this.resendAvailableAt.getTime();
+  }
+
+  /** Restores the stored session once. A call while one runs joins it instead of asking the service twice. */
+  initialize(): Promise<void> {
+    if (this._restoring) return this._restoring;
+    if (this.stage !== 'booting') return Promise.resolve();
+    this._restoring = this._restore();
+    return this._restoring;
+  }
+
+  private async _restore(): Promise<void> {
+    let stage: AuthStage;
+    try {
+      // Only success matters: the reader checks the shape, the data is not kept.
+      await this.repository.bootstrap();
+      const access = await this.tokenStore.accessToken();
+      if (!access) {
+        stage = 'signedOut';
+      } else {
+        await this.repository.me();
+        stage = 'signedIn';
+      }
+    } catch {
+      try {
+        await this.tokenStore.clearSession();
+      } catch {
+        // The stage still ends signed out; the next start tries again.
+      }
+      stage = 'signedOut';
+    }
+    this.stage = stage;
+    this.notifyListeners();
+  }
+
+  async requestCode(rawPhone: string): Promise<void> {
+    if (this.busy) return;
+    const phone = normalizePhone(rawPhone);
+    if (phone === null) {
+      this.error = INVALID_PHONE_MESSAGE;
+      this.notifyListeners();
+      return;
+    }
+    this.busy = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const installationId = await this.tokenStore.installationId();
+      const flow = await this.repository.startPhoneLogin({ installationId, phone });
+      const now = this._clock.now().getTime();
+      this.phone = phone;
+      this.flow = flow;
+      this.attemptsLeft = null;
+      this.resendAvailableAt = new Date(now + flow.resendAfter * 1000);
+      this.codeExpiresAt = new Date(now + flow.ttl * 1000);
+      this.step = 'code';
+    } catch (e) {
+      // A failed resend keeps the old flow, so the code already received can still be entered.
+      this.error = e instanceof AppException ? e.message : REQUEST_FAILED_MESSAGE;
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  async resendCode(): Promise<void> {
+    if (this.phone === null || !this.canResend) return;
+    await this.requestCode(this.phone);
+  }
+
+  changePhone(): void {
+    this.step = 'phone';
+    this.flow = null;
+    this.error = null;
+    this.attemptsLeft = null;
+    this.notifyListeners();
+  }
+
+  async verifyCode(rawCode: string): Promise<void> {
+    const flow = this.flow;
+    if (this.busy || flow === null) return;
+    const code = normalizeDigits(rawCode);
+    if (code.length !== 5) {
+      this.error = INCOMPLETE_CODE_MESSAGE;
+      this.notifyListeners();
+      return;
+    }
+    this.busy = true;
+    this.error = null;
+    this.stage = 'signingIn';
+    this.notifyListeners();
+    try {
+      const installationId = await this.tokenStore.installationId();
+      const device = await this.platformBridge.deviceMetadata();
+      const session = await this.repository.verifyPhoneLogin({
+        appVersion: device.appVersion,
+        code,
+        deviceName: device.deviceName,
+        flowId: flow.flowId,
+        flowSecret: flow.flowSecret,
+        installationId,
+        osVersion: device.osVersion,
+      });
+      if (!session.accessToken || !session.refreshToken) {
+        throw new AppException(INVALID_SESSION_MESSAGE, 'invalid_session');
+      }
+      // Both tokens are stored before `me`, which needs them to authenticate.
+      await this.tokenStore.saveTokens(session.accessToken, session.refreshToken);
+      await this.repository.me();
+      this.stage = 'signedIn';
+      this._resetLogin();
+    } catch (e) {
+      this.stage = 'signedOut';
+      if (e instanceof AppException) {
+        this.error = e.message;
+        const left = e.details?.attempts_left;
+        if (typeof left === 'number' && Number.isInteger(left)) this.attemptsLeft = left;
+        if (e.code !== undefined && FLOW_ENDING_CODES.has(e.code)) {
+          this.step = 'phone';
+          this.flow = null;
+        }
+      } else {
+        this.error = VERIFY_FAILED_MESSAGE;
+      }
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.repository.logout();
+    } catch {
+      // Without the service the device still signs out.
+    }
+    await this.tokenStore.clearSession();
+    this.stage = 'signedOut';
+    this._resetLogin();
+    this.notifyListeners();
+  }
+
+  /** The account is already closed on the service; only the device side is left. */
+  async accountClosed(): Promise<void> {
+    await this.tokenStore.clearSession();
+    this.stage = 'signedOut';
+    this._resetLogin();
+    this.notifyListeners();
+  }
+
+  accountLoaded(_profile: AccountProfile): void {
+    this.notifyListeners();
+  }
+
+  /** `phone` stays so the number field is filled again. */
+  private _resetLogin(): void {
+    this.step = 'phone';
+    this.flow = null;
+    this.error = null;
+    this.attemptsLeft = null;
+    this.resendAvailableAt = null;
+    this.codeExpiresAt = null;
+  }
+}

@@ -1,0 +1,112 @@
+import type {
+  AccountProfile,
+  DevicesResponse,
+  DnsProfile,
+  LocalIpLog,
+  NetworkSettings,
+  NotificationItem,
+  NotificationPreferences,
+  PlansResponse,
+  ResellerToken,
+  TransactionRecord,
+} from '../../data/models';
+import { ChangeNotifier } from '../ChangeNotifier';
+
+/**
+ * The account data the signed-in screens read. Screens get read-only views; only the
+ * controller's operations (in the subclass) write the underscored fields.
+ */
+export class CorvaneDataState extends ChangeNotifier {
+  protected _loading = false;
+  protected _busy = false;
+  protected _error: string | null = null;
+  protected _account: AccountProfile | null = null;
+  protected _plans: PlansResponse | null = null;
+  protected _dns: DnsProfile | null = null;
+  protected _networkSettings: NetworkSettings | null = null;
+  protected _publicIp: string | null = null;
+  protected _ipLogs: readonly LocalIpLog[] = [];
+  protected _transactions: readonly TransactionRecord[] = [];
+  protected _devices: DevicesResponse | null = null;
+  protected _notifications: readonly NotificationItem[] = [];
+  protected _notificationPreferences: NotificationPreferences | null = null;
+  protected _resellerTokens: readonly ResellerToken[] = [];
+  protected _resellerNextCursor: number | null = null;
+  protected _resellerPage = 1;
+  protected _resellerLoading = false;
+  protected _resellerCursor: number | null = null;
+  // The one list changed in place: a stack of the cursors of the pages before the shown one.
+  protected readonly _resellerCursorHistory: (number | null)[] = [];
+  protected _lastAutoCheckAt: Date | null = null;
+
+  /** A refresh is running. */
+  get loading(): boolean {
+    return this._loading;
+  }
+  /** An IP registration, automatic-update change or trial activation is running. */
+  get busy(): boolean {
+    return this._busy;
+  }
+  /** Persian text of the last failed refresh. */
+  get error(): string | null {
+    return this._error;
+  }
+  get account(): AccountProfile | null {
+    return this._account;
+  }
+  get plans(): PlansResponse | null {
+    return this._plans;
+  }
+  get dns(): DnsProfile | null {
+    return this._dns;
+  }
+  get networkSettings(): NetworkSettings | null {
+    return this._networkSettings;
+  }
+  /** The public IPv4 address last detected on this phone. */
+  get publicIp(): string | null {
+    return this._publicIp;
+  }
+  /** Newest first. */
+  get ipLogs(): readonly LocalIpLog[] {
+    return this._ipLogs;
+  }
+  get transactions(): readonly TransactionRecord[] {
+    return this._transactions;
+  }
+  get devices(): DevicesResponse | null {
+    return this._devices;
+  }
+  get notifications(): readonly NotificationItem[] {
+    return this._notifications;
+  }
+  get notificationPreferences(): NotificationPreferences | null {
+    return this._notificationPreferences;
+  }
+  get resellerTokens(): readonly ResellerToken[] {
+    return this._resellerTokens;
+  }
+  /** Cursor of the next (older) page; null on the last page. */
+  get resellerNextCursor(): number | null {
+    return this._resellerNextCursor;
+  }
+  /** Number of the page shown, from 1. */
+  get resellerPage(): number {
+    return this._resellerPage;
+  }
+  get resellerLoading(): boolean {
+    return this._resellerLoading;
+  }
+  /** Cursor the shown page was fetched with; null for the first page. */
+  get resellerCursor(): number | null {
+    return this._resellerCursor;
+  }
+  /** Cursors of the pages before the shown one, oldest first. */
+  get resellerCursorHistory(): readonly (number | null)[] {
+    return this._resellerCursorHistory;
+  }
+  /** Start of the last automatic IP check that passed its preconditions. */
+  get lastAutoCheckAt(): Date | null {
+    return this._lastAutoCheckAt;
+  }
+}
