@@ -1,0 +1,32 @@
+/* global jest */
+// Official mocks for the native modules that have one, and the app config expo-linking reads.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const expoConfig = { ...(Constants.expoConfig ?? {}), name: 'Corvane', slug: 'corvane', scheme: 'corvane' };
+  const patched = Object.create(Constants, {
+    expoConfig: { value: expoConfig, enumerable: true },
+    linkingUri: { value: 'corvane://', enumerable: true },
+  });
+  return { __esModule: true, ...actual, default: patched };
+});
+
+// Skia's own mock draws with the CanvasKit that the environment loads. The factory runs at the
+// first import, after the environment is set up (setup files run before that).
+jest.mock('@shopify/react-native-skia', () => {
+  if (!global.CanvasKit) {
+    throw new Error('This test file turned CanvasKit off (@jest-environment-options {"skia": false})');
+  }
+  return require('@shopify/react-native-skia/lib/commonjs/mock').Mock(global.CanvasKit);
+});

@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { setBackgroundColorAsync } from 'expo-system-ui';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
+import { CorvanePalette } from '../core/theme/palette';
+import { MemoryPreferences } from '../core/storage/Preferences';
+import type { AuthController, AuthStage } from '../features/auth/AuthController';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ProviderScope } from '../state/ProviderScope';
+import {
+  authControllerProvider,
+  createContainer,
+  overrideProvider,
+  themeControllerProvider,
+} from '../state/providers';
+import { ThemeController } from '../state/ThemeController';
+import { CorvaneApp } from './CorvaneApp';
+import { STAGE_FADE_MS } from './StageSwitcher';
+
+// The stage trees are other screens' business; stand-ins count how often each is built.
+const mounts = { login: 0, home: 0 };
+jest.mock('../features/auth/LoginScreen', () => {
+  const { useState } = jest.requireActual('react');
+  const { Text: RNText } = jest.requireActual('react-native');
+  return {
+    LoginScreen: function LoginStandIn() {
+      useState(() => mounts.login++);
+      return <RNText>sign-in tree</RNText>;
+    },
+  };
+});
+jest.mock('../features/home/HomeShell', () => {
+  const { useState } = jest.requireActual('react');
+  const { Text: RNText } = jest.requireActual('react-native');
+  return {
+    HomeShell: function HomeStandIn() {
+      useState(() => mounts.home++);
+      return <RNText>home tree</RNText>;
+    },
+  };
+});
+
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+
+class FakeAuth extends ChangeNotifier {
+  stage: AuthStage = 'booting';
+  initialize = jest.fn(() => Promise.resolve());
+  go(stage: AuthStage) {
+    this.stage = stage;
+    this.notifyListeners();
+  }
+}
+
+function renderApp(auth: FakeAuth, themes = new ThemeController({ preferences: new MemoryPreferences() })) {
+  const container = createContainer([
+    overrideProvider(authControllerProvider, () => auth as unknown as AuthController),
+    overrideProvider(themeControllerProvider, () => themes),
+  ]);
+  return render(
+    <ProviderScope container={container}>
+      <CorvaneApp />
+    </ProviderScope>,
+  );
+}
+
+/** Lets the font load and the queued session restoration run. */
+async function settle() {
+  await act(async () => {
+    jest.runAllTicks();
+    await Promise.resolve();
+  });
+}
+
+async function switchTo(auth: FakeAuth, stage: AuthStage) {
+  await act(async () => auth.go(stage));
+}
+
+const fadeOut = () =>
+  act(() => {
+    jest.advanceTimersByTime(STAGE_FADE_MS + 50);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mounts.login = 0;
+  mounts.home = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CorvaneApp stages', () => {
+  it('starts on the splash, restores the session once and cross-fades into fresh trees per stage', async () => {
+    const auth = new FakeAuth();
+    renderApp(auth);
+    await settle();
+    expect(await screen.findByText('کوروان')).toBeOnTheScreen();
+    expect(screen.getByText('بهترین DNS گیمینگ در ایران')).toBeOnTheScreen();
+    expect(auth.initialize).toHaveBeenCalledTimes(1);
+
+    await switchTo(auth, 'signedOut');
+    // Mid-fade both trees exist; the leaving one is hidden from assistive technology.
+    expect(screen.getByText('sign-in tree')).toBeOnTheScreen();
+    expect(screen.queryByText('کوروان')).toBeNull();
+    expect(screen.getByText('کوروان', { includeHiddenElements: true })).toBeTruthy();
+    fadeOut();
+    expect(screen.queryByText('کوروان', { includeHiddenElements: true })).toBeNull();
+
+    await switchTo(auth, 'signingIn');
+    fadeOut();
+    expect(screen.getByText('sign-in tree')).toBeOnTheScreen();
+    expect(mounts.login).toBe(1);
+
+    await switchTo(auth, 'signedIn');
+    fadeOut();
+    expect(screen.getByText('home tree')).toBeOnTheScreen();
+    expect(screen.queryByText('sign-in tree', { includeHiddenElements: true })).toBeNull();
+
+    await switchTo(auth, 'signedOut');
+    fadeOut();
+    await switchTo(auth, 'signedIn');
+    fadeOut();
+    expect(mounts).toEqual({ login: 2, home: 2 });
+    expect(auth.initialize).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('system bars', () => {
+  it('follow the look: window colour behind the navigation bar and icon brightness', async () => {
+    const auth = new FakeAuth();
+    const themes = new ThemeController({ preferences: new MemoryPreferences() });
+    renderApp(auth, themes);
+    await settle();
+    await switchTo(auth, 'signedOut');
+    fadeOut();
+    expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(CorvanePalette.dark.background);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+
+    await act(() => themes.setDark(false));
+    expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(CorvanePalette.light.background);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  });
+});
+
+describe('text scale', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+
+  it.each([
+    [2.0, 1.3],
+    [0.8, 0.9],
+    [1.1, 1.1],
+  ])('a device factor of %p draws text at %p', async (device, effective) => {
+    Dimensions.set({ window: { ...window, fontScale: device }, screen: { ...window, fontScale: device } });
+    renderApp(new FakeAuth());
+    await settle();
+    const title = await screen.findByText('کوروان');
+    // The platform multiplies by the device factor itself.
+    expect(StyleSheet.flatten(title.props.style).fontSize * device).toBeCloseTo(30 * effective, 5);
+  });
+});

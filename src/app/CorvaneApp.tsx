@@ -1,0 +1,86 @@
+// The root view: restores the session once, and shows the tree of the current session stage
+// inside the app frame, in the current look.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
+import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
+import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CorvaneTheme, fontBoost } from '../core/theme/CorvaneTheme';
+import type { AuthStage } from '../features/auth/AuthController';
+import { HomeShell } from '../features/home/HomeShell';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { useContainer, useWatch } from '../state/hooks';
+import { authControllerProvider, themeControllerProvider } from '../state/providers';
+import { MessageHost } from '../ui/widgets/MessageHost';
+import { AppFrame } from './AppFrame';
+import { SplashBackdrop, SplashScreen } from './SplashScreen';
+import { StageSwitcher } from './StageSwitcher';
+import { useAnimatedTheme } from './useAnimatedTheme';
+
+const FONTS = {
+  Vazirmatn_500Medium,
+  Vazirmatn_600SemiBold,
+  Vazirmatn_700Bold,
+  ...MaterialCommunityIcons.font,
+};
+
+type StageKey = 'splash' | 'login' | 'home';
+
+function stageKeyOf(stage: AuthStage): StageKey {
+  if (stage === 'booting') return 'splash';
+  if (stage === 'signedIn') return 'home';
+  // Signing in keeps the same sign-in tree, which lays its busy overlay over itself.
+  return 'login';
+}
+
+function renderStage(key: StageKey) {
+  if (key === 'splash') return <SplashScreen />;
+  if (key === 'home') return <HomeShell />;
+  return <LoginScreen />;
+}
+
+export function CorvaneApp() {
+  const container = useContainer();
+  const auth = useWatch(authControllerProvider);
+  const themeController = useWatch(themeControllerProvider);
+
+  useEffect(() => {
+    // Queued, never awaited: the splash is on screen while the session is restored.
+    queueMicrotask(() => {
+      void container.read(authControllerProvider).initialize();
+    });
+  }, [container]);
+
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // Devices draw text in a font family only if it was registered before the text was laid out;
+  // browsers swap the face in by themselves.
+  const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
+
+  const { fontScale } = useWindowDimensions();
+  const boost = fontBoost(fontScale);
+  const target = useMemo(
+    () =>
+      CorvaneTheme.withTextScale(
+        themeController.mode === 'light' ? CorvaneTheme.light : CorvaneTheme.dark,
+        boost,
+      ),
+    [themeController.mode, boost],
+  );
+  const theme = useAnimatedTheme(target);
+
+  return (
+    <SafeAreaProvider>
+      <AppFrame theme={theme} target={target}>
+        {fontsReady ? (
+          <StageSwitcher stageKey={stageKeyOf(auth.stage)} render={renderStage} />
+        ) : (
+          <SplashBackdrop />
+        )}
+        <MessageHost />
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { vazirmatn } from '../core/theme/typography';
+import { useTextScale } from '../core/theme/useCorvane';
+import { CorvaneMark } from '../ui/widgets/CorvaneMark';
+import { gradientStyle } from '../ui/widgets/gradient';
+
+const BACKGROUND = '#020806';
+
+/** Shown while the stored session is examined; the same in both themes and without controls. */
+export function SplashScreen() {
+  const scale = useTextScale();
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <NavigationBar style="light" />
+      <View style={styles.column}>
+        <CorvaneMark size={112} light />
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: 30 * scale }]}>
+          کوروان
+        </Text>
+        <Text style={[styles.tagline, { fontSize: 14 * scale }]}>بهترین DNS گیمینگ در ایران</Text>
+        <ActivityIndicator
+          color="#35C99B"
+          size={28}
+          style={styles.spinner}
+          accessibilityLabel="در حال بارگذاری"
+        />
+      </View>
+    </View>
+  );
+}
+
+export { SplashScreen as _SplashScreen };
+
+/** The splash's background alone, for the moment before the fonts are ready. */
+export function SplashBackdrop() {
+  return <View style={styles.screen} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: BACKGROUND,
+    ...gradientStyle(`linear-gradient(to bottom left, ${BACKGROUND}, #0A281E)`),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  title: { ...vazirmatn(700), color: '#FFFFFF', marginTop: 18, letterSpacing: 0 },
+  tagline: { ...vazirmatn(500), color: '#A9BDB4', marginTop: 6, letterSpacing: 0, textAlign: 'center' },
+  spinner: { marginTop: 28 },
+});

@@ -1,0 +1,2 @@
+/** Devices have no document to prepare (see prepareDocument.web.ts). */
+export function prepareDocument(_title: string): void {}

@@ -1,0 +1,163 @@
+// The two looks of the app, both from one builder over a palette. Pure data: no React, no platform.
+import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { MD3Theme } from 'react-native-paper';
+import { argbToCss, CorvaneColors, lerpColor, withAlpha } from './color';
+import { corvaneLooks, type CorvaneLooks } from './looks';
+import { CorvanePalette } from './palette';
+import { corvaneTypescale } from './typography';
+
+export type Brightness = 'light' | 'dark';
+type MD3Colors = MD3Theme['colors'];
+
+/** A Paper MD3 theme that also carries the palette, the component looks and the text scale. */
+export interface CorvaneMaterialTheme extends MD3Theme {
+  corvane: CorvanePalette;
+  looks: CorvaneLooks;
+  /** Factor applied to every font size of this theme (see `withTextScale`). */
+  textScale: number;
+}
+
+const SEED = '#0A8A68';
+
+function _schemeColors(dark: boolean, palette: CorvanePalette): MD3Colors {
+  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
+  const c = (argb: number) => argbToCss(argb);
+  const onSurface = c(s.onSurface);
+  return {
+    primary: dark ? CorvaneColors.darkPrimary : CorvaneColors.brand,
+    onPrimary: c(s.onPrimary),
+    primaryContainer: c(s.primaryContainer),
+    onPrimaryContainer: c(s.onPrimaryContainer),
+    secondary: CorvaneColors.secondary,
+    onSecondary: c(s.onSecondary),
+    secondaryContainer: c(s.secondaryContainer),
+    onSecondaryContainer: c(s.onSecondaryContainer),
+    tertiary: c(s.tertiary),
+    onTertiary: c(s.onTertiary),
+    tertiaryContainer: c(s.tertiaryContainer),
+    onTertiaryContainer: c(s.onTertiaryContainer),
+    surface: palette.surface,
+    // Paper paints its text in onSurface / onBackground: both carry the palette's text colour.
+    onSurface: palette.text,
+    surfaceVariant: c(s.surfaceVariant),
+    onSurfaceVariant: c(s.onSurfaceVariant),
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    background: palette.background,
+    onBackground: palette.text,
+    error: CorvaneColors.error,
+    onError: c(s.onError),
+    errorContainer: c(s.errorContainer),
+    onErrorContainer: c(s.onErrorContainer),
+    // Paper draws input and outlined-button borders in outline and dividers in outlineVariant.
+    outline: palette.border,
+    outlineVariant: palette.border,
+    // Paper's snack bar and tooltip use the inverse pair.
+    inverseSurface: dark ? '#21362E' : '#10231D',
+    inverseOnSurface: CorvaneColors.white,
+    inversePrimary: c(s.inversePrimary),
+    shadow: c(s.shadow),
+    scrim: c(s.scrim),
+    backdrop: withAlpha(c(s.neutralVariantPalette.tone(20)), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: c(s.surfaceContainerLow),
+      level2: c(s.surfaceContainer),
+      level3: c(s.surfaceContainerHigh),
+      level4: c(s.surfaceContainerHigh),
+      level5: c(s.surfaceContainerHighest),
+    },
+  };
+}
+
+function _compose(
+  dark: boolean,
+  palette: CorvanePalette,
+  colors: MD3Colors,
+  textScale: number,
+): CorvaneMaterialTheme {
+  const fonts = corvaneTypescale(textScale);
+  return {
+    dark,
+    mode: 'exact',
+    roundness: 4,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1 },
+    colors,
+    fonts,
+    corvane: palette,
+    looks: corvaneLooks(dark, palette, colors.primary, fonts, textScale),
+    textScale,
+  };
+}
+
+function _lerpColors(a: MD3Colors, b: MD3Colors, t: number): MD3Colors {
+  const out = {} as Record<string, unknown>;
+  for (const key of Object.keys(a) as (keyof MD3Colors)[]) {
+    if (key === 'elevation') continue;
+    out[key] = lerpColor(a[key], b[key], t);
+  }
+  const level = (key: keyof MD3Colors['elevation']) => lerpColor(a.elevation[key], b.elevation[key], t);
+  out.elevation = {
+    level0: level('level0'),
+    level1: level('level1'),
+    level2: level('level2'),
+    level3: level('level3'),
+    level4: level('level4'),
+    level5: level('level5'),
+  };
+  return out as MD3Colors;
+}
+
+let _light: CorvaneMaterialTheme | null = null;
+let _dark: CorvaneMaterialTheme | null = null;
+
+export const CorvaneTheme = {
+  get light(): CorvaneMaterialTheme {
+    return (_light ??= CorvaneTheme._build('light', CorvanePalette.light));
+  },
+
+  get dark(): CorvaneMaterialTheme {
+    return (_dark ??= CorvaneTheme._build('dark', CorvanePalette.dark));
+  },
+
+  _build(brightness: Brightness, palette: CorvanePalette): CorvaneMaterialTheme {
+    const dark = brightness === 'dark';
+    return _compose(dark, palette, _schemeColors(dark, palette), 1);
+  },
+
+  /** The theme between `a` and `b` at `t`; brightness flips at the midpoint. */
+  lerp(a: CorvaneMaterialTheme, b: CorvaneMaterialTheme, t: number): CorvaneMaterialTheme {
+    if (t <= 0) return a;
+    if (t >= 1) return b;
+    return _compose(
+      t < 0.5 ? a.dark : b.dark,
+      a.corvane.lerp(b.corvane, t),
+      _lerpColors(a.colors, b.colors, t),
+      b.textScale,
+    );
+  },
+
+  /** The same theme with every font size multiplied by `scale`. */
+  withTextScale(theme: CorvaneMaterialTheme, scale: number): CorvaneMaterialTheme {
+    if (scale === theme.textScale) return theme;
+    return _compose(theme.dark, theme.corvane, theme.colors, scale);
+  },
+};
+
+/** Text scale limits of the app: the device's factor is held within them. */
+export const TEXT_SCALE_MIN = 0.9;
+export const TEXT_SCALE_MAX = 1.3;
+
+/**
+ * The factor to build fonts with so that text ends up at the clamped device factor.
+ * The platform multiplies every font size by `deviceScale` itself; React Native can cap that
+ * (maxFontSizeMultiplier) but has no floor, so the theme's sizes are pre-divided instead:
+ * effective = size × (clamped / device) × device = size × clamped, at both ends.
+ */
+export function fontBoost(deviceScale: number): number {
+  if (!Number.isFinite(deviceScale) || deviceScale <= 0) return 1;
+  const clamped = Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, deviceScale));
+  return clamped / deviceScale;
+}

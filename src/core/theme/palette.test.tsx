@@ -1,0 +1,85 @@
+import { render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { lerpColor } from './color';
+import { CorvaneTheme } from './CorvaneTheme';
+import { CorvanePalette } from './palette';
+import { useCorvane, useIsDark } from './useCorvane';
+
+describe('CorvanePalette.lerp', () => {
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a number', 42],
+    ['a text', 'dark'],
+    ['a look-alike object', { ...CorvanePalette.light }],
+    ['a whole theme', CorvaneTheme.light],
+  ])('returns the palette itself for %s', (_, other) => {
+    expect(CorvanePalette.dark.lerp(other, 0.5)).toBe(CorvanePalette.dark);
+  });
+
+  it('blends every colour channel by channel', () => {
+    const a = CorvanePalette.light.copyWith({ background: '#000000', text: '#FF0000' });
+    const b = CorvanePalette.light.copyWith({ background: '#FFFFFF', text: '#0000FF' });
+    const mid = a.lerp(b, 0.5);
+    expect(mid).toBeInstanceOf(CorvanePalette);
+    expect(mid.background).toBe('#808080');
+    expect(mid.text).toBe('#800080');
+    expect(mid.surface).toBe('#FFFFFF');
+    expect(a.lerp(b, 0)).toEqual(a);
+    expect(a.lerp(b, 1)).toEqual(b);
+  });
+
+  it('interpolates alpha and clamps t', () => {
+    expect(lerpColor('transparent', '#FFFFFF', 0.5)).toBe('rgba(128, 128, 128, 0.5)');
+    expect(lerpColor('#000000', '#FFFFFF', 7)).toBe('#FFFFFF');
+  });
+});
+
+describe('useCorvane / useIsDark', () => {
+  const within = (theme: object) =>
+    function Wrapper({ children }: { children: ReactNode }) {
+      return <PaperProvider theme={theme as typeof MD3LightTheme}>{children}</PaperProvider>;
+    };
+
+  it.each([
+    ['a theme without a palette', MD3LightTheme, CorvanePalette.dark, false],
+    ['the light theme', CorvaneTheme.light, CorvanePalette.light, false],
+    ['the dark theme', CorvaneTheme.dark, CorvanePalette.dark, true],
+  ])('on %s', (_, theme, palette, dark) => {
+    const { result } = renderHook(() => ({ palette: useCorvane(), dark: useIsDark() }), {
+      wrapper: within(theme),
+    });
+    expect(result.current.palette).toBe(palette);
+    expect(result.current.dark).toBe(dark);
+  });
+
+  it('gives the dark palette with no provider at all', () => {
+    function Probe() {
+      return <Text>{useCorvane().background}</Text>;
+    }
+    expect(render(<Probe />).getByText(CorvanePalette.dark.background)).toBeOnTheScreen();
+  });
+});
+
+describe('CorvaneTheme', () => {
+  it.each([
+    ['light', CorvaneTheme.light, '#0A8A68', CorvanePalette.light],
+    ['dark', CorvaneTheme.dark, '#35C99B', CorvanePalette.dark],
+  ])('%s carries its palette and the overridden scheme colours', (_, theme, primary, palette) => {
+    expect(theme.corvane).toBe(palette);
+    expect(theme.colors).toMatchObject({
+      primary,
+      secondary: '#C9F264',
+      error: '#DA3E52',
+      surface: palette.surface,
+      background: palette.background,
+    });
+    expect(theme.fonts.titleLarge).toMatchObject({
+      fontSize: 19,
+      fontFamily: 'Vazirmatn_700Bold',
+      letterSpacing: 0,
+    });
+  });
+});

@@ -1,0 +1,134 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { withAlpha } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useTextScale } from '../../core/theme/useCorvane';
+import { Glyph } from './Glyph';
+import { GlowOrb } from './GlowOrb';
+import { gradientStyle } from './gradient';
+import type { _PromoSlide } from './promoSlides';
+
+export interface PromoCardProps {
+  slide: _PromoSlide;
+  onTap?: () => void;
+}
+
+const SWIPE_HINT = 'برای دیدن بعدی ورق بزن';
+const WHITE = '#FFFFFF';
+
+export function PromoCard({ slide, onTap }: PromoCardProps) {
+  const scale = useTextScale();
+  const card = (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: slide.colors[1] },
+        gradientStyle(`linear-gradient(to bottom left, ${slide.colors[0]}, ${slide.colors[1]})`),
+      ]}
+    >
+      {/* Left-to-right box: Android swaps left and right under right-to-left, the browser does not. */}
+      <View style={styles.glows}>
+        <GlowOrb color={slide.accent} size={128} position={{ top: -34, left: -30 }} />
+        <GlowOrb color={slide.accent} size={102} position={{ bottom: -40, left: 40 }} />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <Text
+            numberOfLines={1}
+            style={[vazirmatn(700), styles.flat, { color: slide.accent, fontSize: 9.5 * scale }]}
+          >
+            {slide.eyebrow}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[vazirmatn(700), styles.flat, { color: WHITE, fontSize: 17 * scale, marginTop: 4 }]}
+          >
+            {slide.title}
+          </Text>
+          <Text
+            numberOfLines={2}
+            style={[
+              vazirmatn(500),
+              styles.flat,
+              {
+                color: withAlpha(WHITE, 0.82),
+                fontSize: 10.5 * scale,
+                lineHeight: 10.5 * scale * 1.65,
+                marginTop: 4,
+              },
+            ]}
+          >
+            {slide.body}
+          </Text>
+          <View style={styles.spacer} />
+          <View style={styles.action}>
+            <Text
+              numberOfLines={1}
+              style={[vazirmatn(700), styles.flat, { color: WHITE, fontSize: 12 * scale }]}
+            >
+              {onTap ? slide.action : SWIPE_HINT}
+            </Text>
+            {onTap ? (
+              <Glyph name="arrow-left" size={16} color={slide.accent} />
+            ) : (
+              <Glyph name="gesture-swipe-horizontal" size={16} color={withAlpha(WHITE, 0.82)} />
+            )}
+          </View>
+        </View>
+        <View style={styles.tile}>
+          <Glyph name={slide.icon} size={26} color={WHITE} />
+        </View>
+      </View>
+    </View>
+  );
+  if (!onTap) return card;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${slide.title}، ${slide.action}`}
+      style={styles.press}
+    >
+      {card}
+    </Pressable>
+  );
+}
+
+export { PromoCard as _PromoCard };
+
+const styles = StyleSheet.create({
+  press: { flex: 1 },
+  card: {
+    flex: 1,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: withAlpha(WHITE, 0.14),
+    overflow: 'hidden',
+    padding: 18,
+    direction: 'rtl',
+  },
+  glows: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    direction: 'ltr',
+    pointerEvents: 'none',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  column: { flex: 1, alignSelf: 'stretch' },
+  flat: { letterSpacing: 0 },
+  spacer: { flex: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    backgroundColor: withAlpha(WHITE, 0.09),
+    borderWidth: 1,
+    borderColor: withAlpha(WHITE, 0.16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

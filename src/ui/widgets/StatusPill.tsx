@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { vazirmatn } from '../../core/theme/typography';
+import { Glyph, type GlyphName } from './Glyph';
+
+export interface StatusPillProps {
+  label: string;
+  /** In place / in force (true) or not, or plain information (false). */
+  positive: boolean;
+  icon?: GlyphName;
+}
+
+/** A rounded label; its icon shape differs by tone, so the meaning never rests on colour. */
+export function StatusPill({ label, positive, icon }: StatusPillProps) {
+  const { corvane: palette, colors } = useCorvaneTheme();
+  const scale = useTextScale();
+  const tone = positive
+    ? {
+        fill: palette.accentSurface,
+        border: palette.accentBorder,
+        ink: colors.primary,
+        glyph: 'check-circle-outline' as const,
+      }
+    : {
+        fill: palette.surfaceAlt,
+        border: palette.border,
+        ink: palette.mutedText,
+        glyph: 'information-outline' as const,
+      };
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: tone.fill, borderColor: tone.border }]}
+      accessibilityRole="text"
+      accessibilityLabel={label}
+    >
+      <Glyph name={icon ?? tone.glyph} size={15} color={tone.ink} />
+      <Text
+        style={[styles.label, vazirmatn(700), { color: tone.ink, fontSize: 12 * scale }]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 11,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  label: { letterSpacing: 0 },
+});

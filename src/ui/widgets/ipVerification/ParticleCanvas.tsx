@@ -1,0 +1,117 @@
+// The painting box of the verification card. A reanimated frame callback advances the clock and
+// records one Skia picture per frame from the pure particle frame; nothing re-renders in React.
+import { Canvas, createPicture, Picture, type SkPicture } from '@shopify/react-native-skia';
+import { useCallback, useEffect, useState } from 'react';
+import { useFrameCallback, useSharedValue, type FrameInfo } from 'react-native-reanimated';
+import { paintParticles } from './paintParticles';
+import type { _Particle, _ParticleField } from './particleField';
+import { particleFrame } from './particleFrame';
+import { MORPH_MS, morphAt, settleAt } from './verificationTimeline';
+
+export interface ParticleCanvasProps {
+  field: _ParticleField;
+  width: number;
+  height: number;
+  dark: boolean;
+  /** Set once the task has succeeded and the minimum time is over. */
+  morphing: boolean;
+  /** Still cloud, and the morph and check mark shown at once instead of animated. */
+  reduceMotion: boolean;
+}
+
+function _record(
+  particles: readonly _Particle[],
+  time: number,
+  morph: number,
+  settle: number,
+  width: number,
+  height: number,
+  dark: boolean,
+): SkPicture {
+  'worklet';
+  const frame = particleFrame(particles, time, morph, settle, width, height);
+  return createPicture((canvas) => paintParticles(canvas, frame, dark), { width, height });
+}
+
+export default function ParticleCanvas({
+  field,
+  width,
+  height,
+  dark,
+  morphing,
+  reduceMotion,
+}: ParticleCanvasProps) {
+  // Worklets take plain data: the frozen particle list, not the field object.
+  const particles = field.particles;
+  const [first] = useState(() => _record(particles, 0, 0, 0, width, height, dark));
+  const picture = useSharedValue<SkPicture>(first);
+  const previous = useSharedValue<SkPicture | null>(null);
+  const startedAt = useSharedValue(-1);
+  const elapsedMs = useSharedValue(0);
+  const morphStartMs = useSharedValue(-1);
+  const darkValue = useSharedValue(dark);
+  // time, morph, settle and dark (1 or 0) of the picture on screen.
+  const painted = useSharedValue<number[]>([0, 0, 0, dark ? 1 : 0]);
+
+  useEffect(() => {
+    darkValue.set(dark);
+  }, [dark, darkValue]);
+
+  useEffect(() => {
+    if (morphing && morphStartMs.get() < 0) morphStartMs.set(elapsedMs.get());
+  }, [morphing, morphStartMs, elapsedMs]);
+
+  const onFrame = useCallback(
+    (info: FrameInfo) => {
+      'worklet';
+      if (startedAt.get() < 0) startedAt.set(info.timestamp);
+      const ms = info.timestamp - startedAt.get();
+      elapsedMs.set(ms);
+      let morph = 0;
+      let settle = 0;
+      const morphStart = morphStartMs.get();
+      if (morphStart >= 0) {
+        const since = ms - morphStart;
+        morph = reduceMotion ? 1 : morphAt(since);
+        settle = reduceMotion ? (since >= MORPH_MS ? 1 : 0) : settleAt(since);
+      }
+      const time = reduceMotion ? 0 : ms / 1000;
+      const dark = darkValue.get();
+      const d = dark ? 1 : 0;
+      const last = painted.get();
+      // Repaint only when one of the four inputs moved.
+      if (last[0] === time && last[1] === morph && last[2] === settle && last[3] === d) return;
+      painted.set([time, morph, settle, d]);
+      const next = _record(particles, time, morph, settle, width, height, dark);
+      const old = previous.get();
+      previous.set(picture.get());
+      picture.set(next);
+      // Two frames back is certainly off screen by now.
+      old?.dispose();
+    },
+    [
+      particles,
+      width,
+      height,
+      reduceMotion,
+      startedAt,
+      elapsedMs,
+      morphStartMs,
+      darkValue,
+      painted,
+      previous,
+      picture,
+    ],
+  );
+  useFrameCallback(onFrame);
+
+  return (
+    <Canvas
+      style={{ width, height }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Picture picture={picture} />
+    </Canvas>
+  );
+}

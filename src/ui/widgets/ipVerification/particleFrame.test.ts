@@ -1,0 +1,135 @@
+import { _ParticleField, CHECK_POINTS, HALO_COUNT, PARTICLE_COUNT } from './particleField';
+import {
+  BATCH_COUNT,
+  batchIndex,
+  levelAlpha,
+  particleFrame,
+  sizeClass,
+  toneGroup,
+  type ParticleFrame,
+} from './particleFrame';
+
+const W = 310;
+const H = 260;
+const particles = new _ParticleField(987_654_321).particles;
+const dots = (frame: ParticleFrame) => frame.batches.flat();
+
+describe('particleFrame', () => {
+  it('sorts the dots into the 48 batches and keeps the turning core inside the box', () => {
+    for (const time of [0, 1.7, 5.2]) {
+      const frame = particleFrame(particles, time, 0, 0, W, H);
+      expect(frame.batches).toHaveLength(BATCH_COUNT);
+      const all = dots(frame);
+      expect(all.length).toBeGreaterThan(PARTICLE_COUNT * 0.9);
+      expect(all.length).toBeLessThanOrEqual(PARTICLE_COUNT);
+      // The halo may reach past the edges; the core never does.
+      for (const p of dots(particleFrame(particles.slice(HALO_COUNT), time, 0, 0, W, H))) {
+        expect(p.x).toBeGreaterThan(0);
+        expect(p.x).toBeLessThan(W);
+        expect(p.y).toBeGreaterThan(0);
+        expect(p.y).toBeLessThan(H);
+      }
+    }
+  });
+
+  it('is a pure function of its inputs', () => {
+    expect(particleFrame(particles, 2.5, 0.4, 0, W, H)).toEqual(particleFrame(particles, 2.5, 0.4, 0, W, H));
+  });
+
+  it('turns the cloud as time passes', () => {
+    const a = dots(particleFrame(particles, 0, 0, 0, W, H));
+    const b = dots(particleFrame(particles, 0.5, 0, 0, W, H));
+    expect(a).not.toEqual(b);
+  });
+
+  it('at the end of the morph shows only the 1 320 landed particles, each on its check-mark target', () => {
+    const time = 9.3;
+    const frame = particleFrame(particles, time, 1, 1, W, H);
+    const shown = dots(frame);
+    expect(shown).toHaveLength(PARTICLE_COUNT - HALO_COUNT);
+    const targets = particles
+      .filter((p) => !p.halo)
+      .map((p) => ({ x: p.target.x * W, y: p.target.y * H + 0.5 * Math.sin(2.6 * time + p.phase) }));
+    const key = (p: { x: number; y: number }) => `${p.x.toFixed(6)},${p.y.toFixed(6)}`;
+    expect(new Set(shown.map(key))).toEqual(new Set(targets.map(key)));
+    // Landed particles draw no trails.
+    expect(frame.trails).toHaveLength(0);
+  });
+
+  it('fades the halo out with the morph', () => {
+    const haloShown = (morph: number) => {
+      const frame = particleFrame(particles.slice(0, HALO_COUNT), 1, morph, 0, W, H);
+      return dots(frame).length;
+    };
+    expect(haloShown(0)).toBeGreaterThan(HALO_COUNT * 0.9);
+    expect(haloShown(0.999)).toBe(0);
+    expect(haloShown(1)).toBe(0);
+  });
+
+  it('keeps trails between 1.2 and 40 pixels and only for large, unlanded particles', () => {
+    let trails = 0;
+    for (const [time, morph] of [
+      [3, 0],
+      [3, 0.3],
+      [3, 0.6],
+    ]) {
+      const frame = particleFrame(particles, time, morph, 0, W, H);
+      for (const t of frame.trails) {
+        const length = Math.hypot(t.x2 - t.x1, t.y2 - t.y1);
+        expect(length).toBeGreaterThan(1.2);
+        expect(length).toBeLessThan(40);
+      }
+      trails += frame.trails.length;
+    }
+    // The fast collapse leaves streaks behind.
+    expect(trails).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 0.875],
+    [1, 1],
+  ])('draws the check mark to easeOutCubic(settle): settle %p → %p', (settle, fraction) => {
+    expect(particleFrame(particles, 1, 1, settle, W, H).checkFraction).toBeCloseTo(fraction, 9);
+  });
+
+  it('shrinks the background glow with the collapse and grows it with the settle', () => {
+    const R = 0.4 * Math.min(W, H);
+    expect(particleFrame(particles, 0, 0, 0, W, H).glowRadius).toBeCloseTo(1.25 * R, 9);
+    expect(particleFrame(particles, 0, 1, 0, W, H).glowRadius).toBeCloseTo(0.5 * R, 9);
+    expect(particleFrame(particles, 0, 1, 1, W, H).glowRadius).toBeCloseTo(0.75 * R, 9);
+  });
+});
+
+describe('batch helpers', () => {
+  it.each([
+    [0, 0],
+    [0.299, 0],
+    [0.3, 1],
+    [0.749, 1],
+    [0.75, 2],
+    [0.99, 2],
+  ])('tone %p is group %p', (tone, group) => expect(toneGroup(tone)).toBe(group));
+
+  it.each([
+    [0.1, 0],
+    [0.8, 0],
+    [1.36, 1],
+    [2.08, 2],
+    [2.9, 3],
+    [2.87, 2],
+    [9, 3],
+  ])('effective size %p is class %p', (size, cls) => expect(sizeClass(size)).toBe(cls));
+
+  it('numbers the batches one to one and gives the four level alphas', () => {
+    const seen = new Set<number>();
+    for (let g = 0; g < 3; g++)
+      for (let s = 0; s < 4; s++) for (let l = 0; l < 4; l++) seen.add(batchIndex(g, s, l));
+    expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: BATCH_COUNT }, (_, i) => i));
+    expect([0, 1, 2, 3].map(levelAlpha)).toEqual([0.15, 0.4, 0.65, 0.9]);
+  });
+});
+
+it('keeps the check corners inside the box', () => {
+  for (const [x, y] of CHECK_POINTS) expect(x > 0 && x < 1 && y > 0 && y < 1).toBe(true);
+});
