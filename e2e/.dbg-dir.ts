@@ -1,0 +1,38 @@
+import { launchChromium } from './browser';
+import { Control, newAppContext } from './harness';
+(async () => {
+  const url = process.env.E2E_BASE_URL!;
+  const control = new Control(url);
+  await control.reset();
+  const browser = await launchChromium();
+  const context = await newAppContext(browser);
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByText('ورود به حساب کوروان', { exact: true }).waitFor();
+  await page.getByTestId('phone-input').fill('09121111111');
+  await page.getByTestId('send-code').click();
+  await page.getByText('کد تأیید را وارد کن', { exact: true }).waitFor();
+  await page.getByTestId('code-input').pressSequentially(await control.smsCode('09121111111'), { delay: 30 });
+  await page.getByText('سلام، آرش', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'اشتراک' }).click();
+  const price = page.getByText('۱۸۹٬۰۰۰ تومان', { exact: true }).filter({ visible: true }).first();
+  await price.waitFor();
+  console.log(await price.evaluate((el) => [el.getAttribute('dir'), getComputedStyle(el).direction, getComputedStyle(el.parentElement!).direction, document.documentElement.dir].join(' ')));
+  await price.screenshot({ path: '/tmp/corvane-sub/price.png' });
+  console.log(await price.evaluate((el) => {
+    const t = el.firstChild!;
+    const range = document.createRange();
+    range.setStart(t, 0); range.setEnd(t, 1);
+    const first = range.getBoundingClientRect().x;
+    range.setStart(t, 9); range.setEnd(t, 10);
+    return `${JSON.stringify(t.textContent)} digit ${first} toman ${range.getBoundingClientRect().x} unicodeBidi=${getComputedStyle(el).unicodeBidi}`;
+  }));
+  await page.getByRole('button', { name: /^اشتراک سه ماهه، پیشنهادی، / }).click();
+  await page.getByTestId('discount-code').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/corvane-sub/sheet-empty.png' });
+  await page.getByTestId('discount-code').fill('GAMER20');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/corvane-sub/sheet-filled.png' });
+  await browser.close();
+})();

@@ -1,0 +1,210 @@
+// The subscription tab (trial, quote with discount codes, checkout on the payment host) and the
+// reseller panel (token pages, copying a token and its link) in the real browser.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+import {
+  Control,
+  newAppContext,
+  screenshot,
+  serviceUnderTest,
+  withFailureShot,
+  type ServiceUnderTest,
+} from './harness';
+
+const SIGN_IN_TITLE = 'ورود به حساب کوروان';
+const CODE_TITLE = 'کد تأیید را وارد کن';
+const NEW_NUMBER = '09123333333';
+const SUBSCRIBER = '09121111111';
+const RESELLER = '09122222222';
+const PAYMENT_HOST = 'pay.corvane.test';
+const IP_LINK_HOST = 'ip.corvane.test';
+
+let service: ServiceUnderTest;
+let control: Control;
+let browser: Browser;
+
+before(async () => {
+  service = await serviceUnderTest();
+  control = new Control(service.url);
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// The other tabs stay mounted (hidden), so texts they share are counted on screen only.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function post(route: string, body: unknown): Promise<void> {
+  const res = await fetch(`${service.url}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `control ${route} answered ${res.status}`);
+}
+
+async function signIn(page: Page, phone: string, greeting: string): Promise<void> {
+  await page.goto(service.url + '/');
+  await text(page, SIGN_IN_TITLE).waitFor();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await text(page, CODE_TITLE).waitFor();
+  const code = await control.smsCode(phone);
+  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
+  await text(page, greeting).waitFor();
+}
+
+async function openSubscriptionTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'اشتراک' }).click();
+  await text(page, 'مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.').waitFor();
+}
+
+/** The payment host does not exist here: its pages are answered by the browser context. */
+async function stubPaymentHost(context: BrowserContext): Promise<void> {
+  await context.route(`https://${PAYMENT_HOST}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>gateway</title>' }),
+  );
+}
+
+describe('subscription page', () => {
+  test('a new number starts the three-hour trial and sees it on the card', async () => {
+    await control.reset();
+    const context = await newAppContext(browser);
+    const page = await context.newPage();
+    await withFailureShot(page, 'subscription-trial', async () => {
+      await signIn(page, NEW_NUMBER, 'سلام، گیمر کوروان');
+      await openSubscriptionTab(page);
+      await text(page, 'بدون اشتراک فعال').waitFor();
+      await text(page, 'یکی از پلنها را انتخاب کنید').waitFor();
+      await text(page, 'سه ساعت تست رایگان').waitFor();
+
+      // A "not now" first: nothing changes.
+      await page.getByRole('button', { name: 'فعالسازی', exact: true }).click();
+      await text(page, 'فعالسازی اشتراک آزمایشی').waitFor();
+      await page.getByRole('button', { name: 'فعلاً نه' }).click();
+      await text(page, 'فعالسازی اشتراک آزمایشی').waitFor({ state: 'detached' });
+      await text(page, 'بدون اشتراک فعال').waitFor();
+
+      await page.getByRole('button', { name: 'فعالسازی', exact: true }).click();
+      await page.getByRole('button', { name: 'فعال کن' }).click();
+      await text(page, 'اشتراک آزمایشی فعال شد.').waitFor();
+      await text(page, 'آزمایشی سهساعته').waitFor();
+      await shown(page.getByText(/^(۲ ساعت و ۵[۰-۹] دقیقه|۳ ساعت و ۰ دقیقه)$/)).waitFor();
+      await text(page, 'سه ساعت تست رایگان').waitFor({ state: 'detached' });
+    });
+    await context.close();
+  });
+
+  test('the subscriber prices a plan with a bad and a good code, pays on the gateway and sees the payment', async () => {
+    await control.reset();
+    const context = await newAppContext(browser);
+    await stubPaymentHost(context);
+    const page = await context.newPage();
+    await withFailureShot(page, 'subscription-checkout', async () => {
+      await signIn(page, SUBSCRIBER, 'سلام، آرش');
+      await openSubscriptionTab(page);
+      const featured = page.getByRole('button', { name: /^اشتراک سه ماهه، پیشنهادی، / });
+      await featured.waitFor();
+      assert.equal(await text(page, 'سه ساعت تست رایگان').count(), 0, 'the trial was used');
+      assert.equal(await shown(text(page, 'پرداخت شده')).count(), 2);
+      await screenshot(page, 'subscription-dark');
+
+      await featured.click();
+      await text(page, '90 روز دسترسی به DNS گیمینگ کوروان').waitFor();
+      const code = page.getByTestId('discount-code');
+
+      await code.fill('NOPE');
+      await page.getByRole('button', { name: 'اعمال' }).click();
+      await text(page, 'کد تخفیف معتبر یا قابل استفاده نیست.').waitFor();
+      assert.equal(await text(page, 'مبلغ قابل پرداخت').count(), 0);
+
+      await code.fill('gamer20');
+      assert.equal(await code.inputValue(), 'gamer20');
+      await code.fill('GAMER20');
+      await page.getByRole('button', { name: 'محاسبه پیشفاکتور' }).click();
+      await text(page, 'مبلغ قابل پرداخت').waitFor();
+      assert.equal(await text(page, 'کد تخفیف معتبر یا قابل استفاده نیست.').count(), 0);
+      await text(page, '− ۹۹٬۸۰۰ تومان').waitFor();
+      await text(page, '۳۹۹٬۲۰۰ تومان').waitFor();
+      await screenshot(page, 'subscription-checkout-dark');
+
+      // The payment page opens in a new tab, on the vetted gateway address.
+      const popup = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'ادامه در درگاه پرداخت' }).click();
+      const gateway = await popup;
+      await gateway.waitForLoadState('domcontentloaded').catch(() => {});
+      const opened = new URL(gateway.url());
+      assert.equal(opened.protocol, 'https:');
+      assert.equal(opened.host, PAYMENT_HOST);
+      assert.equal(opened.pathname, '/gateway/');
+      assert.match(opened.searchParams.get('checkout') ?? '', /^chk_/);
+      assert.equal(new URL(opened.searchParams.get('redirect') ?? '').protocol, 'https:');
+      await gateway.close();
+
+      // The sheet has closed and the pending payment is listed.
+      await page.getByTestId('discount-code').waitFor({ state: 'detached' });
+      await text(page, 'در انتظار پرداخت').waitFor();
+
+      // Paid on the gateway; the app learns of it with its next full reload.
+      await post('checkout/complete', { checkout_id: opened.searchParams.get('checkout') });
+      await page.reload();
+      await text(page, 'سلام، آرش').waitFor();
+      await openSubscriptionTab(page);
+      await shown(text(page, '۳۹۹٬۲۰۰ تومان')).waitFor();
+      assert.equal(await shown(text(page, 'پرداخت شده')).count(), 3);
+      assert.equal(await text(page, 'در انتظار پرداخت').count(), 0);
+    });
+    await context.close();
+  });
+});
+
+describe('reseller panel', () => {
+  test('pages through more than 100 tokens and copies a token and its link', async () => {
+    await control.reset();
+    const context = await newAppContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    const page = await context.newPage();
+    await withFailureShot(page, 'reseller-panel', async () => {
+      await signIn(page, RESELLER, 'سلام، فروشگاه پارس گیم');
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      await text(page, 'خرید عمده و مدیریت توکنها').click();
+      await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
+      await text(page, 'صفحه ۱ · هر صفحه ۱۰۰ توکن').waitFor();
+      const previous = page.getByRole('button', { name: 'قبلی' });
+      const next = page.getByRole('button', { name: 'بعدی' });
+      assert.equal(await previous.isDisabled(), true);
+      assert.equal(await next.isDisabled(), false);
+      await screenshot(page, 'reseller-dark');
+
+      const firstToken = await page.getByTestId('reseller-token-text').first().innerText();
+      assert.match(firstToken, /^CRV(-[A-Z0-9]{4}){3}$/);
+
+      await next.click();
+      await text(page, 'صفحه ۲ · ۲۰ مورد').waitFor();
+      assert.equal(await next.isDisabled(), true);
+      assert.equal(await previous.isDisabled(), false);
+      // The oldest tokens are the five activated ones.
+      assert.equal(await text(page, 'فعالشده').count(), 5);
+
+      await previous.click();
+      await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
+      assert.equal(await page.getByTestId('reseller-token-text').first().innerText(), firstToken);
+
+      await page.getByRole('button', { name: 'کپی', exact: true }).first().click();
+      await text(page, 'توکن کپی شد.').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), firstToken);
+
+      await page.getByRole('button', { name: 'کپی لینک ثبت آیپی' }).first().click();
+      await text(page, 'لینک ثبت آیپی کپی شد.').waitFor();
+      const link = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(link, `https://${IP_LINK_HOST}/ip/${encodeURIComponent(firstToken)}`);
+    });
+    await context.close();
+  });
+});

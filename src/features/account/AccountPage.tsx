@@ -1,0 +1,176 @@
+// The account tab: profile, links to the other account screens, theme, support, privacy,
+// sign-out and closing the app account.
+import { Fragment, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { config } from '../../core/config';
+import { platformUrlOpener } from '../../core/platform/urlOpener';
+import { CorvaneColors } from '../../core/theme/color';
+import { useCorvane } from '../../core/theme/useCorvane';
+import { useRead, useWatch } from '../../state/hooks';
+import { authControllerProvider, corvaneDataProvider, themeControllerProvider } from '../../state/providers';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { showMessage } from '../../ui/widgets/showMessage';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { ResellerScreen } from '../reseller/ResellerScreen';
+import { DevicesScreen } from './DevicesScreen';
+import { _AccountTile, type AccountTileProps } from './page/AccountTile';
+import { AccountTexts } from './page/accountTexts';
+import { PrivacySheet } from './page/PrivacySheet';
+import { ProfileHero } from './page/ProfileHero';
+import { runCaught } from './page/runCaught';
+import { useAccountRoutes } from './page/useAccountRoutes';
+import { useConfirm } from './page/useConfirm';
+import { useMounted } from './page/useMounted';
+
+export function AccountPage() {
+  const data = useWatch(corvaneDataProvider);
+  const theme = useWatch(themeControllerProvider);
+  const auth = useRead(authControllerProvider);
+  const palette = useCorvane();
+  const mounted = useMounted();
+  const confirm = useConfirm();
+  const routes = useAccountRoutes();
+  const [privacyOpen, setPrivacyOpen] = useState(false);
+  const refresh = () => data.refresh();
+
+  if (routes.shown === 'devices') return <DevicesScreen onBack={routes.close} />;
+  if (routes.shown === 'notifications') return <NotificationsScreen onBack={routes.close} />;
+  if (routes.shown === 'reseller') return <ResellerScreen onBack={routes.close} />;
+
+  const account = data.account;
+  if (account === null) return <CorvanePage onRefresh={refresh} />;
+
+  const _support = async () => {
+    const opened = await platformUrlOpener().openUrl(config.supportUrl);
+    if (!opened && mounted.current) showMessage(AccountTexts.supportFailed);
+  };
+
+  const _logout = async () => {
+    const yes = await confirm.ask({
+      title: AccountTexts.logoutConfirmTitle,
+      content: AccountTexts.logoutConfirmContent,
+      confirmLabel: AccountTexts.logoutConfirm,
+    });
+    if (yes) await runCaught(mounted, () => auth.logout());
+  };
+
+  const _closeAccount = async () => {
+    const yes = await confirm.ask({
+      title: AccountTexts.closeAccount,
+      content: AccountTexts.closeConfirmContent,
+      confirmLabel: AccountTexts.closeConfirm,
+      danger: true,
+      icon: 'alert-outline',
+    });
+    if (!yes) return;
+    // The session ends on this device only after the service has closed the account.
+    await runCaught(mounted, async () => {
+      await data.closeAccount();
+      await auth.accountClosed();
+    });
+  };
+
+  const dark = theme.mode === 'dark';
+  const manage: (AccountTileProps & { key: string })[] = [
+    {
+      key: 'devices',
+      icon: 'devices',
+      title: AccountTexts.devicesTitle,
+      subtitle: String(data.devices?.devices.length ?? 0) + AccountTexts.devicesCountSuffix,
+      onTap: () => routes.open('devices'),
+    },
+    {
+      key: 'notifications',
+      icon: 'bell-ring-outline',
+      title: AccountTexts.notificationsTitle,
+      subtitle: AccountTexts.notificationsSubtitle,
+      onTap: () => routes.open('notifications'),
+    },
+    {
+      key: 'appearance',
+      icon: dark ? 'weather-night' : 'white-balance-sunny',
+      title: AccountTexts.appearanceTitle,
+      subtitle: dark ? AccountTexts.darkActive : AccountTexts.lightActive,
+      // A choice that could not be stored is still shown; it is just not remembered.
+      onTap: () => void theme.toggle().catch(() => {}),
+    },
+    ...(account.bulkPurchase
+      ? [
+          {
+            key: 'reseller',
+            icon: 'storefront-outline' as const,
+            title: AccountTexts.resellerTitle,
+            subtitle: AccountTexts.resellerSubtitle,
+            onTap: () => routes.open('reseller'),
+          },
+        ]
+      : []),
+    {
+      key: 'support',
+      icon: 'face-agent',
+      title: AccountTexts.supportTitle,
+      subtitle: AccountTexts.supportSubtitle,
+      onTap: () => void _support(),
+    },
+  ];
+
+  return (
+    <CorvanePage onRefresh={refresh}>
+      <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+        {AccountTexts.heading}
+      </Text>
+      <ProfileHero profile={account} />
+      <SectionTitle title={AccountTexts.manageSection} />
+      <CorvaneCard padding={0}>
+        {manage.map(({ key, ...tile }, i) => (
+          <Fragment key={key}>
+            {i > 0 ? <Divider style={{ backgroundColor: palette.border }} /> : null}
+            <_AccountTile {...tile} testID={`account-${key}`} />
+          </Fragment>
+        ))}
+      </CorvaneCard>
+      <SectionTitle title={AccountTexts.securitySection} />
+      <CorvaneCard padding={0}>
+        <_AccountTile
+          icon="shield-check-outline"
+          title={AccountTexts.privacyTitle}
+          subtitle={AccountTexts.privacySubtitle}
+          onTap={() => setPrivacyOpen(true)}
+          testID="account-privacy"
+        />
+        <Divider style={{ backgroundColor: palette.border }} />
+        <_AccountTile
+          icon="logout"
+          title={AccountTexts.logoutTitle}
+          subtitle={AccountTexts.logoutSubtitle}
+          onTap={() => void _logout()}
+          danger
+          testID="account-logout"
+        />
+      </CorvaneCard>
+      <View style={styles.closeRow}>
+        <Button
+          mode="text"
+          textColor={CorvaneColors.error}
+          onPress={() => void _closeAccount()}
+          accessibilityLabel={AccountTexts.closeAccount}
+        >
+          {AccountTexts.closeAccount}
+        </Button>
+      </View>
+      <Text variant="bodySmall" style={[styles.version, { color: palette.mutedText }]}>
+        {AccountTexts.version}
+      </Text>
+      {privacyOpen ? <PrivacySheet onDismiss={() => setPrivacyOpen(false)} /> : null}
+      {confirm.dialog}
+    </CorvanePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { alignItems: 'center' },
+  version: { textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { formatPersianDate } from '../../../core/formatters';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane } from '../../../core/theme/useCorvane';
+import type { DeviceRecord } from '../../../data/models';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { StatusPill } from '../../../ui/widgets/StatusPill';
+import { AccountTexts } from './accountTexts';
+
+export interface DeviceCardProps {
+  device: DeviceRecord;
+  current: boolean;
+  onRevoke: (id: string) => void;
+}
+
+export function deviceName(device: DeviceRecord): string {
+  return device.deviceName ?? AccountTexts.unknownDevice;
+}
+
+/** One signed-in device; every device but this one can be revoked. */
+export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
+  const palette = useCorvane();
+  const name = deviceName(device);
+  const ios = device.platform === 'ios';
+  return (
+    <CorvaneCard>
+      <View style={styles.row} testID={`device-${device.id}`}>
+        <View style={[styles.circle, { backgroundColor: palette.accentSurface }]}>
+          <Glyph name={ios ? 'apple' : 'android'} size={24} color={CorvaneColors.brand} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text
+              variant="titleMedium"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[vazirmatn(700), styles.name, { color: palette.text }]}
+            >
+              {name}
+            </Text>
+            {current ? <StatusPill label={AccountTexts.currentDevice} positive /> : null}
+          </View>
+          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+            {AccountTexts.lastSeen + formatPersianDate(device.lastSeenAt)}
+          </Text>
+        </View>
+        {current ? null : (
+          <Tooltip title={AccountTexts.revoke}>
+            <IconButton
+              icon="link-variant-off"
+              iconColor={CorvaneColors.error}
+              onPress={() => onRevoke(device.id)}
+              accessibilityLabel={`${AccountTexts.revoke}، ${name}`}
+              testID={`revoke-${device.id}`}
+            />
+          </Tooltip>
+        )}
+      </View>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+});

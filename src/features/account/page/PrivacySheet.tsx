@@ -1,0 +1,33 @@
+import { Text } from 'react-native-paper';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane } from '../../../core/theme/useCorvane';
+import { AccountTexts } from './accountTexts';
+import { ModalSheet } from './ModalSheet';
+
+const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountTexts.privacyBackground];
+
+/** How the account's data is used; read-only, so the sheet has no buttons. */
+export function PrivacySheet({ onDismiss }: { onDismiss: () => void }) {
+  return (
+    <ModalSheet onDismiss={onDismiss} testID="privacy-sheet">
+      <PrivacyBody />
+    </ModalSheet>
+  );
+}
+
+// Rendered inside the portal, where the palette comes from the theme the portal carries over.
+function PrivacyBody() {
+  const palette = useCorvane();
+  return (
+    <>
+      <Text variant="titleLarge" accessibilityRole="header" style={[vazirmatn(700), { color: palette.text }]}>
+        {AccountTexts.privacyHeading}
+      </Text>
+      {PARAGRAPHS.map((paragraph) => (
+        <Text key={paragraph} variant="bodyLarge" style={{ color: palette.text }}>
+          {paragraph}
+        </Text>
+      ))}
+    </>
+  );
+}

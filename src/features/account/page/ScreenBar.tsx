@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCorvaneTheme } from '../../../core/theme/useCorvane';
+
+export interface ScreenBarProps {
+  title: string;
+  onBack: () => void;
+}
+
+/** App bar of a screen pushed over the shell: back button and title, transparent. */
+export function ScreenBar({ title, onBack }: ScreenBarProps) {
+  const { looks } = useCorvaneTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {/* In the right-to-left layout, back points right. */}
+      <IconButton
+        icon="arrow-right"
+        iconColor={looks.appBar.color}
+        onPress={onBack}
+        accessibilityLabel="بازگشت"
+      />
+      <Text style={[looks.appBar.titleStyle, styles.title]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 56 },
+  title: { flex: 1 },
+});

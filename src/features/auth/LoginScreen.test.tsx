@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryPreferences } from '../../core/storage/Preferences';
+import { authControllerProvider, overrideProvider, themeControllerProvider } from '../../state/providers';
+import { ThemeController } from '../../state/ThemeController';
+import { LoginScreen } from './LoginScreen';
+import { STEP_SWITCH_MS } from './login/StepSwitch';
+import { gate, MemorySignInService, renderInScope, signInController } from './login/signInTestKit';
+
+const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
+
+beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 8, 0, 0) }));
+afterEach(() => jest.useRealTimers());
+
+async function setup() {
+  const service = new MemorySignInService();
+  const auth = signInController(service);
+  await auth.initialize();
+  const preferences = new MemoryPreferences();
+  const theme = new ThemeController({ preferences });
+  await theme.loaded;
+  await renderInScope(<LoginScreen />, [
+    overrideProvider(authControllerProvider, () => auth),
+    overrideProvider(themeControllerProvider, () => theme),
+  ]);
+  return { service, auth, theme, preferences };
+}
+
+test('only a code verification covers the screen; the number step gives way to the code step', async () => {
+  const { service, auth } = await setup();
+  const request = gate();
+  service.startGate = request.promise;
+  fireEvent.changeText(screen.getByLabelText('شماره موبایل'), '09123456789');
+  await act(async () => fireEvent.press(screen.getByTestId('send-code')));
+  expect(screen.getByText('در حال ارسال کد…')).toBeTruthy();
+  expect(screen.queryByLabelText(OVERLAY)).toBeNull();
+
+  await act(async () => request.open());
+  await act(async () => jest.advanceTimersByTime(STEP_SWITCH_MS));
+  expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
+  expect(screen.getByText('کد تأیید را وارد کن')).toBeTruthy();
+
+  const verify = gate();
+  service.verifyGate = verify.promise;
+  await act(async () => fireEvent.changeText(screen.getByLabelText('کد تأیید ۵ رقمی'), '12345'));
+  expect(auth.stage).toBe('signingIn');
+  expect(screen.getByLabelText(OVERLAY)).toBeTruthy();
+  expect(screen.getByText('در حال بررسی…')).toBeTruthy();
+
+  await act(async () => verify.open());
+  expect(auth.stage).toBe('signedIn');
+  expect(screen.queryByLabelText(OVERLAY)).toBeNull();
+});
+
+test('changing the number brings the number step back, filled with the last number', async () => {
+  const { auth } = await setup();
+  await act(async () => auth.requestCode('0912 345 6789'));
+  await act(async () => jest.advanceTimersByTime(STEP_SWITCH_MS));
+  await act(async () => fireEvent.press(screen.getByTestId('change-phone')));
+  await act(async () => jest.advanceTimersByTime(STEP_SWITCH_MS));
+  expect(screen.getByLabelText('شماره موبایل').props.value).toBe('09123456789');
+  expect(screen.queryByText('کد تأیید را وارد کن')).toBeNull();
+});
+
+test('the header button switches the theme and the choice is stored', async () => {
+  const { theme, preferences } = await setup();
+  await act(async () => fireEvent.press(screen.getByLabelText('حالت روشن')));
+  expect(theme.mode).toBe('light');
+  expect(await preferences.getString('corvane_theme_mode')).toBe('light');
+  expect(screen.getByLabelText('حالت تیره')).toBeTruthy();
+});

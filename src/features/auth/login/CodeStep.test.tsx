@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { _CodeStep, _mmss } from './CodeStep';
+import { gate, MemorySignInService, renderSignIn, signInController, wrongCode } from './signInTestKit';
+
+async function onCodeStep(service = new MemorySignInService()) {
+  const auth = signInController(service);
+  await auth.requestCode('09123456789');
+  await renderSignIn(<_CodeStep />, auth);
+  return { service, auth, field: () => screen.getByLabelText('کد تأیید ۵ رقمی') };
+}
+
+const boxes = () =>
+  screen.queryAllByText(/^[۰-۹]$/, { includeHiddenElements: true }).map((t) => t.props.children);
+
+// Frames and the ticker run only when a test moves the clock, always inside act.
+beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 8, 0, 0) }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [61_900, '۰۱:۰۱'],
+  [60_000, '۰۱:۰۰'],
+  [999, '۰۰:۰۰'],
+  [0, '۰۰:۰۰'],
+  [-5_000, '۰۰:۰۰'],
+  [5_999_000, '۹۹:۵۹'],
+  [90_000_000, '۹۹:۵۹'],
+])('_mmss(%p ms) is %s', (ms, text) => {
+  expect(_mmss(ms)).toBe(text);
+});
+
+describe('code entry', () => {
+  test('Persian digits fill the boxes and a complete code is sent once, without the button', async () => {
+    const { service, field } = await onCodeStep();
+    await act(async () => {
+      for (const typed of ['۱', '۱۲', '۱۲۳', '۱۲۳۴', '۱۲۳۴۵']) fireEvent.changeText(field(), typed);
+    });
+    expect(boxes()).toEqual(['۱', '۲', '۳', '۴', '۵']);
+    expect(service.verifyCalls).toEqual(['12345']);
+  });
+
+  test('a pasted text with a letter keeps its digits, sends nothing and leaves the button disabled', async () => {
+    const { service, field } = await onCodeStep();
+    await act(async () => fireEvent.changeText(field(), '12a45'));
+    expect(field().props.value).toBe('1245');
+    expect(service.verifyCalls).toEqual([]);
+    expect(screen.getByTestId('verify-code')).toBeDisabled();
+  });
+
+  test('a wrong code empties and refocuses the field; the next five digits are sent again', async () => {
+    const service = new MemorySignInService();
+    service.verifyFailures = [wrongCode(4)];
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const { auth, field } = await onCodeStep(service);
+    const focusedBefore = focus.mock.calls.length;
+
+    await act(async () => fireEvent.changeText(field(), '11111'));
+    expect(screen.getByText('کد واردشده درست نیست.')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(focus.mock.calls.length).toBeGreaterThan(focusedBefore);
+    expect(auth.attemptsLeft).toBe(4);
+
+    await act(async () => fireEvent.changeText(field(), '22222'));
+    expect(service.verifyCalls).toEqual(['11111', '22222']);
+    expect(auth.stage).toBe('signedIn');
+  });
+
+  test('while the code is checked the button reads "در حال بررسی…" and the attempts left show', async () => {
+    const service = new MemorySignInService();
+    service.verifyFailures = [wrongCode(2)];
+    const { field } = await onCodeStep(service);
+    await act(async () => fireEvent.changeText(field(), '11111'));
+    // The note stays hidden while the error is on screen.
+    expect(screen.queryByText('۲ تلاش دیگر باقی مانده')).toBeNull();
+
+    const held = gate();
+    service.verifyGate = held.promise;
+    await act(async () => fireEvent.changeText(field(), '22222'));
+    expect(screen.getByText('در حال بررسی…')).toBeTruthy();
+    expect(screen.getByText('۲ تلاش دیگر باقی مانده')).toBeTruthy();
+    expect(field().props.editable).toBe(false);
+    await act(async () => held.open());
+  });
+
+  test('a flow without a masked number names no number', async () => {
+    const service = new MemorySignInService();
+    service.flowJson = { flow_id: 'f1', flow_secret: 's1' };
+    await onCodeStep(service);
+    expect(screen.getByText('کد ۵ رقمی به شمارهٔ  پیامک شد.')).toBeTruthy();
+  });
+
+  test('the subtitle names the masked number in Persian digits, kept left to right', async () => {
+    await onCodeStep();
+    expect(screen.getByText('کد ۵ رقمی به شمارهٔ \u2066۰۹۱۲***۶۷۸۹\u2069 پیامک شد.')).toBeTruthy();
+  });
+});
+
+describe('countdowns', () => {
+  test('resend counts down once a second and then becomes available', async () => {
+    const { service } = await onCodeStep();
+    expect(screen.getByText('ارسال مجدد تا ۰۱:۰۰')).toBeTruthy();
+    expect(screen.getByTestId('resend-code')).toBeDisabled();
+    expect(screen.getByText('اعتبار کد: ۰۳:۰۰')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('ارسال مجدد تا ۰۰:۵۹')).toBeTruthy();
+    expect(screen.getByText('اعتبار کد: ۰۲:۵۹')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('ارسال مجدد کد')).toBeTruthy();
+    expect(screen.getByTestId('resend-code')).toBeEnabled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('resend-code')));
+    expect(service.startCalls).toEqual(['09123456789', '09123456789']);
+    expect(screen.getByText('ارسال مجدد تا ۰۱:۰۰')).toBeTruthy();
+  });
+
+  test('an expired code says so', async () => {
+    await onCodeStep();
+    act(() => jest.advanceTimersByTime(180_000));
+    expect(screen.getByText('کد منقضی شده؛ کد جدید بگیر')).toBeTruthy();
+  });
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
+
+export interface HeroTagProps {
+  icon: GlyphName;
+  label: string;
+  dark: boolean;
+}
+
+export const _HeroTag = function HeroTag({ icon, label, dark }: HeroTagProps) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  const look = dark
+    ? {
+        fill: withAlpha(CorvaneColors.white, 0.08),
+        border: withAlpha(CorvaneColors.white, 0.14),
+        icon: CorvaneColors.darkPrimary,
+      }
+    : { fill: palette.accentSurface, border: palette.accentBorder, icon: CorvaneColors.brand };
+  return (
+    <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border }]}>
+      <Glyph name={icon} size={15} color={look.icon} />
+      <Text style={[styles.label, { color: palette.text, fontSize: 11 * scale }]}>{label}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  label: { ...vazirmatn(600) },
+});

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { gradientStyle } from '../../../ui/widgets/gradient';
+import { ThemeButton } from '../../../ui/widgets/ThemeButton';
+import { _HeroTag } from './HeroTag';
+
+export interface LoginHeroProps {
+  dark: boolean;
+  onToggleTheme: () => void;
+}
+
+const _darkFill = gradientStyle('linear-gradient(to bottom left, #0E3B2F 0%, #0A261F 55%, #06140F 100%)');
+const _lightFill = gradientStyle('linear-gradient(to bottom left, #FFFFFF 0%, #F3FBF7 50%, #DDF3E9 100%)');
+
+export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  return (
+    <View style={[styles.card, dark ? styles.dark : styles.light, dark ? _darkFill : _lightFill]}>
+      <View style={styles.top}>
+        <CorvaneMark size={76} light={dark} />
+        <ThemeButton dark={dark} onPressed={onToggleTheme} />
+      </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.headline, { color: palette.text, fontSize: 29 * scale, lineHeight: 29 * scale * 1.4 }]}
+      >
+        {'اتصال پایدارتر\nبرای بازی'}
+      </Text>
+      <Text
+        style={[
+          styles.line,
+          { color: palette.mutedText, fontSize: 12.5 * scale, lineHeight: 12.5 * scale * 1.7 },
+        ]}
+      >
+        DNSهای کوروان، وضعیت اشتراک و آیپی اتصالت را از همینجا مدیریت کن.
+      </Text>
+      <View style={styles.tags}>
+        <_HeroTag icon="controller-classic-outline" label="DNS مخصوص بازی" dark={dark} />
+        <_HeroTag icon="lightning-bolt" label="ثبت سریع آیپی" dark={dark} />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 28, padding: 20, gap: 10, overflow: 'hidden', borderWidth: 1 },
+  dark: {
+    backgroundColor: '#0A261F',
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    boxShadow: '0px 16px 34px rgba(0, 0, 0, 0.35)',
+  },
+  light: {
+    backgroundColor: '#F3FBF7',
+    borderColor: '#DDF0E7',
+    boxShadow: '0px 16px 34px rgba(10, 138, 104, 0.12)',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  headline: { ...vazirmatn(700) },
+  line: { ...vazirmatn(500) },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+});

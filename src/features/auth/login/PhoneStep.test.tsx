@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { _PhoneStep } from './PhoneStep';
+import { gate, MemorySignInService, renderSignIn, signInController } from './signInTestKit';
+
+async function setup() {
+  const service = new MemorySignInService();
+  const auth = signInController(service);
+  await renderSignIn(<_PhoneStep />, auth);
+  return { service, auth, field: screen.getByLabelText('شماره موبایل') };
+}
+
+describe('number field', () => {
+  test.each([
+    ['letters are dropped', 'abc0912', '0912'],
+    ['a pasted international number keeps every character', '+98 912 345 6789', '+98 912 345 6789'],
+    ['a 17th character is refused', '09123456789012345', '0912345678901234'],
+    ['Persian and Arabic-Indic digits stay as typed', '۰۹۱۲٣٤٥', '۰۹۱۲٣٤٥'],
+    ['hyphens and brackets are dropped', '(0912)-345', '0912345'],
+  ])('%s', async (_, typed, shown) => {
+    const { field } = await setup();
+    fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe(shown);
+  });
+
+  test('starts with the last number that got a code', async () => {
+    const service = new MemorySignInService();
+    const auth = signInController(service);
+    await auth.requestCode('09123456789');
+    auth.changePhone();
+    await renderSignIn(<_PhoneStep />, auth);
+    expect(screen.getByLabelText('شماره موبایل').props.value).toBe('09123456789');
+  });
+});
+
+describe('sending the code', () => {
+  test('the keyboard action sends the number as typed and moves to the code step', async () => {
+    const { service, auth, field } = await setup();
+    fireEvent.changeText(field, '+98 912 345 6789');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    expect(service.startCalls).toEqual(['09123456789']);
+    expect(auth.step).toBe('code');
+  });
+
+  test('an unusable number shows the error and asks nothing', async () => {
+    const { service, field } = await setup();
+    fireEvent.changeText(field, '0912');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-code'));
+    });
+    expect(service.startCalls).toEqual([]);
+    expect(screen.getByText('شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).')).toBeTruthy();
+  });
+
+  test('while the request runs the button shows progress and the field is disabled', async () => {
+    const { service, field } = await setup();
+    const held = gate();
+    service.startGate = held.promise;
+    fireEvent.changeText(field, '09123456789');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send-code'));
+    });
+    expect(screen.getByText('در حال ارسال کد…')).toBeTruthy();
+    expect(screen.getByTestId('send-code')).toBeDisabled();
+    expect(screen.getByLabelText('شماره موبایل').props.editable).toBe(false);
+    await act(async () => held.open());
+    expect(screen.getByText('ارسال کد تأیید')).toBeTruthy();
+  });
+});

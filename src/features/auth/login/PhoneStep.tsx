@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useWatch } from '../../../state/hooks';
+import { authControllerProvider } from '../../../state/providers';
+import { InlineError } from '../../../ui/widgets/InlineError';
+import { _FinePrint } from './FinePrint';
+import { _StepHeader } from './StepHeader';
+
+export const PHONE_MAX_LENGTH = 16;
+const _disallowed = /[^0-9۰-۹٠-٩+\s]/g;
+
+/** What the number field accepts of an edit: digits of the three scripts, plus and spaces, 16 at most. */
+export function filterPhoneInput(text: string): string {
+  return text.replace(_disallowed, '').slice(0, PHONE_MAX_LENGTH);
+}
+
+const PHONE_LABEL = 'شماره موبایل';
+
+export const _PhoneStep = function PhoneStep() {
+  const auth = useWatch(authControllerProvider);
+  const palette = useCorvane();
+  const theme = useCorvaneTheme();
+  const scale = useTextScale();
+  // Created when the step is shown, from the last number that got a code.
+  const [text, setText] = useState(() => auth.phone ?? '');
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  // Only a first visit (no number yet) takes the focus and opens the keyboard.
+  const [firstVisit] = useState(() => auth.phone === null);
+  const busy = auth.busy;
+
+  const _submit = () => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    void auth.requestCode(text);
+  };
+
+  return (
+    <View style={styles.column}>
+      <_StepHeader
+        icon="cellphone"
+        title="ورود به حساب کوروان"
+        subtitle="شماره موبایلت را وارد کن؛ یک کد تأیید پیامک میشود. با همان شمارهای که در کوروان ثبت کردهای وارد شو تا اشتراکت را ببینی."
+      />
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: palette.surfaceAlt,
+            borderColor: focused ? theme.colors.primary : palette.border,
+            borderWidth: focused ? 1.5 : 1,
+            opacity: busy ? 0.6 : 1,
+          },
+        ]}
+      >
+        <Text style={[styles.prefix, { color: palette.mutedText, fontSize: 16 * scale }]} aria-hidden>
+          +98
+        </Text>
+        <TextInput
+          ref={inputRef}
+          testID="phone-input"
+          accessibilityLabel={PHONE_LABEL}
+          value={text}
+          onChangeText={(next) => setText(filterPhoneInput(next))}
+          maxLength={PHONE_MAX_LENGTH}
+          editable={!busy}
+          autoFocus={firstVisit}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="done"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          autoCorrect={false}
+          placeholder="09xxxxxxxxx"
+          placeholderTextColor={withAlpha(palette.mutedText, 0.6)}
+          onSubmitEditing={_submit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: palette.text, fontSize: 20 * scale }]}
+        />
+      </View>
+      {auth.error !== null ? <InlineError message={auth.error} /> : null}
+      <Button
+        testID="send-code"
+        mode="contained"
+        onPress={_submit}
+        disabled={busy}
+        accessibilityLabel={busy ? 'در حال ارسال کد…' : 'ارسال کد تأیید'}
+        buttonColor={CorvaneColors.brand}
+        textColor={CorvaneColors.white}
+        icon="message-text-outline"
+        loading={busy}
+        style={[styles.button, busy ? styles.buttonBusy : null]}
+        contentStyle={styles.buttonContent}
+        labelStyle={[styles.buttonLabel, { fontSize: 14 * scale, color: CorvaneColors.white }]}
+      >
+        {busy ? 'در حال ارسال کد…' : 'ارسال کد تأیید'}
+      </Button>
+      <_FinePrint text="شمارهات فقط برای ورود استفاده میشود و منتشر نمیشود" />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  // The number reads left to right whatever the page direction.
+  field: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 17,
+    paddingHorizontal: 18,
+    minHeight: 60,
+    gap: 10,
+  },
+  prefix: { ...vazirmatn(700), writingDirection: 'ltr' },
+  input: {
+    ...vazirmatn(700),
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 14,
+    letterSpacing: 1.2,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    outlineStyle: 'none',
+  } as object,
+  button: { borderRadius: 17 },
+  // Disabled while busy, but still the brand colour so the white ring stays visible.
+  buttonBusy: { backgroundColor: withAlpha(CorvaneColors.brand, 0.7) },
+  buttonContent: { height: 56 },
+  buttonLabel: { ...vazirmatn(700), letterSpacing: 0 },
+});

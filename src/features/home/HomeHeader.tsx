@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
+import { toPersianDigits } from '../../core/formatters';
+import { CorvaneColors } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
+import { unreadBadgeLabel } from './unreadBadge';
+
+export interface HomeHeaderProps {
+  displayName: string;
+  dark: boolean;
+  unread: number;
+  onToggleTheme: () => void;
+  onOpenNotifications: () => void;
+}
+
+export function HomeHeader({
+  displayName,
+  dark,
+  unread,
+  onToggleTheme,
+  onOpenNotifications,
+}: HomeHeaderProps) {
+  const palette = useCorvane();
+  const theme = useCorvaneTheme();
+  const scale = useTextScale();
+  const badge = unreadBadgeLabel(unread);
+  const themeLabel = dark ? 'حالت روشن' : 'حالت تاریک';
+  // The count is spoken too, so it never rests on the red badge alone.
+  const bellLabel = unread > 0 ? `پیامها، ${toPersianDigits(unread)} پیام خوانده‌نشده` : 'پیامها';
+  const tonal = {
+    mode: 'contained-tonal' as const,
+    containerColor: palette.surfaceAlt,
+    iconColor: theme.colors.primary,
+  };
+
+  return (
+    <View style={styles.row}>
+      <CorvaneMark size={52} />
+      <View style={styles.texts}>
+        <Text style={[styles.overline, { fontSize: 10 * scale }]}>CORVANE</Text>
+        <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={{ color: palette.text }}>
+          {'سلام، ' + displayName}
+        </Text>
+      </View>
+      <Tooltip title={themeLabel}>
+        <IconButton
+          {...tonal}
+          icon={dark ? 'white-balance-sunny' : 'weather-night'}
+          size={20}
+          onPress={onToggleTheme}
+          accessibilityLabel={themeLabel}
+          style={styles.button}
+        />
+      </Tooltip>
+      <View>
+        <Tooltip title="پیامها">
+          <IconButton
+            {...tonal}
+            icon="bell-outline"
+            size={20}
+            onPress={onOpenNotifications}
+            accessibilityLabel={bellLabel}
+            testID="open-notifications"
+            style={styles.button}
+          />
+        </Tooltip>
+        {badge !== null ? (
+          <Badge testID="unread-badge" size={18} style={styles.badge} aria-hidden>
+            {badge}
+          </Badge>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1, minWidth: 0 },
+  // A Latin word, so the letter spacing breaks no joining.
+  overline: { ...vazirmatn(700), color: CorvaneColors.brand, letterSpacing: 2.2 },
+  button: { margin: 0 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    backgroundColor: CorvaneColors.error,
+    color: CorvaneColors.white,
+  },
+});

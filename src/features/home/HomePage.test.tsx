@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { HomePage } from './HomePage';
+import { account, dnsProfile, FakeAccountData, notifications, renderWithData } from './homeTestKit';
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
+afterEach(() => jest.useRealTimers());
+
+async function showHome(state: Parameters<FakeAccountData['show']>[0]) {
+  const data = new FakeAccountData();
+  data.show(state);
+  const onNavigate = jest.fn();
+  const onOpenNotifications = jest.fn();
+  await renderWithData(<HomePage onNavigate={onNavigate} onOpenNotifications={onOpenNotifications} />, data);
+  return { data, onNavigate, onOpenNotifications };
+}
+
+const ACTIVE = {
+  active: true,
+  plan_name: 'سه ماهه 3',
+  remaining_seconds: 41 * 86400,
+  expires_at: '2026-04-11T08:00:00',
+};
+
+describe('unread badge', () => {
+  test.each([
+    [0, null, 'پیامها'],
+    [9, '۹', 'پیامها، ۹ پیام خوانده‌نشده'],
+    [12, '+۹', 'پیامها، ۱۲ پیام خوانده‌نشده'],
+  ])('%i unread: badge %p', async (unread, badge, label) => {
+    const { onOpenNotifications } = await showHome({
+      account: account(ACTIVE),
+      notifications: notifications(unread),
+    });
+    if (badge === null)
+      expect(screen.queryByTestId('unread-badge', { includeHiddenElements: true })).toBeNull();
+    else expect(screen.getByTestId('unread-badge', { includeHiddenElements: true })).toHaveTextContent(badge);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(onOpenNotifications).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('subscription card', () => {
+  test.each([
+    [
+      'expired, never bought',
+      { active: false, remaining_seconds: 0 },
+      ['اشتراک نیاز به تمدید دارد', 'پایان یافته', 'برای شروع، یکی از پلنها را انتخاب کنید', 'مشاهده پلنها'],
+    ],
+    [
+      'active trial with a plan name',
+      { ...ACTIVE, is_trial: true, remaining_seconds: 7200 },
+      ['اشتراک آزمایشی', '۲ ساعت و ۰ دقیقه'],
+    ],
+    [
+      'active plan',
+      ACTIVE,
+      ['سه ماهه ۳', '۱ ماه و ۱۲ روز', 'اعتبار تا ۱۴۰۵/۰۱/۲۲ – ۰۸:۰۰', 'مدیریت و تمدید'],
+    ],
+    ['active without a plan name', { ...ACTIVE, plan_name: null }, ['اشتراک فعال']],
+  ])('%s', async (_, subscription, texts) => {
+    const { onNavigate } = await showHome({ account: account(subscription) });
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText(subscription.active ? 'مدیریت و تمدید' : 'مشاهده پلنها'));
+    expect(onNavigate).toHaveBeenCalledWith(2);
+  });
+});
+
+test('status tiles say each fact in words', async () => {
+  await showHome({ account: account(ACTIVE, { registered_ip: '5.120.44.10' }), dns: dnsProfile() });
+  for (const label of ['اشتراک: فعال', 'آیپی: ثبت شده', 'DNS: آماده'])
+    expect(screen.getByLabelText(label)).toBeTruthy();
+});
+
+test('status tiles of a new account', async () => {
+  await showHome({ account: account({ active: false }) });
+  for (const label of ['اشتراک: غیرفعال', 'آیپی: ثبت نشده', 'DNS: آماده نیست']) {
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  }
+});
+
+test('quick actions open the network and the subscription tabs', async () => {
+  const { onNavigate } = await showHome({ account: account(ACTIVE) });
+  fireEvent.press(screen.getByLabelText('DNS و آیپی، آمادهسازی اتصال'));
+  fireEvent.press(screen.getByLabelText('پرداختها، سوابق و رسیدها'));
+  expect(onNavigate.mock.calls).toEqual([[1], [2]]);
+});
+
+test('without an account the page shows the reload error with a retry', async () => {
+  const { data } = await showHome({
+    account: null,
+    error: 'اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.',
+  });
+  expect(screen.getByText('اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.')).toBeTruthy();
+  expect(screen.queryByText('وضعیت اتصال برای بازی')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('تلاش دوباره')));
+  expect(data.refreshCalls).toBe(1);
+  expect(data.loading).toBe(true);
+});

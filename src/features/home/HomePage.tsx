@@ -1,0 +1,117 @@
+// The home tab: greeting, subscription card, promo carousel, connection status, quick actions.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CorvaneColors } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../core/theme/useCorvane';
+import { useWatch } from '../../state/hooks';
+import { corvaneDataProvider, themeControllerProvider } from '../../state/providers';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { InlineError } from '../../ui/widgets/InlineError';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { HomeHeader } from './HomeHeader';
+import { HomeTab } from './homeTabs';
+import { _QuickAction } from './QuickAction';
+import { _StatusTile } from './StatusTile';
+import { SubscriptionCard } from './SubscriptionCard';
+import { unreadCount } from './unreadBadge';
+
+export interface HomePageProps {
+  onNavigate: (index: number) => void;
+  onOpenNotifications: () => void;
+}
+
+export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
+  const data = useWatch(corvaneDataProvider);
+  const theme = useWatch(themeControllerProvider);
+  const palette = useCorvane();
+  const scale = useTextScale();
+  const account = data.account;
+  const refresh = () => data.refresh();
+
+  if (account === null) {
+    return (
+      <CorvanePage>
+        {data.error !== null ? <InlineError message={data.error} onRetry={() => void refresh()} /> : null}
+      </CorvanePage>
+    );
+  }
+
+  const { subscription } = account;
+  return (
+    <CorvanePage onRefresh={refresh}>
+      <HomeHeader
+        displayName={account.displayName}
+        dark={theme.mode === 'dark'}
+        unread={unreadCount(data.notifications)}
+        onToggleTheme={() => void theme.toggle().catch(() => {})}
+        onOpenNotifications={onOpenNotifications}
+      />
+      <SubscriptionCard subscription={subscription} onManage={() => onNavigate(HomeTab.subscription)} />
+      <CorvanePromoCarousel
+        onSlideTap={(slide) => onNavigate(slide === 2 ? HomeTab.subscription : HomeTab.network)}
+      />
+      <SectionTitle title="وضعیت اتصال برای بازی" />
+      <View style={styles.row}>
+        <_StatusTile
+          icon="medal-outline"
+          positive={subscription.active}
+          label="اشتراک"
+          value={subscription.active ? 'فعال' : 'غیرفعال'}
+        />
+        <_StatusTile
+          icon="web"
+          positive={account.registeredIp !== null}
+          label="آیپی"
+          value={account.registeredIp !== null ? 'ثبت شده' : 'ثبت نشده'}
+        />
+        <_StatusTile
+          icon="dns-outline"
+          positive={data.dns !== null}
+          label="DNS"
+          value={data.dns !== null ? 'آماده' : 'آماده نیست'}
+        />
+      </View>
+      <SectionTitle title="دسترسی سریع" />
+      <View style={styles.row}>
+        <_QuickAction
+          color="#0A8A68"
+          icon="router-wireless"
+          title="DNS و آیپی"
+          subtitle="آمادهسازی اتصال"
+          onTap={() => onNavigate(HomeTab.network)}
+        />
+        <_QuickAction
+          color="#064C3C"
+          icon="receipt-text-outline"
+          title="پرداختها"
+          subtitle="سوابق و رسیدها"
+          onTap={() => onNavigate(HomeTab.subscription)}
+        />
+      </View>
+      <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
+        <View style={styles.checklist}>
+          <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
+          <View style={styles.checklistTexts}>
+            <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
+              قبل از ورود به بازی
+            </Text>
+            <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+              اشتراک باید فعال باشد، آیپی این اینترنت ثبت شود و DNS کوروان را روی دستگاه تنظیم کرده باشی.
+            </Text>
+          </View>
+        </View>
+      </CorvaneCard>
+    </CorvanePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  checklist: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  checklistTexts: { flex: 1, gap: 4 },
+  checklistTitle: { ...vazirmatn(700) },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import type { PlatformBridge } from '../../core/platform/PlatformBridge';
+import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
+import { MemorySignInService, signInController } from '../auth/login/signInTestKit';
+import { HomeShell } from './HomeShell';
+import { account, FakeAccountData, notifications, renderWithData } from './homeTestKit';
+
+const LOADING = 'در حال دریافت اطلاعات حساب';
+const HOME = 'وضعیت اتصال برای بازی';
+
+// The other tabs are built elsewhere; here each is a page with a counter, to see that it keeps its state.
+function mockCounterPage(name: string) {
+  return function CounterPage() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <Pressable accessibilityLabel={`${name} ${taps}`} onPress={() => setTaps((n) => n + 1)}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('../network/NetworkPage', () => ({ NetworkPage: mockCounterPage('network') }));
+jest.mock('../subscription/SubscriptionPage', () => ({ SubscriptionPage: mockCounterPage('subscription') }));
+jest.mock('../account/AccountPage', () => ({ AccountPage: mockCounterPage('account') }));
+
+// Timers and frames are faked; the shell's first-load microtask is not.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0), doNotFake: ['queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function showShell() {
+  const lifecycle: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    lifecycle.push(handler);
+    return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
+  });
+  const data = new FakeAccountData();
+  data.next = { account: account({ active: true, plan_name: 'یک ماهه' }), notifications: notifications(2) };
+  const auth = signInController(new MemorySignInService());
+  const order: string[] = [];
+  jest.spyOn(auth, 'accountLoaded').mockImplementation(() => order.push('accountLoaded'));
+  const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
+  const autoCheck = data.autoCheckIp.bind(data);
+  data.autoCheckIp = async (b) => {
+    order.push('autoCheckIp');
+    return autoCheck(b);
+  };
+  const view = await renderWithData(<HomeShell />, data, [
+    overrideProvider(authControllerProvider, () => auth),
+    overrideProvider(platformBridgeProvider, () => bridge),
+  ]);
+  const resume = (state: AppStateStatus) => act(async () => lifecycle.forEach((h) => h(state)));
+  return { ...view, data, auth, bridge, order, lifecycle, resume };
+}
+
+test('the first reload shows progress with a usable bar, then the account is announced and the IP checked', async () => {
+  const { data, bridge, order } = await showShell();
+  expect(data.refreshCalls).toBe(1);
+  expect(screen.getByLabelText(LOADING)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('اشتراک'));
+  expect(screen.getByLabelText('اشتراک')).toBeSelected();
+
+  await act(async () => data.finishRefresh());
+  expect(order).toEqual(['accountLoaded', 'autoCheckIp']);
+  expect(data.autoChecks).toEqual([bridge]);
+  expect(screen.queryByLabelText(LOADING)).toBeNull();
+  expect(screen.getByText('subscription')).toBeTruthy();
+  expect(screen.queryByText(HOME)).toBeNull();
+});
+
+test('a failed first reload announces nothing and still runs the check', async () => {
+  const { data, order } = await showShell();
+  data.next = { account: null, error: 'x' };
+  await act(async () => data.finishRefresh());
+  expect(order).toEqual(['autoCheckIp']);
+});
+
+test('each return to the foreground starts a check; other lifecycle states do not', async () => {
+  const { data, resume } = await showShell();
+  await act(async () => data.finishRefresh());
+  await resume('background');
+  await resume('active');
+  await resume('inactive');
+  await resume('active');
+  expect(data.autoChecks).toHaveLength(3);
+});
+
+test('the shell stops listening to the lifecycle when it is removed', async () => {
+  const { unmount, lifecycle } = await showShell();
+  expect(lifecycle).toHaveLength(1);
+  unmount();
+  expect(lifecycle).toHaveLength(0);
+});
+
+test('hidden tabs keep their state; a later reload keeps the pages on screen', async () => {
+  const { data } = await showShell();
+  await act(async () => data.finishRefresh());
+  fireEvent.press(screen.getByLabelText('اینترنت من'));
+  fireEvent.press(screen.getByLabelText('network 0'));
+  fireEvent.press(screen.getByLabelText('network 1'));
+  expect(screen.queryByText(HOME)).toBeNull();
+  // Hidden, not removed.
+  expect(screen.getByText(HOME, { includeHiddenElements: true })).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('خانه'));
+  expect(screen.queryByText('network')).toBeNull();
+  await act(async () => void data.refresh());
+  expect(screen.queryByLabelText(LOADING)).toBeNull();
+  expect(screen.getByText(HOME)).toBeTruthy();
+  await act(async () => data.finishRefresh());
+
+  fireEvent.press(screen.getByLabelText('اینترنت من'));
+  expect(screen.getByLabelText('network 2')).toBeTruthy();
+});
+
+test('quick actions and the subscription card switch tabs', async () => {
+  const { data } = await showShell();
+  await act(async () => data.finishRefresh());
+  fireEvent.press(screen.getByLabelText('DNS و آیپی، آمادهسازی اتصال'));
+  expect(screen.getByLabelText('اینترنت من')).toBeSelected();
+  fireEvent.press(screen.getByLabelText('خانه'));
+  fireEvent.press(screen.getByText('مدیریت و تمدید'));
+  expect(screen.getByLabelText('اشتراک')).toBeSelected();
+  expect(screen.getByText('subscription')).toBeTruthy();
+});
+
+test('the bell opens the notifications screen over the shell and back returns', async () => {
+  const { data } = await showShell();
+  await act(async () => data.finishRefresh());
+  await act(async () => fireEvent.press(screen.getByLabelText('پیامها، ۲ پیام خوانده‌نشده')));
+  expect(screen.getByLabelText('بازگشت')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('بازگشت')));
+  expect(screen.queryByLabelText('بازگشت')).toBeNull();
+  expect(screen.getByText(HOME)).toBeTruthy();
+});

@@ -1,0 +1,138 @@
+// The signed-in tree: four tab pages that keep their state, the bottom bar, and the screens pushed
+// over them. It also starts the first reload and the automatic IP check (on start and on return to
+// the foreground).
+import { NavigationContainer, NavigationIndependentTree, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { CorvaneColors } from '../../core/theme/color';
+import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useRead, useWatch } from '../../state/hooks';
+import { authControllerProvider, corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
+import { AccountPage } from '../account/AccountPage';
+import { NetworkPage } from '../network/NetworkPage';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { SubscriptionPage } from '../subscription/SubscriptionPage';
+import { HomeNavigationBar } from './HomeNavigationBar';
+import { HomePage } from './HomePage';
+import type { HomeStackParamList } from './homeTabs';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeShell() {
+  const data = useRead(corvaneDataProvider);
+  const auth = useRead(authControllerProvider);
+  const bridge = useRead(platformBridgeProvider);
+  const theme = useCorvaneTheme();
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    // Failures end in the controller's state or the local history; nobody waits for the check.
+    const _autoCheckIp = () => data.autoCheckIp(bridge);
+    // Queued so the first frame is not held up; nobody waits for it.
+    queueMicrotask(() => {
+      void (async () => {
+        await data.refresh();
+        const account = data.account;
+        if (account !== null) auth.accountLoaded(account);
+        await _autoCheckIp();
+      })();
+    });
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void _autoCheckIp();
+    });
+    return () => lifecycle.remove();
+  }, [data, auth, bridge]);
+
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      dark: theme.dark,
+      colors: {
+        primary: theme.colors.primary,
+        background: theme.corvane.background,
+        card: theme.corvane.surface,
+        text: theme.corvane.text,
+        border: theme.corvane.border,
+        notification: CorvaneColors.error,
+      },
+      fonts: {
+        regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: 'normal' },
+        medium: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: 'normal' },
+        bold: { fontFamily: theme.fonts.titleLarge.fontFamily, fontWeight: 'normal' },
+        heavy: { fontFamily: theme.fonts.titleLarge.fontFamily, fontWeight: 'normal' },
+      },
+    }),
+    [theme],
+  );
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={{ enabled: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.corvane.background } }}
+        >
+          <Stack.Screen name="tabs">
+            {(props) => <Tabs {...props} index={index} onSelect={setIndex} />}
+          </Stack.Screen>
+          <Stack.Screen name="notifications">
+            {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+type TabsProps = NativeStackScreenProps<HomeStackParamList, 'tabs'> & {
+  index: number;
+  onSelect: (index: number) => void;
+};
+
+function Tabs({ navigation, index, onSelect }: TabsProps) {
+  const data = useWatch(corvaneDataProvider);
+  const theme = useCorvaneTheme();
+  // Only the first load hides the pages; a pull-to-refresh keeps them on screen.
+  const firstLoad = data.loading && data.account === null;
+  const pages = [
+    <HomePage
+      key="home"
+      onNavigate={onSelect}
+      onOpenNotifications={() => navigation.navigate('notifications')}
+    />,
+    <NetworkPage key="network" />,
+    <SubscriptionPage key="subscription" />,
+    <AccountPage key="account" />,
+  ];
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.corvane.background }]}>
+      <View style={styles.body}>
+        {firstLoad ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel="در حال دریافت اطلاعات حساب" />
+          </View>
+        ) : (
+          pages.map((page, i) => (
+            <View
+              key={page.key}
+              style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+              aria-hidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          ))
+        )}
+      </View>
+      <HomeNavigationBar selected={index} onSelect={onSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Hidden pages stay mounted, so each keeps its scroll position and state.
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,47 @@
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CorvaneColors, withAlpha } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useTextScale } from '../../core/theme/useCorvane';
+import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
+
+export interface QuickActionProps {
+  color: string;
+  icon: GlyphName;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+export const _QuickAction = function QuickAction({ color, icon, title, subtitle, onTap }: QuickActionProps) {
+  const scale = useTextScale();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}، ${subtitle}`}
+      android_ripple={{ color: withAlpha(CorvaneColors.white, 0.18), foreground: true }}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: color },
+        pressed && Platform.OS === 'web' ? styles.pressed : null,
+      ]}
+    >
+      <Glyph name={icon} size={24} color={CorvaneColors.white} />
+      <Text style={[styles.title, { fontSize: 14 * scale }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[styles.subtitle, { fontSize: 11 * scale }]} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  // overflow hidden keeps the ripple inside the rounded corners.
+  tile: { flex: 1, minWidth: 0, borderRadius: 22, padding: 16, gap: 4, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  title: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 8 },
+  subtitle: { ...vazirmatn(500), color: withAlpha(CorvaneColors.white, 0.78) },
+});

@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { formatPersianDate, formatRemaining, toPersianDigits } from '../../core/formatters';
+import { CorvaneColors, withAlpha } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useTextScale } from '../../core/theme/useCorvane';
+import type { SubscriptionInfo } from '../../data/models';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
+
+const DEEP_GREEN = '#064C3C';
+
+export function subscriptionTitle(subscription: SubscriptionInfo): string {
+  if (!subscription.active) return 'اشتراک نیاز به تمدید دارد';
+  if (subscription.isTrial) return 'اشتراک آزمایشی';
+  return subscription.planName ? toPersianDigits(subscription.planName) : 'اشتراک فعال';
+}
+
+export function SubscriptionCard({
+  subscription,
+  onManage,
+}: {
+  subscription: SubscriptionInfo;
+  onManage: () => void;
+}) {
+  const scale = useTextScale();
+  const { active, expiresAt } = subscription;
+  const action = active ? 'مدیریت و تمدید' : 'مشاهده پلنها';
+  return (
+    <GreenHeroCard>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: 17 * scale }]}>
+          {subscriptionTitle(subscription)}
+        </Text>
+        <View style={styles.seal}>
+          <Glyph
+            name={active ? 'check-decagram' : 'timer-off-outline'}
+            size={22}
+            color={CorvaneColors.white}
+          />
+        </View>
+      </View>
+      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>زمان باقیمانده</Text>
+      <Text style={[styles.remaining, { fontSize: 20 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
+        {formatRemaining(subscription.remainingSeconds, expiresAt)}
+      </Text>
+      <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
+        {expiresAt === null
+          ? 'برای شروع، یکی از پلنها را انتخاب کنید'
+          : 'اعتبار تا ' + formatPersianDate(expiresAt)}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onManage}
+        buttonColor={CorvaneColors.white}
+        textColor={DEEP_GREEN}
+        accessibilityLabel={action}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={[styles.buttonLabel, { fontSize: 14 * scale }]}
+      >
+        {action}
+      </Button>
+    </GreenHeroCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { ...vazirmatn(700), color: CorvaneColors.white, flex: 1 },
+  seal: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(CorvaneColors.white, 0.16),
+    borderWidth: 1,
+    borderColor: withAlpha(CorvaneColors.white, 0.22),
+  },
+  caption: { ...vazirmatn(500), color: withAlpha(CorvaneColors.white, 0.8), marginTop: 12 },
+  remaining: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 2 },
+  expiry: { ...vazirmatn(500), color: withAlpha(CorvaneColors.white, 0.86), marginTop: 4 },
+  button: { borderRadius: 17, marginTop: 16 },
+  buttonContent: { height: 50 },
+  buttonLabel: { ...vazirmatn(700), letterSpacing: 0 },
+});

@@ -1,0 +1,107 @@
+// The notification inbox and the notification preferences with quiet hours.
+import { useRef, useState } from 'react';
+import { NotificationItem, NotificationPreferences } from '../../data/models';
+import { useWatch } from '../../state/hooks';
+import { corvaneDataProvider } from '../../state/providers';
+import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { EmptyState } from '../../ui/widgets/EmptyState';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { runCaught } from '../account/page/runCaught';
+import { ScreenFrame } from '../account/page/ScreenFrame';
+import { useMounted } from '../account/page/useMounted';
+import { NotificationDialog } from './NotificationDialog';
+import { _NotificationCard } from './NotificationCard';
+import { NotificationsTexts } from './notificationsTexts';
+import { PreferencesCard } from './PreferencesCard';
+import { QuietHoursSheet } from './QuietHoursSheet';
+
+export interface NotificationsScreenProps {
+  onBack: () => void;
+}
+
+type PreferenceChanges = Partial<
+  Pick<NotificationPreferences, 'marketingEnabled' | 'serviceEnabled' | 'quietStart' | 'quietEnd'>
+>;
+
+export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
+  const data = useWatch(corvaneDataProvider);
+  const mounted = useMounted();
+  const [_saving, setSaving] = useState(false);
+  // The overlay blocks taps, but the quiet-hours sheet sits above it: this keeps saves one at a time.
+  const savingNow = useRef(false);
+  const [reading, setReading] = useState<NotificationItem | null>(null);
+  const [quietHours, setQuietHours] = useState<NotificationPreferences | null>(null);
+  const preferences = data.notificationPreferences;
+
+  const _save = async (changes: PreferenceChanges) => {
+    const current = data.notificationPreferences;
+    if (current === null || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await runCaught(mounted, () =>
+        data.saveNotificationPreferences(
+          new NotificationPreferences({
+            marketingEnabled: changes.marketingEnabled ?? current.marketingEnabled,
+            serviceEnabled: changes.serviceEnabled ?? current.serviceEnabled,
+            quietStart: changes.quietStart ?? current.quietStart,
+            quietEnd: changes.quietEnd ?? current.quietEnd,
+          }),
+        ),
+      );
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const _read = async (item: NotificationItem) => {
+    const marked = await runCaught(mounted, () => data.markNotificationRead(item));
+    if (marked && mounted.current) setReading(item);
+  };
+
+  return (
+    <BusyOverlay busy={_saving}>
+      <ScreenFrame title={NotificationsTexts.screenTitle} onBack={onBack}>
+        <CorvanePage onRefresh={() => data.refresh()}>
+          {preferences !== null ? (
+            <>
+              <SectionTitle title={NotificationsTexts.preferencesSection} />
+              <PreferencesCard
+                preferences={preferences}
+                onServiceChanged={(serviceEnabled) => void _save({ serviceEnabled })}
+                onMarketingChanged={(marketingEnabled) => void _save({ marketingEnabled })}
+                onQuietHours={() => setQuietHours(preferences)}
+              />
+            </>
+          ) : null}
+          <SectionTitle title={NotificationsTexts.inboxSection} />
+          {data.notifications.length === 0 ? (
+            <EmptyState
+              icon="bell-outline"
+              title={NotificationsTexts.emptyTitle}
+              message={NotificationsTexts.emptyMessage}
+            />
+          ) : (
+            data.notifications.map((item, i) => (
+              <_NotificationCard key={`${i}:${item.id}`} item={item} onTap={() => void _read(item)} />
+            ))
+          )}
+        </CorvanePage>
+      </ScreenFrame>
+      {quietHours !== null ? (
+        <QuietHoursSheet
+          start={quietHours.quietStart}
+          end={quietHours.quietEnd}
+          onDismiss={() => setQuietHours(null)}
+          onSave={(quietStart, quietEnd) => {
+            setQuietHours(null);
+            void _save({ quietStart, quietEnd });
+          }}
+        />
+      ) : null}
+      {reading !== null ? <NotificationDialog item={reading} onClose={() => setReading(null)} /> : null}
+    </BusyOverlay>
+  );
+}

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Divider, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { CorvaneColors } from '../../core/theme/color';
+import { vazirmatn } from '../../core/theme/typography';
+import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import type { NotificationPreferences } from '../../data/models';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
+import { NotificationsTexts } from './notificationsTexts';
+import { quietRange } from './quietHours';
+
+export interface PreferencesCardProps {
+  /** The stored values: a save in flight shows the old ones until the service answers. */
+  preferences: NotificationPreferences;
+  onServiceChanged: (serviceEnabled: boolean) => void;
+  onMarketingChanged: (marketingEnabled: boolean) => void;
+  onQuietHours: () => void;
+}
+
+export function PreferencesCard({
+  preferences,
+  onServiceChanged,
+  onMarketingChanged,
+  onQuietHours,
+}: PreferencesCardProps) {
+  const { corvane: palette } = useCorvaneTheme();
+  const divider = <Divider style={{ backgroundColor: palette.border }} />;
+  return (
+    <CorvaneCard padding={0}>
+      <SwitchRow
+        icon="dns-outline"
+        title={NotificationsTexts.serviceTitle}
+        subtitle={NotificationsTexts.serviceSubtitle}
+        value={preferences.serviceEnabled}
+        onChanged={onServiceChanged}
+        testID="pref-service"
+      />
+      {divider}
+      <SwitchRow
+        icon="bullhorn-outline"
+        title={NotificationsTexts.marketingTitle}
+        subtitle={NotificationsTexts.marketingSubtitle}
+        value={preferences.marketingEnabled}
+        onChanged={onMarketingChanged}
+        testID="pref-marketing"
+      />
+      {divider}
+      <TouchableRipple
+        onPress={onQuietHours}
+        accessibilityRole="button"
+        accessibilityLabel={`${NotificationsTexts.quietTitle}، ${quietRange(preferences.quietStart, preferences.quietEnd)}`}
+        testID="pref-quiet-hours"
+      >
+        <Row
+          icon="power-sleep"
+          title={NotificationsTexts.quietTitle}
+          subtitle={quietRange(preferences.quietStart, preferences.quietEnd)}
+          trailing={<Glyph name="tune" size={22} color={palette.mutedText} />}
+        />
+      </TouchableRipple>
+    </CorvaneCard>
+  );
+}
+
+function SwitchRow({
+  icon,
+  title,
+  subtitle,
+  value,
+  onChanged,
+  testID,
+}: {
+  icon: GlyphName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID: string;
+}) {
+  const { looks } = useCorvaneTheme();
+  const colours = looks.switch;
+  return (
+    <Row
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={
+        // The browser's switch draws its thumb off the track in a right-to-left layout.
+        <View style={Platform.OS === 'web' ? styles.ltr : null}>
+          <Switch
+            value={value}
+            onValueChange={onChanged}
+            accessibilityLabel={title}
+            testID={testID}
+            thumbColor={value ? colours.thumbOn : colours.thumbOff}
+            trackColor={{ true: colours.trackOn, false: colours.trackOff }}
+            // The browser's switch takes the colour of its "on" thumb separately.
+            {...({ activeThumbColor: colours.thumbOn } as object)}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  trailing,
+}: {
+  icon: GlyphName;
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+}) {
+  const { corvane: palette } = useCorvaneTheme();
+  return (
+    <View style={styles.row}>
+      <Glyph name={icon} size={24} color={CorvaneColors.brand} />
+      <View style={styles.texts}>
+        <Text variant="titleMedium" style={[vazirmatn(700), { color: palette.text }]}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          {subtitle}
+        </Text>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  texts: { flex: 1, minWidth: 0 },
+  ltr: { direction: 'ltr' },
+});

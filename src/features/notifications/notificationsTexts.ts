@@ -1,0 +1,21 @@
+// Texts of the notifications screen and the quiet-hours sheet, as the product writes them.
+export const NotificationsTexts = {
+  screenTitle: 'اعلانهای کوروان',
+  preferencesSection: 'تنظیمات دریافت',
+  serviceTitle: 'اعلانهای سرویس',
+  serviceSubtitle: 'وضعیت اشتراک، DNS و هشدارهای مهم حساب',
+  marketingTitle: 'پیشنهادها و کمپینها',
+  marketingSubtitle: 'تخفیفها، پلنهای ویژه و خبرهای کوروان',
+  quietTitle: 'ساعات سکوت',
+  quietFrom: 'از ',
+  quietTo: ' تا ',
+  inboxSection: 'پیامهای کوروان',
+  emptyTitle: 'اعلانی نداری',
+  emptyMessage: 'خبرهای اشتراک و سرویس را از اینجا میبینی.',
+  hourSuffix: ':00',
+  gotIt: 'متوجه شدم',
+  quietNote: 'اعلانهای غیرضروری در این بازه بیصدا میشوند.',
+  quietStartLabel: 'شروع',
+  quietEndLabel: 'پایان',
+  quietSave: 'ذخیره ساعات سکوت',
+} as const;
