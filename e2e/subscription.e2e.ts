@@ -132,7 +132,6 @@ describe('subscription page', () => {
       assert.equal(await text(page, 'کد تخفیف معتبر یا قابل استفاده نیست.').count(), 0);
       await text(page, '− ۹۹٬۸۰۰ تومان').waitFor();
       await text(page, '۳۹۹٬۲۰۰ تومان').waitFor();
-      await screenshot(page, 'subscription-checkout-dark');
 
       // The payment page opens in a new tab, on the vetted gateway address.
       const popup = context.waitForEvent('page');

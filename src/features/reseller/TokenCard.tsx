@@ -1,0 +1,123 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { config } from '../../core/config';
+import { toPersianDigits } from '../../core/formatters';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { vazirmatn } from '../../core/theme/typography';
+import type { ResellerToken } from '../../data/models';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { StatusPill } from '../../ui/widgets/StatusPill';
+
+/** What a token card can ask for; the last two go to the service. */
+export type TokenAction = 'copy' | 'copy_ip_link' | 'activate' | 'regenerate';
+
+/**
+ * The customer's IP-registration link: https on the link host, path `/ip/` and the token as one
+ * percent-encoded segment, so no token text can reach another path or host.
+ */
+export function _ipRegistrationUrl(token: string, host: string = config.ipLinkHost): string {
+  return `https://${host}/ip/${encodeURIComponent(token)}`;
+}
+
+const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const COPY_LINK = 'کپی لینک ثبت آیپی';
+
+function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (action: TokenAction) => void }) {
+  const palette = useCorvane();
+  const { looks, colors } = useCorvaneTheme();
+  const scale = useTextScale();
+  const ipRegistrationUrl = _ipRegistrationUrl(token.token);
+  return (
+    <CorvaneCard>
+      <View style={styles.column}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={1}>
+            {token.planName !== null ? toPersianDigits(token.planName) : 'اشتراک کوروان'}
+          </Text>
+          <StatusPill label={token.actived ? 'فعالشده' : 'آماده واگذاری'} positive={token.actived} />
+        </View>
+        <View style={[styles.tokenBox, styles.ltrBox, { backgroundColor: palette.background }]}>
+          <Text
+            style={[styles.ltr, styles.token, { color: palette.text, fontSize: 14 * scale }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            selectable
+            testID="reseller-token-text"
+          >
+            {token.token}
+          </Text>
+        </View>
+        <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>لینک ثبت آیپی مشتری</Text>
+        <View style={[styles.linkBox, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}>
+          <View style={[styles.linkText, styles.ltrBox]}>
+            <Text
+              style={[styles.ltr, styles.link, { color: palette.text, fontSize: 12 * scale }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="reseller-token-link"
+            >
+              {ipRegistrationUrl}
+            </Text>
+          </View>
+          <Tooltip title={COPY_LINK}>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              iconColor={colors.primary}
+              onPress={() => onAction('copy_ip_link')}
+              accessibilityLabel={COPY_LINK}
+            />
+          </Tooltip>
+        </View>
+        <View style={styles.actions}>
+          <Button mode="text" icon="content-copy" onPress={() => onAction('copy')} accessibilityLabel="کپی" compact>
+            کپی
+          </Button>
+          <Button mode="text" icon="refresh" onPress={() => onAction('regenerate')} accessibilityLabel="ریست توکن" compact>
+            ریست توکن
+          </Button>
+          {!token.actived ? (
+            <Button
+              mode="contained"
+              icon="play"
+              onPress={() => onAction('activate')}
+              accessibilityLabel="فعالسازی"
+              buttonColor={looks.filledButton.buttonColor}
+              textColor={looks.filledButton.textColor}
+              style={styles.filled}
+              compact
+            >
+              فعالسازی
+            </Button>
+          ) : null}
+        </View>
+      </View>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  plan: { ...vazirmatn(700), flex: 1 },
+  tokenBox: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  // Tokens and links read left to right inside the right-to-left card; text takes the direction
+  // of the view it sits in.
+  ltrBox: { direction: 'ltr' },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  token: { fontFamily: MONO, fontWeight: '700' },
+  caption: { ...vazirmatn(500) },
+  linkBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingStart: 12,
+  },
+  linkText: { flex: 1 },
+  link: { fontFamily: MONO },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 6 },
+  filled: { borderRadius: 14 },
+});
+
+export { TokenCard as _TokenCard };

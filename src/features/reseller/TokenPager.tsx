@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { toPersianDigits } from '../../core/formatters';
+import { CorvaneColors } from '../../core/theme/color';
+import { useCorvane, useCorvaneTheme } from '../../core/theme/useCorvane';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+
+export interface TokenPagerProps {
+  page: number;
+  hasNext: boolean;
+  loading: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** Previous / next over the cursor pages of the token list. */
+function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerProps) {
+  const palette = useCorvane();
+  const { looks } = useCorvaneTheme();
+  const button = {
+    mode: 'outlined' as const,
+    compact: true,
+    textColor: looks.outlinedButton.textColor,
+    style: [looks.outlinedButton.style, styles.button],
+  };
+  return (
+    <CorvaneCard padding={{ horizontal: 12, vertical: 12 }}>
+      <View style={styles.row}>
+        <Button {...button} icon="chevron-right" onPress={onPrevious} disabled={page < 2 || loading} accessibilityLabel="قبلی">
+          قبلی
+        </Button>
+        <View style={styles.middle}>
+          {loading ? (
+            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel="در حال دریافت توکنها" />
+          ) : (
+            <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
+              {toPersianDigits(`صفحه ${page} · هر صفحه ۱۰۰ توکن`)}
+            </Text>
+          )}
+        </View>
+        <Button {...button} icon="chevron-left" onPress={onNext} disabled={!hasNext || loading} accessibilityLabel="بعدی" contentStyle={styles.iconAfter}>
+          بعدی
+        </Button>
+      </View>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  middle: { flex: 1, alignItems: 'center' },
+  center: { textAlign: 'center' },
+  button: { minWidth: 0 },
+  // The chevron follows the label, pointing the way the list moves.
+  iconAfter: { flexDirection: 'row-reverse' },
+});
+
+export { TokenPager as _TokenPager };

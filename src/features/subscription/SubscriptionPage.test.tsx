@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppException } from '../../core/error/AppException';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { messageStore } from '../../ui/widgets/showMessage';
+import { purchaseController, renderWithData, ScriptedPurchaseService, settle, shownMessage } from './page/purchaseTestKit';
+import { SubscriptionPage } from './SubscriptionPage';
+
+afterEach(() => messageStore.clear());
+
+async function setup(change: (service: ScriptedPurchaseService) => void = () => {}, { load = true } = {}) {
+  const service = new ScriptedPurchaseService();
+  change(service);
+  const data = purchaseController(service);
+  if (load) await data.refresh();
+  renderWithData(<SubscriptionPage />, data);
+  return { service, data };
+}
+
+describe('before the data arrives', () => {
+  test('no subscription card, a progress ring for the plans and no trial card', async () => {
+    await setup((s) => (s.plans = { ...s.plans, trial_available: true }), { load: false });
+    expect(screen.queryByText('اشتراک فعلی')).toBeNull();
+    expect(screen.getByLabelText('در حال دریافت پلنها')).toBeOnTheScreen();
+    expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
+    expect(screen.getByText('هنوز پرداختی ثبت نشده')).toBeOnTheScreen();
+  });
+});
+
+describe('current subscription card', () => {
+  test.each([
+    ['an active trial', { active: true, is_trial: true, remaining_seconds: 7200 }, 'آزمایشی سهساعته', '۲ ساعت و ۰ دقیقه'],
+    ['a trial told only by plan 10', { active: true, plan_id: '10', remaining_seconds: 60 }, 'آزمایشی سهساعته', '۱ دقیقه'],
+    ['an active plan without a name', { active: true, remaining_seconds: 3599 }, 'فعال', '۵۹ دقیقه'],
+    ['a named plan', { active: true, plan_name: 'ویژه 6 ماهه', remaining_seconds: 600 }, 'ویژه ۶ ماهه', '۱۰ دقیقه'],
+    ['an expired one', { active: false, remaining_seconds: 0 }, 'بدون اشتراک فعال', 'یکی از پلنها را انتخاب کنید'],
+  ])('%s', async (_, subscription, heading, line) => {
+    await setup((s) => (s.subscription = subscription));
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(/^تا /)).toBeNull();
+  });
+
+  test('an expired subscription with a known expiry still shows its date', async () => {
+    await setup((s) => (s.subscription = { active: false, expires_at: '2024-03-20T10:35:00Z' }));
+    expect(screen.getByText('بدون اشتراک فعال')).toBeOnTheScreen();
+    expect(screen.getByText(/^تا ۱۴۰۳\/۰۱\/۰۱ – /)).toBeOnTheScreen();
+  });
+});
+
+describe('plans', () => {
+  test('one card per plan in the service order, priced in Toman, with the duration in ASCII digits', async () => {
+    await setup();
+    const cards = screen.getAllByRole('button').filter((b) => /روز سرویس DNS گیمینگ/.test(b.props.accessibilityLabel ?? ''));
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'پلن ۱ ماهه، 30 روز سرویس DNS گیمینگ، ۱۵۰٬۰۰۰ تومان',
+      'پلن ۳ ماهه، پیشنهادی، 90 روز سرویس DNS گیمینگ، ۳۹۰٬۰۰۰ تومان',
+      'پلن سالانه، 365 روز سرویس DNS گیمینگ، ۱٬۲۰۰٬۰۰۰ تومان',
+    ]);
+    expect(screen.getAllByText('پیشنهادی')).toHaveLength(1);
+  });
+
+  test('a plan of 365 days or more shows the diamond, a shorter one the controller', async () => {
+    await setup((s) => {
+      s.plans = {
+        plans: [
+          { id: 1, name: 'a', duration_days: 364 },
+          { id: 2, name: 'b', duration_days: 365 },
+        ],
+      };
+    });
+    const icons = screen.UNSAFE_getAllByType(Glyph).map((g) => g.props.name);
+    expect(icons.filter((n) => n === 'gamepad-variant')).toHaveLength(1);
+    expect(icons.filter((n) => n === 'diamond-stone')).toHaveLength(1);
+  });
+});
+
+describe('payments', () => {
+  test('shows the first 30 of 31 payments, paid ones with the paid word and the others with their own status', async () => {
+    await setup((s) => {
+      s.transactions = Array.from({ length: 31 }, (_, i) => ({
+        plan_id: i + 1,
+        amount_toman: 1000,
+        status: i === 0 ? 'در انتظار' : 'پرداخت شده',
+        is_bulk: i === 1,
+        date: '2024-03-20T10:30:00Z',
+      }));
+    });
+    expect(screen.getByText('پلن شماره 1')).toBeOnTheScreen();
+    expect(screen.getByText('خرید عمده')).toBeOnTheScreen();
+    expect(screen.getByText('پلن شماره 30')).toBeOnTheScreen();
+    expect(screen.queryByText('پلن شماره 31')).toBeNull();
+    expect(screen.getByText('در انتظار')).toBeOnTheScreen();
+    expect(screen.getAllByText('پرداخت شده')).toHaveLength(29);
+  });
+});
+
+describe('trial', () => {
+  const withTrial = (s: ScriptedPurchaseService) => {
+    s.subscription = { active: false };
+    s.plans = { ...s.plans, trial_available: true };
+  };
+
+  async function openDialog() {
+    fireEvent.press(screen.getByLabelText('فعالسازی'));
+    await settle();
+    expect(screen.getByText('فعالسازی اشتراک آزمایشی')).toBeOnTheScreen();
+  }
+
+  test('"not now" activates nothing', async () => {
+    const { service } = await setup(withTrial);
+    await openDialog();
+    fireEvent.press(screen.getByLabelText('فعلاً نه'));
+    await settle();
+    expect(service.trialCalls).toBe(0);
+    expect(screen.queryByText('فعالسازی اشتراک آزمایشی')).toBeNull();
+    expect(shownMessage()).toBeNull();
+  });
+
+  test('a tap outside the dialog counts as no', async () => {
+    const { service } = await setup(withTrial);
+    await openDialog();
+    fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    await settle();
+    expect(service.trialCalls).toBe(0);
+  });
+
+  test('yes activates it: the message, the trial on the card and no more trial offer', async () => {
+    const { service } = await setup(withTrial);
+    await openDialog();
+    fireEvent.press(screen.getByLabelText('فعال کن'));
+    await settle();
+    expect(service.trialCalls).toBe(1);
+    expect(shownMessage()).toBe('اشتراک آزمایشی فعال شد.');
+    expect(screen.getByText('آزمایشی سهساعته')).toBeOnTheScreen();
+    expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
+  });
+
+  test('a refusal shows its message and leaves the offer', async () => {
+    const { service, data } = await setup((s) => {
+      withTrial(s);
+      s.trialFailures = [new AppException('اشتراک آزمایشی برای این حساب قابل فعالسازی نیست.', 'trial_unavailable', 409)];
+    });
+    await openDialog();
+    fireEvent.press(screen.getByLabelText('فعال کن'));
+    await settle();
+    expect(service.trialCalls).toBe(1);
+    expect(shownMessage()).toBe('اشتراک آزمایشی برای این حساب قابل فعالسازی نیست.');
+    expect(data.busy).toBe(false);
+    expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();
+  });
+});
+
+test('a pull to refresh reloads through the controller', async () => {
+  const { service } = await setup();
+  service.transactions = [{ plan_id: 2, amount_toman: 5, status: 'پرداخت شده' }];
+  const list = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
+  await act(async () => {
+    await list.props.refreshControl.props.onRefresh();
+  });
+  await settle();
+  expect(within(list).getByText('پلن شماره 2')).toBeOnTheScreen();
+});

@@ -1,0 +1,102 @@
+// The subscription tab: current subscription, plans for sale, the one-time trial and past payments.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { AppException } from '../../core/error/AppException';
+import { CorvaneColors } from '../../core/theme/color';
+import { useCorvane } from '../../core/theme/useCorvane';
+import type { Plan } from '../../data/models';
+import { useWatch } from '../../state/hooks';
+import { corvaneDataProvider } from '../../state/providers';
+import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
+import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { EmptyState } from '../../ui/widgets/EmptyState';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { showMessage } from '../../ui/widgets/showMessage';
+import { BottomSheet } from './page/BottomSheet';
+import { useConfirmDialog } from './page/ConfirmDialog';
+import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
+import { _PaymentRow } from './page/PaymentRow';
+import { _PlanCard } from './page/PlanCard';
+import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
+import { _TrialCard } from './page/TrialCard';
+import { useMounted } from './page/useMounted';
+
+/** Later payments are left out. */
+export const PAYMENT_ROWS_SHOWN = 30;
+
+export function SubscriptionPage() {
+  const data = useWatch(corvaneDataProvider);
+  const palette = useCorvane();
+  const mounted = useMounted();
+  const { dialog, confirm } = useConfirmDialog();
+  // A fresh sheet (no quote, empty code) for every tap on a plan.
+  const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
+  const { account, plans, transactions } = data;
+
+  const _activateTrial = async () => {
+    const yes = await confirm({
+      icon: 'lightning-bolt',
+      title: 'فعالسازی اشتراک آزمایشی',
+      body: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یکبار فعال میشود.',
+      noLabel: 'فعلاً نه',
+      yesLabel: 'فعال کن',
+    });
+    if (!yes) return;
+    try {
+      await data.activateTrial();
+      if (mounted()) showMessage('اشتراک آزمایشی فعال شد.');
+    } catch (e) {
+      if (!(e instanceof AppException)) throw e;
+      if (mounted()) showMessage(e.message);
+    }
+  };
+
+  const _openPlan = (plan: Plan) => setSheet((now) => ({ plan, key: (now?.key ?? 0) + 1 }));
+  const _closeSheet = () => setSheet(null);
+
+  return (
+    <BusyOverlay busy={data.busy}>
+      <CorvanePage onRefresh={() => data.refresh()}>
+        <View style={styles.heading}>
+          <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+            اشتراک
+          </Text>
+          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+            مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.
+          </Text>
+        </View>
+        {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
+        <SectionTitle title="پلنهای کوروان" />
+        {plans === null ? (
+          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel="در حال دریافت پلنها" />
+        ) : (
+          plans.plans.map((plan, i) => <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />)
+        )}
+        {plans?.trialAvailable ? <_TrialCard onActivate={() => void _activateTrial()} /> : null}
+        <SectionTitle title="تاریخچه پرداختها" />
+        <CorvaneCard>
+          {transactions.length === 0 ? (
+            <EmptyState
+              icon="receipt-text-outline"
+              title="هنوز پرداختی ثبت نشده"
+              message="رسید خرید و تمدیدهای شما اینجا نمایش داده میشود."
+            />
+          ) : (
+            transactions.slice(0, PAYMENT_ROWS_SHOWN).map((t, i) => <_PaymentRow key={i} transaction={t} />)
+          )}
+        </CorvaneCard>
+      </CorvanePage>
+      <BottomSheet visible={sheet !== null} onDismiss={_closeSheet} color={palette.background} testID="plan-checkout-sheet">
+        {sheet !== null ? <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} /> : null}
+      </BottomSheet>
+      {dialog}
+    </BusyOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  progress: { alignSelf: 'center', marginVertical: 18 },
+});

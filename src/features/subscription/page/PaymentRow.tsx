@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatPersianDate, formatToman } from '../../../core/formatters';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useIsDark, useTextScale } from '../../../core/theme/useCorvane';
+import type { TransactionRecord } from '../../../data/models';
+import { Glyph } from '../../../ui/widgets/Glyph';
+
+const AMBER = '#F59E0B';
+const PAID = 'پرداخت شده';
+
+export function paymentTitle(transaction: TransactionRecord): string {
+  return transaction.isBulk ? 'خرید عمده' : 'پلن شماره ' + String(transaction.planId);
+}
+
+/** One payment: paid ones carry a check mark, the others a clock, so the state never rests on colour. */
+function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
+  const palette = useCorvane();
+  const dark = useIsDark();
+  const scale = useTextScale();
+  const paid = transaction.paid;
+  const badge = paid
+    ? { fill: palette.accentSurface, icon: 'check' as const, color: CorvaneColors.brand }
+    : { fill: dark ? palette.surfaceAlt : '#FFF7E7', icon: 'clock-outline' as const, color: AMBER };
+  const title = paymentTitle(transaction);
+  const date = formatPersianDate(transaction.date);
+  const amount = formatToman(transaction.amountToman);
+  const status = paid ? PAID : transaction.status;
+  return (
+    <View style={styles.row} accessible accessibilityLabel={[title, date, amount, status].filter(Boolean).join('، ')}>
+      <View style={[styles.badge, { backgroundColor: badge.fill }]}>
+        <Glyph name={badge.icon} size={20} color={badge.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: palette.text, fontSize: 14 * scale }]}>{title}</Text>
+        <Text style={[styles.subtitle, { color: palette.mutedText, fontSize: 12 * scale }]}>{date}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.amount, { color: palette.text, fontSize: 14 * scale }]}>{amount}</Text>
+        <Text style={[styles.status, { color: paid ? CorvaneColors.brand : AMBER, fontSize: 11.5 * scale }]}>{status}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { ...vazirmatn(600) },
+  subtitle: { ...vazirmatn(500) },
+  end: { alignItems: 'flex-end', gap: 2 },
+  amount: { ...vazirmatn(700) },
+  status: { ...vazirmatn(600) },
+});
+
+export { PaymentRow as _PaymentRow };

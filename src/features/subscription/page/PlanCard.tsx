@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { formatToman, toPersianDigits } from '../../../core/formatters';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import type { Plan } from '../../../data/models';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+
+const LIME = '#C9F264';
+const DEEP_GREEN = '#064C3C';
+const WHITE = CorvaneColors.white;
+const FEATURED_BADGE = 'پیشنهادی';
+
+export function planIcon(plan: Plan) {
+  return plan.durationDays < 365 ? ('gamepad-variant' as const) : ('diamond-stone' as const);
+}
+
+function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  const featured = plan.featured;
+  const name = toPersianDigits(plan.name);
+  const duration = `${plan.durationDays} روز سرویس DNS گیمینگ`;
+  const price = formatToman(plan.priceToman);
+  const look = featured
+    ? {
+        fill: CorvaneColors.brand,
+        border: CorvaneColors.brand,
+        tile: withAlpha(WHITE, 0.125),
+        icon: LIME,
+        name: WHITE,
+        chevron: WHITE,
+        duration: withAlpha(WHITE, 0.81),
+        price: WHITE,
+      }
+    : {
+        fill: palette.surface,
+        border: palette.border,
+        tile: palette.accentSurface,
+        icon: CorvaneColors.brand,
+        name: palette.text,
+        chevron: palette.mutedText,
+        duration: palette.mutedText,
+        price: CorvaneColors.brand,
+      };
+  const label = [name, featured ? FEATURED_BADGE : null, duration, price].filter(Boolean).join('، ');
+  return (
+    <CorvaneCard color={look.fill} borderColor={look.border} onTap={onTap} accessibilityLabel={label}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: look.tile }]}>
+          <Glyph name={planIcon(plan)} size={26} color={look.icon} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, { color: look.name, fontSize: 16 * scale }]}>{name}</Text>
+            {featured ? (
+              <View style={styles.badge}>
+                <Text style={[styles.badgeText, { fontSize: 11 * scale }]}>{FEATURED_BADGE}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={[styles.duration, { color: look.duration, fontSize: 12.5 * scale }]}>{duration}</Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.price, { color: look.price, fontSize: 15 * scale }]}>{price}</Text>
+          <Glyph name="chevron-left" size={22} color={look.chevron} />
+        </View>
+      </View>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tile: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { ...vazirmatn(700) },
+  badge: { backgroundColor: LIME, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 2 },
+  badgeText: { ...vazirmatn(700), color: DEEP_GREEN },
+  duration: { ...vazirmatn(500) },
+  end: { alignItems: 'flex-end', gap: 2 },
+  price: { ...vazirmatn(700) },
+});
+
+export { PlanCard as _PlanCard };

@@ -1,0 +1,175 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppException } from '../../../core/error/AppException';
+import { messageStore } from '../../../ui/widgets/showMessage';
+import { SubscriptionPage } from '../SubscriptionPage';
+import {
+  gate,
+  GATEWAY_URL,
+  purchaseController,
+  renderWithData,
+  ScriptedPurchaseService,
+  settle,
+  shownMessage,
+  TestUrlOpener,
+} from './purchaseTestKit';
+
+afterEach(() => messageStore.clear());
+
+const CALCULATE = 'محاسبه پیشفاکتور';
+const PAY = 'ادامه در درگاه پرداخت';
+const invalidCode = () => new AppException('کد تخفیف معتبر یا قابل استفاده نیست.', 'discount_invalid', 400);
+const expired = () => new AppException('اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
+
+/** The page with the sheet of the 3-month plan (390 000 Toman) open. */
+async function openSheet(change: (service: ScriptedPurchaseService) => void = () => {}) {
+  const service = new ScriptedPurchaseService();
+  change(service);
+  const opener = new TestUrlOpener();
+  const data = purchaseController(service, opener);
+  await data.refresh();
+  renderWithData(<SubscriptionPage />, data);
+  fireEvent.press(screen.getByLabelText(/^پلن ۳ ماهه، پیشنهادی/));
+  await settle();
+  return { service, opener, data };
+}
+
+const mainButton = () => screen.getByTestId('checkout-main');
+const codeField = () => screen.getByTestId('discount-code');
+
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+describe('pricing', () => {
+  test('opens fresh, with the plan and a button that asks for a quote', async () => {
+    await openSheet();
+    expect(screen.getByText('90 روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
+    expect(codeField().props.value).toBe('');
+    expect(mainButton()).toHaveAccessibleName(CALCULATE);
+    expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
+  });
+
+  test('a quote without discount has no discount row', async () => {
+    const { service } = await openSheet();
+    await press(CALCULATE);
+    expect(service.quoteCalls).toEqual([{ planId: 2, discountCode: '', kind: 'subscription', quantity: 1 }]);
+    expect(screen.getByText('مبلغ پلن')).toBeOnTheScreen();
+    expect(screen.getAllByText('۳۹۰٬۰۰۰ تومان')).toHaveLength(3); // the card behind, subtotal, total
+    expect(screen.queryByText('تخفیف')).toBeNull();
+    expect(screen.getByText('این مبلغ تا ۱۰ دقیقه برای همین سفارش معتبر است.')).toBeOnTheScreen();
+    expect(mainButton()).toHaveAccessibleName(PAY);
+  });
+
+  test('the code goes to the controller as typed and its discount is shown', async () => {
+    const { service } = await openSheet();
+    fireEvent.changeText(codeField(), ' GAMER20 ');
+    await press('اعمال');
+    expect(service.quoteCalls[0].discountCode).toBe(' GAMER20 ');
+    expect(screen.getByText('تخفیف')).toBeOnTheScreen();
+    expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByText('۳۶۰٬۰۰۰ تومان')).toBeOnTheScreen();
+  });
+
+  test('typing after a quote hides the prices and asks for a new quote', async () => {
+    await openSheet();
+    await press(CALCULATE);
+    fireEvent.changeText(codeField(), 'G');
+    expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
+    expect(mainButton()).toHaveAccessibleName(CALCULATE);
+  });
+
+  test('an invalid code shows its message; the next good quote clears it', async () => {
+    const { service } = await openSheet((s) => (s.quoteFailures = [invalidCode()]));
+    fireEvent.changeText(codeField(), 'NOPE');
+    await press('اعمال');
+    expect(screen.getByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeOnTheScreen();
+    expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
+    fireEvent.changeText(codeField(), 'GAMER20');
+    expect(screen.getByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeOnTheScreen();
+    await press(CALCULATE);
+    expect(service.quoteCalls).toHaveLength(2);
+    expect(screen.queryByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeNull();
+    expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
+  });
+
+  test('a failed recalculation keeps the quote shown next to the error', async () => {
+    const { service } = await openSheet();
+    await press(CALCULATE);
+    service.quoteFailures = [expired()];
+    await press('اعمال');
+    expect(screen.getByText('اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.')).toBeOnTheScreen();
+    expect(screen.getByText('مبلغ قابل پرداخت')).toBeOnTheScreen();
+    expect(mainButton()).toHaveAccessibleName(PAY);
+  });
+
+  test('while a quote is on its way both buttons are blocked, and a code typed meanwhile drops it', async () => {
+    const held = gate();
+    const { service } = await openSheet((s) => (s.quoteGate = held.promise));
+    fireEvent.press(mainButton());
+    await settle();
+    expect(mainButton()).toBeDisabled();
+    expect(screen.getByLabelText('اعمال')).toBeDisabled();
+    fireEvent.press(mainButton());
+    fireEvent.changeText(codeField(), 'GAMER20');
+    held.open();
+    await settle();
+    expect(service.quoteCalls).toHaveLength(1);
+    expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
+    expect(mainButton()).toHaveAccessibleName(CALCULATE);
+    expect(mainButton()).toBeEnabled();
+  });
+});
+
+describe('paying', () => {
+  test('opens the vetted gateway, closes the sheet without a message and shows the reloaded payments', async () => {
+    const { service, opener } = await openSheet();
+    await press(CALCULATE);
+    service.transactions = [{ plan_id: 2, amount_toman: 390000, status: 'در انتظار پرداخت' }];
+    await press(PAY);
+    expect(service.checkoutCalls.map((q) => q.quoteToken)).toEqual(['q-1']);
+    expect(opener.opened).toEqual([GATEWAY_URL]);
+    expect(screen.queryByTestId('discount-code')).toBeNull();
+    expect(shownMessage()).toBeNull();
+    expect(screen.getByText('در انتظار پرداخت')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a refused checkout', (s: ScriptedPurchaseService) => (s.checkoutFailures = [expired()]), 'اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.'],
+    ['a payment link off the payment host', (s: ScriptedPurchaseService) => (s.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'), 'لینک امن پرداخت دریافت نشد.'],
+  ])('%s keeps the sheet open with the quote and the error', async (_, change, message) => {
+    const { opener } = await openSheet(change);
+    await press(CALCULATE);
+    await press(PAY);
+    expect(opener.opened).toEqual([]);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('مبلغ قابل پرداخت')).toBeOnTheScreen();
+    expect(mainButton()).toHaveAccessibleName(PAY);
+  });
+
+  test('a second press while the checkout runs starts no second checkout', async () => {
+    const held = gate();
+    const { service } = await openSheet((s) => (s.checkoutGate = held.promise));
+    await press(CALCULATE);
+    fireEvent.press(mainButton());
+    fireEvent.press(mainButton());
+    await settle();
+    expect(mainButton()).toBeDisabled();
+    held.open();
+    await settle();
+    expect(service.checkoutCalls).toHaveLength(1);
+  });
+
+  test('each tap on a plan opens a fresh sheet', async () => {
+    await openSheet();
+    fireEvent.changeText(codeField(), 'GAMER20');
+    await press(CALCULATE);
+    fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
+    await settle();
+    fireEvent.press(screen.getByLabelText(/^پلن سالانه/));
+    await settle();
+    expect(codeField().props.value).toBe('');
+    expect(screen.getByText('365 روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
+    expect(mainButton()).toHaveAccessibleName(CALCULATE);
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+
+export interface PriceRowProps {
+  label: string;
+  value: string;
+  /** The value in brand green. */
+  highlight?: boolean;
+  /** The amount to pay. */
+  total?: boolean;
+}
+
+function PriceRow({ label, value, highlight = false, total = false }: PriceRowProps) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  return (
+    <View style={styles.row}>
+      <Text style={[total ? styles.totalLabel : styles.label, { color: total ? palette.text : palette.mutedText, fontSize: 13.5 * scale }]}>
+        {label}
+      </Text>
+      <Text
+        style={[styles.value, { color: highlight ? CorvaneColors.brand : palette.text, fontSize: (total ? 16 : 13) * scale }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 6, direction: 'rtl' },
+  label: { ...vazirmatn(500) },
+  totalLabel: { ...vazirmatn(700) },
+  value: { ...vazirmatn(700) },
+});
+
+export { PriceRow as _PriceRow };

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+
+const ACTIVATE = 'فعالسازی';
+
+function TrialCard({ onActivate }: { onActivate: () => void }) {
+  const palette = useCorvane();
+  const theme = useCorvaneTheme();
+  const scale = useTextScale();
+  return (
+    <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
+      <View style={styles.row}>
+        <Glyph name="lightning-bolt" size={28} color={CorvaneColors.brand} />
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>سه ساعت تست رایگان</Text>
+          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+            قبل از خرید، DNS کوروان را روی بازی خودت امتحان کن
+          </Text>
+        </View>
+        <Button mode="text" onPress={onActivate} textColor={theme.colors.primary} accessibilityLabel={ACTIVATE} compact>
+          {ACTIVATE}
+        </Button>
+      </View>
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { ...vazirmatn(700) },
+});
+
+export { TrialCard as _TrialCard };
