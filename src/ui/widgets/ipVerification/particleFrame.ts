@@ -97,9 +97,10 @@ export function particleFrame(
   for (let i = 0; i < BATCH_COUNT; i++) batches.push([]);
   const trails: Trail[] = [];
 
-  // The screen point of particle p at time t, turned by `angleOffset` more or less than now.
-  // Writes into `out` to keep the per-frame allocations down to the batches themselves.
-  const out = { x: 0, y: 0 };
+  // The screen point of particle p at time t, turned by `angleOffset` more or less than now, and
+  // its depth without the wobble (which sets nearness and size). Writes into `out` to keep the
+  // per-frame allocations down to the batches themselves.
+  const out = { x: 0, y: 0, depth: 0 };
   const project = (p: _Particle, t: number, angleOffset: number) => {
     const a = (rotation + angleOffset) * p.spin * (1.25 - 0.5 * Math.abs(p.y));
     const cosA = Math.cos(a);
@@ -115,6 +116,7 @@ export function particleFrame(
     const k = (reach * 2.9) / (depth + 2.9);
     out.x = cx + X * k;
     out.y = cy + Y * k;
+    out.depth = p.y * sinTilt + rz * cosTilt;
   };
 
   for (let i = 0; i < particles.length; i++) {
@@ -122,8 +124,7 @@ export function particleFrame(
     project(p, time, 0);
     let px = out.x;
     let py = out.y;
-    const a = rotation * p.spin * (1.25 - 0.5 * Math.abs(p.y));
-    const depth = p.y * sinTilt + (p.x * Math.sin(a) + p.z * Math.cos(a)) * cosTilt;
+    const depth = out.depth;
     const near = clamp01((1.1 - depth) / 2.2);
 
     const k = p.halo || gather === 0 ? 0 : easeOutQuart(clamp01((gather - p.delay) / (1 - p.delay)));

@@ -1,0 +1,169 @@
+// The network tab: the registered IP and its registration, the automatic-update switch, the
+// account's DNS servers with the setup guide, and the local log of IP events. It keeps nothing of
+// its own: every value comes from the data controller and every action is one of its operations.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { platformClipboard, type Clipboard } from '../../core/platform/clipboard';
+import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useRead, useWatch } from '../../state/hooks';
+import { corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
+import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
+import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { showMessage } from '../../ui/widgets/showMessage';
+import { _AutoIpConsentSheet } from './page/AutoIpConsentSheet';
+import { _AutomaticIpCard } from './page/AutomaticIpCard';
+import { ConfirmDialog } from './page/ConfirmDialog';
+import { DnsSection } from './page/DnsSection';
+import { IpLogSection } from './page/IpLogSection';
+import {
+  _clearLogs,
+  _registerIp,
+  _toggleAutomatic,
+  type ConsentChoice,
+  type NetworkPageUi,
+} from './page/networkFlows';
+import { DNS_COPIED } from './page/networkTexts';
+import { RegistrationCard } from './page/RegistrationCard';
+import { SetupGuideScreen } from './page/SetupGuideScreen';
+import { useMounted } from './page/useMounted';
+import { usePrompt } from './page/usePrompt';
+
+/** The home stack's route for the setup guide, when the shell registers one. */
+export const SETUP_GUIDE_ROUTE = 'setupGuide';
+
+const PREVIEW_MS = 6000;
+
+export interface NetworkPageProps {
+  /** Where copied addresses go; the system clipboard unless a test hands in another. */
+  clipboard?: Clipboard;
+}
+
+export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
+  const data = useWatch(corvaneDataProvider);
+  const bridge = useRead(platformBridgeProvider);
+  const { corvane: palette, colors } = useCorvaneTheme();
+  const mounted = useMounted();
+  const { ask, promptHost } = usePrompt();
+  const { showParticleVerification, verificationHost } = useParticleVerification();
+  const guide = useSetupGuide();
+  const board = useMemo(() => clipboard ?? platformClipboard(), [clipboard]);
+
+  const ui: NetworkPageUi = {
+    mounted,
+    showMessage,
+    confirm: async (request) =>
+      (await ask<boolean>((finish) => <ConfirmDialog request={request} onAnswer={finish} />)) === true,
+    askConsent: ({ wifiOnly, allowMobileData }) =>
+      ask<ConsentChoice>((finish) => (
+        <_AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
+      )),
+    verify: showParticleVerification,
+  };
+
+  const account = data.account;
+  const active = account?.subscription.active === true;
+  const settings = data.networkSettings;
+
+  const copy = async (value: string) => {
+    try {
+      await board.setText(value);
+    } catch {
+      // A refused copy simply shows no confirmation.
+      return;
+    }
+    if (mounted()) showMessage(DNS_COPIED);
+  };
+
+  return (
+    <BusyOverlay busy={data.busy}>
+      {/* The overlay's content box grows to fit its child; pinned to it, the page scrolls inside. */}
+      <View style={StyleSheet.absoluteFill}>
+        <CorvanePage onRefresh={() => data.refresh()}>
+          <View style={styles.heading}>
+            <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+              اینترنت من
+            </Text>
+            <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+              آیپی این اینترنت را ثبت کن و DNS حسابت را بردار.
+            </Text>
+          </View>
+          <RegistrationCard
+            registeredIp={account?.registeredIp ?? null}
+            active={active}
+            // The flows show every AppException themselves; anything else is a fault and is not caught.
+            onRegister={() => void _registerIp(data, bridge, ui)}
+            onPreview={() =>
+              void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))
+            }
+          />
+          {settings !== null ? (
+            <_AutomaticIpCard
+              settings={settings}
+              onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
+            />
+          ) : null}
+          <View style={styles.dnsHeading}>
+            <View style={styles.grow}>
+              <SectionTitle title="DNSهای حساب من" />
+            </View>
+            <Tooltip title="راهنمای تنظیم">
+              <IconButton
+                icon="help-circle-outline"
+                iconColor={colors.primary}
+                onPress={guide.open}
+                accessibilityLabel="راهنمای تنظیم"
+              />
+            </Tooltip>
+          </View>
+          <DnsSection dns={data.dns} active={active} onCopy={(value) => void copy(value)} />
+          <IpLogSection logs={data.ipLogs} onClear={() => void _clearLogs(data, ui)} />
+        </CorvanePage>
+      </View>
+      {guide.overlay}
+      {promptHost}
+      {verificationHost}
+    </BusyOverlay>
+  );
+}
+
+/**
+ * Pushes the setup guide on the home stack when the shell has its route; otherwise shows it over
+ * the whole app with its own back handling, so the guide never depends on the shell's wiring.
+ */
+function useSetupGuide() {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(false);
+  const routed = navigation?.getState()?.routeNames?.includes(SETUP_GUIDE_ROUTE) === true;
+
+  useEffect(() => {
+    if (!shown) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      setShown(false);
+      return true;
+    });
+    return () => back.remove();
+  }, [shown]);
+
+  const open = () => {
+    if (routed) navigation?.navigate(SETUP_GUIDE_ROUTE as never);
+    else setShown(true);
+  };
+  const overlay = shown ? (
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
+        <SetupGuideScreen onBack={() => setShown(false)} />
+      </View>
+    </Portal>
+  ) : null;
+  return { open, overlay };
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  dnsHeading: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

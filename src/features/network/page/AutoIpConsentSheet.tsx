@@ -1,0 +1,130 @@
+// The consent sheet shown before automatic update is switched on. It hands back the values it was
+// opened with once the user has ticked the consent and pressed the button; any other way out
+// gives no result.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CorvaneColors } from '../../../core/theme/color';
+import { useCorvaneTheme } from '../../../core/theme/useCorvane';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import type { ConsentChoice } from './networkFlows';
+
+export interface AutoIpConsentSheetProps {
+  wifiOnly: boolean;
+  allowMobileData: boolean;
+  /** The result map, or null when the sheet was closed without accepting. */
+  onClose: (result: ConsentChoice | null) => void;
+}
+
+const TITLE = 'بهروزرسانی آیپی در پسزمینه';
+const BODY =
+  'اندروید در بازههای حدود ۱۵ دقیقه، حتی وقتی اپ بسته است، آیپی را بررسی میکند و فقط در صورت تغییر، آیپی جدید را میفرستد. زمان دقیق اجرا به تنظیمات باتری گوشی بستگی دارد.';
+const NOTE =
+  'هوشمند: روی هر شبکهای که وصل باشی (Wi-Fi یا دیتای موبایل) آیپی همان شبکه ثبت میشود تا همیشه آخرین آیپیات روی سرور باشد. هنگام باز شدن اپ هم یک بررسی فوری انجام میشود.';
+const CONSENT = 'اجازه میدهم کوروان آیپی عمومی این گوشی را بررسی و برای حسابم ثبت کند.';
+const ACCEPT = 'فعالکردن تغییر خودکار آیپی';
+
+export const _AutoIpConsentSheet = function AutoIpConsentSheet({
+  wifiOnly,
+  allowMobileData,
+  onClose,
+}: AutoIpConsentSheetProps) {
+  const { corvane: palette, looks, colors } = useCorvaneTheme();
+  const insets = useSafeAreaInsets();
+  // Kept as given: the sheet only reports them back.
+  const [choice] = useState({ wifiOnly, allowMobile: allowMobileData });
+  const [accepted, setAccepted] = useState(false);
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => onClose(null)}
+        style={styles.wrapper}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: looks.bottomSheet.backgroundColor, paddingBottom: 20 + insets.bottom },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: palette.border }]} />
+        <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
+          {TITLE}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          {BODY}
+        </Text>
+        <View
+          style={[styles.note, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}
+        >
+          <Glyph name="creation" size={20} color={CorvaneColors.brand} />
+          <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+            {NOTE}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => setAccepted((a) => !a)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: accepted }}
+          accessibilityLabel={CONSENT}
+          style={styles.consent}
+        >
+          <Glyph
+            name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={accepted ? CorvaneColors.brand : palette.mutedText}
+          />
+          <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+            {CONSENT}
+          </Text>
+        </Pressable>
+        <Button
+          mode="contained"
+          disabled={!accepted}
+          onPress={() => onClose({ wifi_only: choice.wifiOnly, allow_mobile: choice.allowMobile })}
+          buttonColor={looks.filledButton.buttonColor}
+          textColor={looks.filledButton.textColor}
+          style={looks.filledButton.style}
+          contentStyle={looks.filledButton.contentStyle}
+          labelStyle={looks.filledButton.labelStyle}
+          theme={{
+            colors: {
+              surfaceDisabled: palette.surfaceAlt,
+              onSurfaceDisabled: palette.mutedText,
+              primary: colors.primary,
+            },
+          }}
+          accessibilityLabel={ACCEPT}
+        >
+          {ACCEPT}
+        </Button>
+      </Modal>
+    </Portal>
+  );
+};
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    direction: 'rtl',
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    gap: 14,
+  },
+  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3, marginBottom: 4 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 14,
+  },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import type { NetworkSettings } from '../../../data/models';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { _WhitePill } from './WhitePill';
+
+export interface AutomaticIpCardProps {
+  settings: NetworkSettings;
+  onChanged: (enabled: boolean) => void;
+}
+
+const TITLE = 'تغییر خودکار آیپی';
+const BODY =
+  'اگر اینترنتت عوض شود (Wi-Fi یا دیتا)، کوروان آیپی جدید همان شبکه را ثبت و نتیجه را روی همین گوشی ذخیره میکند.';
+const WHITE = CorvaneColors.white;
+
+/** The automatic-update switch: green when on; the switch only moves while the service allows it. */
+export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
+  const { corvane: palette, looks } = useCorvaneTheme();
+  const scale = useTextScale();
+  const on = settings.enabled;
+  const ink = on ? WHITE : palette.text;
+  const muted = on ? 'rgba(255, 255, 255, 0.82)' : palette.mutedText;
+  return (
+    <CorvaneCard
+      color={on ? CorvaneColors.brand : undefined}
+      borderColor={on ? CorvaneColors.brand : undefined}
+    >
+      <View style={styles.head}>
+        <Glyph name="autorenew" size={26} color={on ? WHITE : CorvaneColors.brand} />
+        <View style={styles.grow}>
+          <Text style={[vazirmatn(700), { color: ink, fontSize: 15 * scale }]}>{TITLE}</Text>
+          <Text style={{ color: muted, fontSize: 12 * scale }}>
+            {on ? 'فعال روی این دستگاه' : 'پیشفرض غیرفعال'}
+          </Text>
+        </View>
+        <View style={styles.switchBox}>
+          <Switch
+            value={on}
+            disabled={!settings.available}
+            onValueChange={onChanged}
+            trackColor={{
+              false: looks.switch.trackOff,
+              true: on ? 'rgba(255, 255, 255, 0.35)' : looks.switch.trackOn,
+            }}
+            thumbColor={on ? looks.switch.thumbOn : looks.switch.thumbOff}
+            // The browser's switch takes the on-thumb colour apart.
+            {...({ activeThumbColor: looks.switch.thumbOn } as object)}
+            accessibilityLabel={TITLE}
+            accessibilityState={{ checked: on, disabled: !settings.available }}
+            testID="automatic-ip-switch"
+          />
+        </View>
+      </View>
+      <Text variant="bodyMedium" style={[styles.body, { color: muted }]}>
+        {BODY}
+      </Text>
+      {on ? (
+        <View style={styles.pills}>
+          <_WhitePill text={settings.allowMobileData ? 'Wi-Fi و دیتای موبایل' : 'فقط Wi-Fi'} />
+          <_WhitePill text="هر ۱۵ دقیقه" />
+        </View>
+      ) : null}
+    </CorvaneCard>
+  );
+};
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  body: { marginTop: 10 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  // The browser's switch misplaces its thumb under a right-to-left parent: it is laid out left to
+  // right and mirrored instead, so "on" sits at the start as on the device.
+  switchBox: Platform.select({ web: { direction: 'ltr', transform: [{ scaleX: -1 }] }, default: {} }),
+});

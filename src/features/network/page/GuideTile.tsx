@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { toPersianDigits } from '../../../core/formatters';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import type { DeviceGuide } from './setupGuides';
+
+/** One device of the setup guide: collapsed at first, its numbered steps when opened. */
+export function GuideTile({ guide }: { guide: DeviceGuide }) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  const [open, setOpen] = useState(false);
+  return (
+    <CorvaneCard padding={0}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={guide.title}
+        accessibilityState={{ expanded: open }}
+        style={styles.head}
+      >
+        <Glyph name={guide.icon} size={24} color={CorvaneColors.brand} />
+        <Text style={[styles.grow, vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
+          {guide.title}
+        </Text>
+        <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={palette.mutedText} />
+      </Pressable>
+      {open ? (
+        <View style={styles.steps}>
+          {guide.steps.map((step, i) => (
+            <View key={i} style={styles.step}>
+              {/* Step numbers stay in Western digits; the spoken label says them in Persian. */}
+              <View
+                style={[styles.number, { backgroundColor: palette.accentSurface }]}
+                accessible
+                accessibilityLabel={`مرحله ${toPersianDigits(i + 1)}`}
+              >
+                <Text style={[vazirmatn(700), { color: CorvaneColors.brand, fontSize: 12 * scale }]}>
+                  {i + 1}
+                </Text>
+              </View>
+              <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+                {step}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 16 },
+  grow: { flex: 1 },
+  steps: { paddingHorizontal: 18, paddingBottom: 16, gap: 10 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  number: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { formatPersianDate } from '../../../core/formatters';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import type { LocalIpLog } from '../../../data/models';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { EmptyState } from '../../../ui/widgets/EmptyState';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { SectionTitle } from '../../../ui/widgets/SectionTitle';
+import { _logTitle, LOG_MARK, logSucceeded } from './logTitle';
+
+export interface IpLogSectionProps {
+  /** Newest first. */
+  logs: readonly LocalIpLog[];
+  onClear: () => void;
+}
+
+export const SHOWN_LOGS = 12;
+
+/** The local log of IP events: the newest twelve, or a placeholder. */
+export function IpLogSection({ logs, onClear }: IpLogSectionProps) {
+  const palette = useCorvane();
+  const empty = logs.length === 0;
+  return (
+    <>
+      <SectionTitle
+        title="گزارش تغییر آیپی روی این گوشی"
+        actionLabel={empty ? undefined : 'پاککردن'}
+        onAction={empty ? undefined : onClear}
+      />
+      <CorvaneCard padding={empty ? 18 : { horizontal: 16, vertical: 6 }}>
+        {empty ? (
+          <EmptyState
+            icon="history"
+            title="هنوز رویدادی ثبت نشده"
+            message="ثبتهای دستی و خودکار فقط روی همین گوشی ذخیره میشوند."
+          />
+        ) : (
+          logs.slice(0, SHOWN_LOGS).map((log, i) => (
+            <View key={i}>
+              {i > 0 ? <Divider style={{ backgroundColor: palette.border }} /> : null}
+              <_LogRow log={log} />
+            </View>
+          ))
+        )}
+      </CorvaneCard>
+    </>
+  );
+}
+
+const _LogRow = function LogRow({ log }: { log: LocalIpLog }) {
+  const palette = useCorvane();
+  const scale = useTextScale();
+  const ok = logSucceeded(log.result);
+  const title = _logTitle(log.result);
+  const when = formatPersianDate(log.createdAt);
+  const ip = log.ip ?? '—';
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${title}، ${when}، ${ip}`} testID="ip-log-row">
+      <View style={[styles.mark, { backgroundColor: ok ? palette.accentSurface : palette.dangerSurface }]}>
+        <Glyph
+          name={ok ? LOG_MARK.ok : LOG_MARK.not}
+          size={18}
+          color={ok ? CorvaneColors.brand : CorvaneColors.error}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[vazirmatn(700), { color: palette.text, fontSize: 14 * scale }]}>{title}</Text>
+        <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>{when}</Text>
+      </View>
+      <Text style={[vazirmatn(700), styles.ip, { color: palette.text, fontSize: 13.5 * scale }]}>{ip}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  mark: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  ip: { writingDirection: 'ltr', letterSpacing: 0 },
+});

@@ -1,0 +1,93 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { compactIp } from '../../../core/formatters';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { StatusPill } from '../../../ui/widgets/StatusPill';
+
+export interface RegistrationCardProps {
+  registeredIp: string | null;
+  /** The account's subscription is active (registration needs it). */
+  active: boolean;
+  onRegister: () => void;
+  /** Plays the verification card without registering anything. */
+  onPreview: () => void;
+}
+
+const AMBER = '#F59E0B';
+
+/** The registered IP and the button that registers the current internet. */
+export function RegistrationCard({ registeredIp, active, onRegister, onPreview }: RegistrationCardProps) {
+  const { corvane: palette, looks, colors } = useCorvaneTheme();
+  const scale = useTextScale();
+  const registered = registeredIp !== null;
+  const label = registered ? 'بررسی و بهروزرسانی آیپی' : 'تشخیص و ثبت این اینترنت';
+  return (
+    <CorvaneCard>
+      <View style={styles.head}>
+        <View style={[styles.globe, { backgroundColor: palette.accentSurface }]}>
+          <Glyph name="web" size={24} color={colors.primary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>آیپی ثبتشده</Text>
+          <Text style={[vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
+            اینترنت فعال برای DNS کوروان
+          </Text>
+        </View>
+        <StatusPill label={registered ? 'ثبت شده' : 'ثبت نشده'} positive={registered} />
+      </View>
+      <View style={[styles.ipBox, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
+        <Text
+          style={[styles.ip, vazirmatn(700), { color: palette.text, fontSize: 26 * scale }]}
+          accessibilityLabel={`آیپی ثبتشده: ${compactIp(registeredIp)}`}
+          selectable
+          testID="registered-ip"
+        >
+          {compactIp(registeredIp)}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        icon="sync"
+        onPress={() => {
+          if (active) onRegister();
+        }}
+        onLongPress={onPreview}
+        buttonColor={looks.filledButton.buttonColor}
+        textColor={looks.filledButton.textColor}
+        style={looks.filledButton.style}
+        contentStyle={looks.filledButton.contentStyle}
+        labelStyle={looks.filledButton.labelStyle}
+        accessibilityLabel={label}
+      >
+        {label}
+      </Button>
+      {!active ? (
+        <View style={styles.note}>
+          <Glyph name="alert-outline" size={18} color={AMBER} />
+          <Text variant="bodyMedium" style={[styles.grow, { color: AMBER }]}>
+            ثبت آیپی به اشتراک فعال نیاز دارد.
+          </Text>
+        </View>
+      ) : null}
+    </CorvaneCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  globe: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  ipBox: {
+    marginVertical: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
+    direction: 'ltr',
+  },
+  ip: { textAlign: 'center', writingDirection: 'ltr', letterSpacing: 0 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+});

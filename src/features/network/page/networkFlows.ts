@@ -1,0 +1,136 @@
+// What the network page does when the user acts, apart from how it looks: each flow gets the data
+// controller, the platform bridge and the page's dialogs, and checks after every wait that the
+// page is still shown before it touches the screen.
+import { AppException } from '../../../core/error/AppException';
+import { LocalErrors } from '../../../core/error/localErrors';
+import type { NetworkSettings } from '../../../data/models';
+import type { CorvaneDataController, NetworkSnapshotSource } from '../../../state/CorvaneDataController';
+import type { GlyphName } from '../../../ui/widgets/Glyph';
+import {
+  AUTO_OFF_MESSAGE,
+  AUTO_ON_MESSAGE,
+  CANCEL,
+  CLEAR_TEXT,
+  CLEAR_TITLE,
+  CLEAR_YES,
+  REGISTER_CONFIRM_TITLE,
+  REGISTER_CONFIRM_YES,
+  registerConfirmText,
+  TRANSFER_TEXT,
+  TRANSFER_TITLE,
+  TRANSFER_YES,
+} from './networkTexts';
+
+export interface ConfirmRequest {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** Shown in brand green above the title. */
+  icon?: GlyphName;
+}
+
+/** The wifi-only and mobile-data values the consent sheet was opened with and hands back. */
+export interface ConsentChoice {
+  wifi_only: boolean;
+  allow_mobile: boolean;
+}
+
+export interface NetworkPageUi {
+  /** The page is still shown. */
+  mounted(): boolean;
+  showMessage(text: string): void;
+  /** True only for the confirming button; dismissing answers false. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
+  /** The consent sheet's result, or null when it was closed any other way. */
+  askConsent(current: { wifiOnly: boolean; allowMobileData: boolean }): Promise<ConsentChoice | null>;
+  /** Runs `task` inside the verification card; null after success, else the failure. */
+  verify(task: () => Promise<unknown>): Promise<unknown>;
+}
+
+export type NetworkController = Pick<
+  CorvaneDataController,
+  'detectPublicIp' | 'registerCurrentIp' | 'updateAutomaticIp' | 'autoCheckIp' | 'clearIpHistory'
+>;
+
+/** The registration button: detect, confirm, then register inside the verification card. */
+export async function _registerIp(
+  controller: NetworkController,
+  bridge: NetworkSnapshotSource,
+  ui: NetworkPageUi,
+): Promise<void> {
+  let ip: string;
+  try {
+    ip = await controller.detectPublicIp();
+  } catch (e) {
+    if (!(e instanceof AppException)) throw e;
+    if (ui.mounted()) ui.showMessage(e.message);
+    return;
+  }
+  if (!ui.mounted()) return;
+  const confirmed = await ui.confirm({
+    icon: 'web',
+    title: REGISTER_CONFIRM_TITLE,
+    text: registerConfirmText(ip),
+    cancelLabel: CANCEL,
+    confirmLabel: REGISTER_CONFIRM_YES,
+  });
+  if (!confirmed || !ui.mounted()) return;
+  const failure = await ui.verify(() => controller.registerCurrentIp(bridge));
+  // Success needs no words: the card has shown it.
+  if (failure === null || failure === undefined || !ui.mounted()) return;
+  ui.showMessage(failure instanceof AppException ? failure.message : LocalErrors.registerFailed.message);
+}
+
+/** The automatic-update switch moved to `enabled`; `settings` are the ones the card showed. */
+export async function _toggleAutomatic(
+  controller: NetworkController,
+  bridge: NetworkSnapshotSource,
+  ui: NetworkPageUi,
+  enabled: boolean,
+  settings: NetworkSettings,
+): Promise<void> {
+  let wifiOnly = settings.wifiOnly;
+  let allowMobileData = settings.allowMobileData;
+  if (enabled) {
+    const consent = await ui.askConsent({ wifiOnly, allowMobileData });
+    if (consent === null) return;
+    // What the sheet describes: every network the phone is on, whatever it was opened with.
+    wifiOnly = false;
+    allowMobileData = true;
+  }
+  try {
+    await controller.updateAutomaticIp(allowMobileData, enabled, wifiOnly);
+    if (enabled) await controller.autoCheckIp(bridge);
+    if (ui.mounted()) ui.showMessage(enabled ? AUTO_ON_MESSAGE : AUTO_OFF_MESSAGE);
+  } catch (e) {
+    if (!(e instanceof AppException)) throw e;
+    if (!ui.mounted()) return;
+    if (e.code !== 'controller_transfer_required') {
+      ui.showMessage(e.message);
+      return;
+    }
+    const transfer = await ui.confirm({
+      title: TRANSFER_TITLE,
+      text: TRANSFER_TEXT,
+      cancelLabel: CANCEL,
+      confirmLabel: TRANSFER_YES,
+    });
+    if (!transfer) return;
+    await controller.updateAutomaticIp(settings.allowMobileData, true, settings.wifiOnly, {
+      confirmTransfer: true,
+    });
+    await controller.autoCheckIp(bridge);
+  }
+}
+
+/** The log's clear action, after a confirmation. */
+export async function _clearLogs(controller: NetworkController, ui: NetworkPageUi): Promise<void> {
+  const confirmed = await ui.confirm({
+    title: CLEAR_TITLE,
+    text: CLEAR_TEXT,
+    cancelLabel: CANCEL,
+    confirmLabel: CLEAR_YES,
+  });
+  if (confirmed) await controller.clearIpHistory();
+}

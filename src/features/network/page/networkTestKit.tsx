@@ -1,0 +1,228 @@
+// Test wiring for the network page: the real data controller and repository over an in-memory
+// account service and local history, rendered in the app's dark theme. Used by *.test.tsx only.
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppException } from '../../../core/error/AppException';
+import type { Clipboard } from '../../../core/platform/clipboard';
+import { NetworkSnapshot, type PlatformBridge } from '../../../core/platform/PlatformBridge';
+import type { LocalDatabase } from '../../../core/storage/LocalDatabase';
+import { CorvaneTheme } from '../../../core/theme/CorvaneTheme';
+import { LocalIpLog, type JsonMap } from '../../../data/models';
+import { CorvaneRepository, type ServiceClient } from '../../../data/repositories/CorvaneRepository';
+import { CorvaneDataController } from '../../../state/CorvaneDataController';
+import { ProviderScope } from '../../../state/ProviderScope';
+import {
+  corvaneDataProvider,
+  createContainer,
+  overrideProvider,
+  platformBridgeProvider,
+} from '../../../state/providers';
+import type { BackgroundIpCoordinator } from '../background/BackgroundIpCoordinator';
+import { NetworkPage } from '../NetworkPage';
+
+export interface NetworkServiceData {
+  registeredIp: string | null;
+  active: boolean;
+  settings: JsonMap;
+  /** The `/dns/` answer, or null for "dns_group_not_assigned". */
+  dns: JsonMap | null;
+  publicIp: string;
+}
+
+export function networkData(changes: Partial<NetworkServiceData> = {}): NetworkServiceData {
+  return {
+    registeredIp: '5.120.44.10',
+    active: true,
+    settings: { enabled: false, available: true, generation: 3, wifi_only: true, allow_mobile_data: false },
+    dns: {
+      group_id: 12,
+      console: [
+        { label: 'PlayStation', primary: '10.20.0.1', secondary: '10.20.0.2' },
+        { label: '', primary: '10.20.1.1', secondary: '10.20.1.2' },
+      ],
+      mobile: [{ label: 'mobile', primary: '10.30.0.1', secondary: '10.30.0.2' }],
+    },
+    publicIp: '5.121.0.7',
+    ...changes,
+  };
+}
+
+/** The endpoints the network page reaches, kept in memory; `failures` are thrown instead of answering. */
+export class MemoryNetworkService implements ServiceClient {
+  readonly posts: { path: string; data: JsonMap }[] = [];
+  readonly failures = new Map<string, AppException>();
+
+  constructor(public data: NetworkServiceData) {}
+
+  async get(path: string): Promise<JsonMap> {
+    this._fail(path);
+    const d = this.data;
+    switch (path) {
+      case '/me/':
+        return {
+          account: {
+            telegram_id: 1,
+            name: 'آرش',
+            registered_ip: d.registeredIp,
+            subscription: { active: d.active, remaining_seconds: d.active ? 86400 * 30 : 0 },
+            capabilities: { bulk_purchase: false },
+          },
+        };
+      case '/plans/':
+        return { plans: [], trial_available: false };
+      case '/settings/network/':
+        return { automatic_ip_update: d.settings };
+      case '/transactions/':
+        return { transactions: [] };
+      case '/devices/':
+        return { devices: [], current_device_id: null };
+      case '/notifications/':
+        return { items: [] };
+      case '/notifications/preferences/':
+        return { preferences: {} };
+      case '/dns/':
+        if (d.dns === null) throw new AppException('DNS هنوز آماده نیست.', 'dns_group_not_assigned', 409);
+        return d.dns;
+    }
+    throw new Error(`unexpected GET ${path}`);
+  }
+
+  async post(path: string, data: JsonMap): Promise<JsonMap> {
+    this.posts.push({ path, data });
+    this._fail(path);
+    const d = this.data;
+    switch (path) {
+      case '/settings/network/':
+        d.settings = {
+          ...d.settings,
+          enabled: data.enabled,
+          wifi_only: data.wifi_only,
+          allow_mobile_data: data.allow_mobile_data,
+          generation: (d.settings.generation as number) + 1,
+        };
+        return { automatic_ip_update: d.settings };
+      case '/ip/register/': {
+        const changed = d.registeredIp !== data.ip;
+        d.registeredIp = data.ip as string;
+        return { changed };
+      }
+    }
+    throw new Error(`unexpected POST ${path}`);
+  }
+
+  async publicIp(): Promise<string> {
+    this._fail('publicIp');
+    return this.data.publicIp;
+  }
+
+  postsTo(path: string): JsonMap[] {
+    return this.posts.filter((p) => p.path === path).map((p) => p.data);
+  }
+
+  private _fail(path: string): void {
+    const failure = this.failures.get(path);
+    if (failure) throw failure;
+  }
+}
+
+/** The local history's three operations, in memory. */
+export class MemoryIpHistory {
+  private _rows: {
+    id: number;
+    ip: string | null;
+    source: string;
+    result: string;
+    error_code: string | null;
+    created_at: string;
+  }[] = [];
+  private _id = 0;
+
+  async addIpLog(
+    ip: string | null | undefined,
+    result: string,
+    source: string,
+    options: { errorCode?: string | null } = {},
+  ) {
+    this._rows.push({
+      id: ++this._id,
+      ip: ip ?? null,
+      source,
+      result,
+      error_code: options.errorCode ?? null,
+      created_at: new Date().toISOString(),
+    });
+  }
+  async recentIpLogs(): Promise<LocalIpLog[]> {
+    return [...this._rows]
+      .reverse()
+      .slice(0, 100)
+      .map((row) => LocalIpLog.fromMap(row));
+  }
+  async clearIpLogs(): Promise<void> {
+    this._rows = [];
+  }
+  /** Adds `count` entries at once, oldest first. */
+  seed(entries: { ip: string | null; result: string }[]): void {
+    for (const e of entries) void this.addIpLog(e.ip, e.result, 'auto');
+  }
+}
+
+/** The views' tests resolve the device clipboard, so they get their own memory one. */
+export class TestClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+  async getText(): Promise<string | null> {
+    return this.text;
+  }
+}
+
+export interface NetworkKit {
+  service: MemoryNetworkService;
+  history: MemoryIpHistory;
+  data: CorvaneDataController;
+  clipboard: TestClipboard;
+  /** What the network snapshot answers. */
+  snapshot: { type: string; vpnDetected: boolean; connected: boolean };
+}
+
+export async function networkKit(
+  options: { data?: Partial<NetworkServiceData>; logs?: { ip: string | null; result: string }[] } = {},
+): Promise<NetworkKit> {
+  const service = new MemoryNetworkService(networkData(options.data));
+  const history = new MemoryIpHistory();
+  history.seed(options.logs ?? []);
+  const coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
+  const data = new CorvaneDataController(
+    new CorvaneRepository(service),
+    history as unknown as LocalDatabase,
+    coordinator,
+  );
+  await data.refresh();
+  if (data.error !== null) throw new Error(`seed load failed: ${data.error}`);
+  return {
+    service,
+    history,
+    data,
+    clipboard: new TestClipboard(),
+    snapshot: { type: 'wifi', vpnDetected: false, connected: true },
+  };
+}
+
+export function renderNetworkPage(kit: NetworkKit) {
+  const bridge = {
+    networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
+  } as unknown as PlatformBridge;
+  const container = createContainer([
+    overrideProvider(corvaneDataProvider, () => kit.data),
+    overrideProvider(platformBridgeProvider, () => bridge),
+  ]);
+  return render(
+    <ProviderScope container={container}>
+      <PaperProvider theme={CorvaneTheme.dark}>
+        <NetworkPage clipboard={kit.clipboard} />
+      </PaperProvider>
+    </ProviderScope>,
+  );
+}
