@@ -2,23 +2,19 @@
 // port, run the browser flows (e2e/*.e2e.ts) against it and stop everything again. Exits non-zero on any failure.
 //   E2E_SKIP_BUILD=1   reuse the build already in dist/
 //   CHROMIUM_PATH=...  the browser to drive (default: chromium on PATH)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './build-web.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const SERVICE_START_MS = 30_000;
 
 function build() {
   console.log('e2e: building the web export ...');
-  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  return result.status === 0;
+  return buildWeb();
 }
 
 /** Starts e2e/serve.ts and resolves with the child and the origin it printed. */

@@ -1,9 +1,11 @@
 // npm start: build the web export when it is missing or older than the sources, then run the
 // development service with it on one local port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -31,17 +33,6 @@ function webBuildIsCurrent() {
   if (!existsSync(index)) return false;
   const sources = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
   return statSync(index).mtimeMs >= sources;
-}
-
-function buildWeb() {
-  console.log('Building the web app (expo export --platform web) ...');
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
-  });
-  return result.status === 0;
 }
 
 let staticArgs = ['--static', 'dist'];

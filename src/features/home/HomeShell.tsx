@@ -11,8 +11,11 @@ import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
 import { AccountPage } from '../account/AccountPage';
+import { DevicesScreen } from '../account/DevicesScreen';
 import { NetworkPage } from '../network/NetworkPage';
+import { SetupGuideScreen } from '../network/page/SetupGuideScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { ResellerScreen } from '../reseller/ResellerScreen';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
@@ -77,6 +80,15 @@ export function HomeShell() {
           </Stack.Screen>
           <Stack.Screen name="notifications">
             {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
+          </Stack.Screen>
+          <Stack.Screen name="devices">
+            {({ navigation }) => <DevicesScreen onBack={() => navigation.goBack()} />}
+          </Stack.Screen>
+          <Stack.Screen name="reseller">
+            {({ navigation }) => <ResellerScreen onBack={() => navigation.goBack()} />}
+          </Stack.Screen>
+          <Stack.Screen name="setupGuide">
+            {({ navigation }) => <SetupGuideScreen onBack={() => navigation.goBack()} />}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>

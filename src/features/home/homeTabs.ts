@@ -20,4 +20,7 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
 export type HomeStackParamList = {
   tabs: undefined;
   notifications: undefined;
+  devices: undefined;
+  reseller: undefined;
+  setupGuide: undefined;
 };
