@@ -34,10 +34,20 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** Every script of the build, gzipped one by one as a server would send them; wasm is not script. */
-function bundleGzipKb(): number {
-  const bytes = jsFiles(DIST).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+function _gzipKb(files: string[]): number {
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
+}
+
+/**
+ * Every script of the build, gzipped one by one as a server would send them (wasm is not script),
+ * and the part the first paint waits for: everything but the lazily loaded Skia view and the
+ * SQLite worker.
+ */
+function bundleSizes(): { bundleGzipKb: number; entryGzipKb: number } {
+  const files = jsFiles(DIST);
+  const entry = files.filter((f) => !/(ParticleCanvas|worker)-[0-9a-f]+\.js$/.test(f));
+  return { bundleGzipKb: _gzipKb(files), entryGzipKb: _gzipKb(entry) };
 }
 
 // Runs in the page before its own scripts: notes the frame in which each text first shows. Kept as
@@ -64,6 +74,7 @@ export async function benchWebLoad(): Promise<{
   firstPaintMs: number;
   signInVisibleMs: number;
   bundleGzipKb: number;
+  entryGzipKb: number;
 }> {
   ensureBuild();
   const service = await startDevService({ port: 0, staticDir: DIST, quiet: true });
@@ -96,7 +107,7 @@ export async function benchWebLoad(): Promise<{
     return {
       firstPaintMs: Math.round(median(paints)),
       signInVisibleMs: Math.round(median(signIns)),
-      bundleGzipKb: bundleGzipKb(),
+      ...bundleSizes(),
     };
   } finally {
     await browser.close();
