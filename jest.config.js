@@ -5,6 +5,8 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // Generous: view tests render whole screens and CI machines may be busy.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
