@@ -1,49 +1,13 @@
 // The account tab, the devices screen and the notifications screen in the real browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import {
-  Control,
-  newAppContext,
-  screenshot,
-  serviceUnderTest,
-  withFailureShot,
-  type ServiceUnderTest,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { inFreshPage, screenshot, SIGN_IN_TITLE, signIn, text, appUnderTest } from './harness';
 
-const SIGN_IN_TITLE = 'ورود به حساب کوروان';
-const CODE_TITLE = 'کد تأیید را وارد کن';
 const SUBSCRIBER = '09121111111';
+const GREETING = 'سلام، آرش';
 
-let service: ServiceUnderTest;
-let control: Control;
-let browser: Browser;
-
-before(async () => {
-  service = await serviceUnderTest();
-  control = new Control(service.url);
-  await control.reset();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto(service.url + '/');
-  await text(page, SIGN_IN_TITLE).waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
-  await text(page, CODE_TITLE).waitFor();
-  const code = await control.smsCode(phone);
-  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
-  await text(page, 'سلام، آرش').waitFor();
-}
+const app = appUnderTest();
 
 const LIGHT_BACKGROUND = 'rgb(245, 247, 244)';
 const DARK_BACKGROUND = 'rgb(7, 17, 14)';
@@ -70,11 +34,9 @@ async function openInbox(page: Page): Promise<void> {
 
 describe('account pages', () => {
   test('account tab, theme, devices, notifications with quiet hours, sign-out', async () => {
-    await control.reset();
-    const context = await newAppContext(browser);
-    const page = await context.newPage();
-    await withFailureShot(page, 'account-pages', async () => {
-      await signIn(page, SUBSCRIBER);
+    await app.control.reset();
+    await inFreshPage(app, 'account-pages', async (page) => {
+      await signIn(page, app, SUBSCRIBER, GREETING);
 
       await page.getByRole('tab', { name: 'حساب' }).click();
       await text(page, 'حساب من').waitFor();
@@ -153,6 +115,5 @@ describe('account pages', () => {
       await page.getByRole('button', { name: 'خروج', exact: true }).click();
       await text(page, SIGN_IN_TITLE).waitFor();
     });
-    await context.close();
   });
 });

@@ -1,13 +1,16 @@
 // Shared pieces of the browser flows: the service under test, its control surface, fresh browser
-// contexts, screenshots, and a failure screenshot for every flow that throws.
+// contexts, sign-in, screenshots, and a failure screenshot for every flow that throws.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevService } from '../devservice/server';
+import { launchChromium } from './browser';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-export const SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
+// A run that must leave the committed pictures alone names another folder.
+export const SCREENSHOTS = process.env.E2E_SCREENSHOT_DIR || path.join(ROOT, 'docs', 'screenshots');
 
 /** A phone-sized window. */
 export const VIEWPORT = { width: 412, height: 892 };
@@ -56,6 +59,16 @@ export class Control {
     return String(data.code);
   }
 
+  /** Sets the address the service's public-IP echo answers. */
+  setPublicIp(ip: string) {
+    return this.call('POST', 'ip', { ip });
+  }
+
+  /** Marks a pending checkout paid, as the gateway would. */
+  completeCheckout(checkoutId: string | null) {
+    return this.call('POST', 'checkout/complete', { checkout_id: checkoutId });
+  }
+
   addFault(fault: Record<string, unknown>) {
     return this.call('POST', 'faults', fault);
   }
@@ -92,4 +105,73 @@ export async function withFailureShot<T>(page: Page, name: string, flow: () => P
     await page.screenshot({ path: file, fullPage: true }).catch(() => {});
     throw err;
   }
+}
+
+/** The sign-in screen's title and the code step's. */
+export const SIGN_IN_TITLE = 'ورود به حساب کوروان';
+export const CODE_TITLE = 'کد تأیید را وارد کن';
+
+/** A text on the page, matched whole. */
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** What a flow file runs against: the service (reset before the first flow), its control, one browser. */
+export interface AppUnderTest {
+  service: ServiceUnderTest;
+  control: Control;
+  browser: Browser;
+}
+
+/** Registers the file's set-up: the app under test starts before its first flow, stops after its last. */
+export function appUnderTest(): AppUnderTest {
+  const app = {} as AppUnderTest;
+  before(async () => {
+    app.service = await serviceUnderTest();
+    app.control = new Control(app.service.url);
+    await app.control.reset();
+    app.browser = await launchChromium();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.service?.close();
+  });
+  return app;
+}
+
+/** Runs `flow` in a fresh context's page, with a failure shot under `name`; closes the context after. */
+export async function inFreshPage(
+  app: AppUnderTest,
+  name: string,
+  flow: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const context = await newAppContext(app.browser);
+  try {
+    const page = await context.newPage();
+    await withFailureShot(page, name, () => flow(page, context));
+  } finally {
+    await context.close();
+  }
+}
+
+/** On the number step: types `phone`, asks for a code and resolves with the code the service texted. */
+export async function requestCode(page: Page, control: Control, phone: string): Promise<string> {
+  await text(page, SIGN_IN_TITLE).waitFor();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await text(page, CODE_TITLE).waitFor();
+  // The number step fades out over the code step first.
+  await page.getByTestId('phone-input').waitFor({ state: 'detached' });
+  return control.smsCode(phone);
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  // The field lies transparent over the five boxes; typing fills them and the fifth digit sends.
+  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
+}
+
+/** Opens the app signed out, signs in with `phone` and waits for the home page's `greeting`. */
+export async function signIn(page: Page, app: AppUnderTest, phone: string, greeting: string): Promise<void> {
+  await page.goto(app.service.url + '/');
+  const code = await requestCode(page, app.control, phone);
+  await enterCode(page, code);
+  await text(page, greeting).waitFor();
 }

@@ -1,77 +1,29 @@
 // The network tab in the real browser: register the current internet by hand through the
 // verification card, see the new address and its log line, and copy a DNS address.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import {
-  Control,
-  newAppContext,
-  screenshot,
-  serviceUnderTest,
-  withFailureShot,
-  type ServiceUnderTest,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { inFreshPage, screenshot, signIn, text, appUnderTest } from './harness';
 
-const SIGN_IN_TITLE = 'ورود به حساب کوروان';
-const CODE_TITLE = 'کد تأیید را وارد کن';
 const SUBSCRIBER = '09121111111';
+const GREETING = 'سلام، آرش';
 const NEW_IP = '5.121.0.7';
 
-let service: ServiceUnderTest;
-let control: Control;
-let browser: Browser;
-
-before(async () => {
-  service = await serviceUnderTest();
-  control = new Control(service.url);
-  await control.reset();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-/** Sets the address the service's public-IP echo answers. */
-async function setSimulatedIp(ip: string): Promise<void> {
-  const res = await fetch(`${service.url}/__control/ip`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ip }),
-  });
-  assert.equal(res.status, 200, `setting the simulated IP failed: ${res.status}`);
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto(service.url + '/');
-  await text(page, SIGN_IN_TITLE).waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
-  await text(page, CODE_TITLE).waitFor();
-  const code = await control.smsCode(phone);
-  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
-  await text(page, 'سلام، آرش').waitFor();
-}
+const app = appUnderTest();
 
 describe('network tab', () => {
   test('registers the current internet by hand, logs it and copies a DNS address', async () => {
-    await control.reset();
-    const context = await newAppContext(browser);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-    const page = await context.newPage();
-    await withFailureShot(page, 'network-register', async () => {
-      await signIn(page, SUBSCRIBER);
+    await app.control.reset();
+    await inFreshPage(app, 'network-register', async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+      await signIn(page, app, SUBSCRIBER, GREETING);
       await page.getByRole('tab', { name: 'اینترنت من' }).click();
       await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
       const registered = page.getByTestId('registered-ip');
       assert.equal(await registered.textContent(), '5.120.44.10');
       await text(page, 'هنوز رویدادی ثبت نشده').waitFor();
 
-      await setSimulatedIp(NEW_IP);
+      await app.control.setPublicIp(NEW_IP);
       await page.getByRole('button', { name: 'بررسی و بهروزرسانی آیپی' }).click();
       await text(
         page,
@@ -105,7 +57,6 @@ describe('network tab', () => {
       await text(page, 'DNS کپی شد.').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
     });
-    await context.close();
   });
 });
 

@@ -1,66 +1,30 @@
 // Sign-in and the home page in the real browser, against the development service.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, test } from 'node:test';
 import {
-  Control,
-  newAppContext,
+  enterCode,
+  inFreshPage,
+  requestCode,
   screenshot,
-  serviceUnderTest,
-  withFailureShot,
-  type ServiceUnderTest,
+  SIGN_IN_TITLE,
+  text,
+  appUnderTest,
 } from './harness';
 
 const VERIFY_PATH = '/app-api/v1/auth/phone/verify/';
-const SIGN_IN_TITLE = 'ورود به حساب کوروان';
-const CODE_TITLE = 'کد تأیید را وارد کن';
 
-let service: ServiceUnderTest;
-let control: Control;
-let browser: Browser;
-
-before(async () => {
-  service = await serviceUnderTest();
-  control = new Control(service.url);
-  await control.reset();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-
-async function requestCode(page: Page, phone: string): Promise<string> {
-  await text(page, SIGN_IN_TITLE).waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
-  await text(page, CODE_TITLE).waitFor();
-  // The number step fades out over the code step first.
-  await page.getByTestId('phone-input').waitFor({ state: 'detached' });
-  return control.smsCode(phone);
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  // The field lies transparent over the five boxes; typing fills them and the fifth digit sends.
-  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
-}
+const app = appUnderTest();
 
 describe('sign-in and home', () => {
   test('a new user signs in with the texted code after a wrong one, and comes back without signing in', async () => {
-    const context = await newAppContext(browser);
-    const page = await context.newPage();
-    await withFailureShot(page, 'new-user-sign-in', async () => {
-      await page.goto(service.url + '/');
+    await inFreshPage(app, 'new-user-sign-in', async (page) => {
+      await page.goto(app.service.url + '/');
       await text(page, SIGN_IN_TITLE).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await screenshot(page, 'login-dark');
 
       const phone = '09123333333';
-      const code = await requestCode(page, phone);
+      const code = await requestCode(page, app.control, phone);
       await text(page, 'کد ۵ رقمی به شمارهٔ \u2066۰۹۱۲***۳۳۳۳\u2069 پیامک شد.').waitFor();
 
       await enterCode(page, code === '11111' ? '22222' : '11111');
@@ -68,7 +32,7 @@ describe('sign-in and home', () => {
       assert.equal(await page.getByTestId('code-input').inputValue(), '');
 
       // Held in flight, so the note about the attempts left can be read under the busy overlay.
-      await control.addFault({ path: VERIFY_PATH, method: 'POST', kind: 'latency', ms: 1500 });
+      await app.control.addFault({ path: VERIFY_PATH, method: 'POST', kind: 'latency', ms: 1500 });
       await enterCode(page, code);
       await text(page, '۴ تلاش دیگر باقی مانده').waitFor();
       await text(page, 'در حال بررسی…').waitFor();
@@ -105,21 +69,18 @@ describe('sign-in and home', () => {
       // The light theme was remembered too.
       await page.getByRole('button', { name: 'حالت تاریک' }).waitFor();
     });
-    await context.close();
   });
 
   test('the seeded subscriber sees the active subscription, registered IP and unread badge', async () => {
-    const context = await newAppContext(browser);
-    const page = await context.newPage();
-    await withFailureShot(page, 'subscriber-sign-in', async () => {
-      await page.goto(service.url + '/');
+    await inFreshPage(app, 'subscriber-sign-in', async (page) => {
+      await page.goto(app.service.url + '/');
       await text(page, SIGN_IN_TITLE).waitFor();
       await page.getByRole('button', { name: 'حالت روشن' }).click();
       await page.getByRole('button', { name: 'حالت تیره' }).waitFor();
       await screenshot(page, 'login-light');
 
       const phone = '09121111111';
-      const code = await requestCode(page, phone);
+      const code = await requestCode(page, app.control, phone);
       await text(page, 'ارسال مجدد تا ۰۰:۵۹').or(text(page, 'ارسال مجدد تا ۰۱:۰۰')).first().waitFor();
       await screenshot(page, 'login-code-light');
       await enterCode(page, code);
@@ -139,6 +100,5 @@ describe('sign-in and home', () => {
       await page.getByRole('tab', { name: 'اشتراک' }).click();
       assert.equal(await page.getByRole('tab', { name: 'اشتراک' }).getAttribute('aria-selected'), 'true');
     });
-    await context.close();
   });
 });

@@ -1,64 +1,20 @@
 // The subscription tab (trial, quote with discount codes, checkout on the payment host) and the
 // reseller panel (token pages, copying a token and its link) in the real browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import {
-  Control,
-  newAppContext,
-  screenshot,
-  serviceUnderTest,
-  withFailureShot,
-  type ServiceUnderTest,
-} from './harness';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { inFreshPage, screenshot, signIn, text, appUnderTest } from './harness';
 
-const SIGN_IN_TITLE = 'ورود به حساب کوروان';
-const CODE_TITLE = 'کد تأیید را وارد کن';
 const NEW_NUMBER = '09123333333';
 const SUBSCRIBER = '09121111111';
 const RESELLER = '09122222222';
 const PAYMENT_HOST = 'pay.corvane.test';
 const IP_LINK_HOST = 'ip.corvane.test';
 
-let service: ServiceUnderTest;
-let control: Control;
-let browser: Browser;
+const app = appUnderTest();
 
-before(async () => {
-  service = await serviceUnderTest();
-  control = new Control(service.url);
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 // The other tabs stay mounted (hidden), so texts they share are counted on screen only.
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function post(route: string, body: unknown): Promise<void> {
-  const res = await fetch(`${service.url}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `control ${route} answered ${res.status}`);
-}
-
-async function signIn(page: Page, phone: string, greeting: string): Promise<void> {
-  await page.goto(service.url + '/');
-  await text(page, SIGN_IN_TITLE).waitFor();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
-  await text(page, CODE_TITLE).waitFor();
-  const code = await control.smsCode(phone);
-  await page.getByTestId('code-input').pressSequentially(code, { delay: 30 });
-  await text(page, greeting).waitFor();
-}
 
 async function openSubscriptionTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'اشتراک' }).click();
@@ -74,11 +30,9 @@ async function stubPaymentHost(context: BrowserContext): Promise<void> {
 
 describe('subscription page', () => {
   test('a new number starts the three-hour trial and sees it on the card', async () => {
-    await control.reset();
-    const context = await newAppContext(browser);
-    const page = await context.newPage();
-    await withFailureShot(page, 'subscription-trial', async () => {
-      await signIn(page, NEW_NUMBER, 'سلام، گیمر کوروان');
+    await app.control.reset();
+    await inFreshPage(app, 'subscription-trial', async (page) => {
+      await signIn(page, app, NEW_NUMBER, 'سلام، گیمر کوروان');
       await openSubscriptionTab(page);
       await text(page, 'بدون اشتراک فعال').waitFor();
       await text(page, 'یکی از پلنها را انتخاب کنید').waitFor();
@@ -98,16 +52,13 @@ describe('subscription page', () => {
       await shown(page.getByText(/^(۲ ساعت و ۵[۰-۹] دقیقه|۳ ساعت و ۰ دقیقه)$/)).waitFor();
       await text(page, 'سه ساعت تست رایگان').waitFor({ state: 'detached' });
     });
-    await context.close();
   });
 
   test('the subscriber prices a plan with a bad and a good code, pays on the gateway and sees the payment', async () => {
-    await control.reset();
-    const context = await newAppContext(browser);
-    await stubPaymentHost(context);
-    const page = await context.newPage();
-    await withFailureShot(page, 'subscription-checkout', async () => {
-      await signIn(page, SUBSCRIBER, 'سلام، آرش');
+    await app.control.reset();
+    await inFreshPage(app, 'subscription-checkout', async (page, context) => {
+      await stubPaymentHost(context);
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await openSubscriptionTab(page);
       const featured = page.getByRole('button', { name: /^اشتراک سه ماهه، پیشنهادی، / });
       await featured.waitFor();
@@ -151,7 +102,7 @@ describe('subscription page', () => {
       await text(page, 'در انتظار پرداخت').waitFor();
 
       // Paid on the gateway; the app learns of it with its next full reload.
-      await post('checkout/complete', { checkout_id: opened.searchParams.get('checkout') });
+      await app.control.completeCheckout(opened.searchParams.get('checkout'));
       await page.reload();
       await text(page, 'سلام، آرش').waitFor();
       await openSubscriptionTab(page);
@@ -159,18 +110,15 @@ describe('subscription page', () => {
       assert.equal(await shown(text(page, 'پرداخت شده')).count(), 3);
       assert.equal(await text(page, 'در انتظار پرداخت').count(), 0);
     });
-    await context.close();
   });
 });
 
 describe('reseller panel', () => {
   test('pages through more than 100 tokens and copies a token and its link', async () => {
-    await control.reset();
-    const context = await newAppContext(browser);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-    const page = await context.newPage();
-    await withFailureShot(page, 'reseller-panel', async () => {
-      await signIn(page, RESELLER, 'سلام، فروشگاه پارس گیم');
+    await app.control.reset();
+    await inFreshPage(app, 'reseller-panel', async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+      await signIn(page, app, RESELLER, 'سلام، فروشگاه پارس گیم');
       await page.getByRole('tab', { name: 'حساب' }).click();
       await text(page, 'خرید عمده و مدیریت توکنها').click();
       await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
@@ -204,6 +152,5 @@ describe('reseller panel', () => {
       const link = await page.evaluate(() => navigator.clipboard.readText());
       assert.equal(link, `https://${IP_LINK_HOST}/ip/${encodeURIComponent(firstToken)}`);
     });
-    await context.close();
   });
 });

@@ -22,6 +22,16 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 
+// Icon fonts count as loaded, so an icon draws at once instead of re-rendering after an
+// asynchronous load that no test wraps in act(). useFonts imports the real functions directly,
+// so the app's own font loading is unchanged.
+jest.mock('expo-font', () => ({
+  __esModule: true,
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // Skia's own mock draws with the CanvasKit that the environment loads. The factory runs at the
 // first import, after the environment is set up (setup files run before that).
 jest.mock('@shopify/react-native-skia', () => {

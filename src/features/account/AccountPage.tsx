@@ -11,8 +11,11 @@ import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, themeControllerProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
+import { useConfirm } from '../../ui/widgets/useConfirm';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ResellerScreen } from '../reseller/ResellerScreen';
 import { DevicesScreen } from './DevicesScreen';
@@ -20,10 +23,7 @@ import { _AccountTile, type AccountTileProps } from './page/AccountTile';
 import { AccountTexts } from './page/accountTexts';
 import { PrivacySheet } from './page/PrivacySheet';
 import { ProfileHero } from './page/ProfileHero';
-import { runCaught } from './page/runCaught';
 import { useAccountRoutes } from './page/useAccountRoutes';
-import { useConfirm } from './page/useConfirm';
-import { useMounted } from './page/useMounted';
 
 export function AccountPage() {
   const data = useWatch(corvaneDataProvider);
@@ -31,7 +31,7 @@ export function AccountPage() {
   const auth = useRead(authControllerProvider);
   const palette = useCorvane();
   const mounted = useMounted();
-  const confirm = useConfirm();
+  const { confirm, dialog } = useConfirm();
   const routes = useAccountRoutes();
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const refresh = () => data.refresh();
@@ -45,23 +45,25 @@ export function AccountPage() {
 
   const _support = async () => {
     const opened = await platformUrlOpener().openUrl(config.supportUrl);
-    if (!opened && mounted.current) showMessage(AccountTexts.supportFailed);
+    if (!opened && mounted()) showMessage(AccountTexts.supportFailed);
   };
 
   const _logout = async () => {
-    const yes = await confirm.ask({
+    const yes = await confirm({
       title: AccountTexts.logoutConfirmTitle,
-      content: AccountTexts.logoutConfirmContent,
+      text: AccountTexts.logoutConfirmContent,
       confirmLabel: AccountTexts.logoutConfirm,
+      cancelLabel: AccountTexts.cancel,
     });
     if (yes) await runCaught(mounted, () => auth.logout());
   };
 
   const _closeAccount = async () => {
-    const yes = await confirm.ask({
+    const yes = await confirm({
       title: AccountTexts.closeAccount,
-      content: AccountTexts.closeConfirmContent,
+      text: AccountTexts.closeConfirmContent,
       confirmLabel: AccountTexts.closeConfirm,
+      cancelLabel: AccountTexts.cancel,
       danger: true,
       icon: 'alert-outline',
     });
@@ -165,7 +167,7 @@ export function AccountPage() {
         {AccountTexts.version}
       </Text>
       {privacyOpen ? <PrivacySheet onDismiss={() => setPrivacyOpen(false)} /> : null}
-      {confirm.dialog}
+      {dialog}
     </CorvanePage>
   );
 }

@@ -9,12 +9,12 @@ import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
+import { runCaught } from '../../ui/widgets/runCaught';
+import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
+import { useConfirm } from '../../ui/widgets/useConfirm';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { AccountTexts } from './page/accountTexts';
 import { DeviceCard } from './page/DeviceCard';
-import { runCaught } from './page/runCaught';
-import { ScreenFrame } from './page/ScreenFrame';
-import { useConfirm } from './page/useConfirm';
-import { useMounted } from './page/useMounted';
 
 export interface DevicesScreenProps {
   onBack: () => void;
@@ -24,14 +24,15 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
   const data = useWatch(corvaneDataProvider);
   const palette = useCorvane();
   const mounted = useMounted();
-  const confirm = useConfirm();
+  const { confirm, dialog } = useConfirm();
   const devices = data.devices;
 
   const _revoke = async (id: string) => {
-    const yes = await confirm.ask({
+    const yes = await confirm({
       title: AccountTexts.revokeConfirmTitle,
-      content: AccountTexts.revokeConfirmContent,
+      text: AccountTexts.revokeConfirmContent,
       confirmLabel: AccountTexts.revoke,
+      cancelLabel: AccountTexts.cancel,
     });
     if (!yes) return;
     await runCaught(mounted, () => data.revokeDevice(id));
@@ -39,7 +40,7 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
 
   return (
     <ScreenFrame title={AccountTexts.devicesTitle} onBack={onBack}>
-      <CorvanePage>
+      <CorvanePage safeTop={false}>
         <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
           <View style={styles.note}>
             <Glyph name="security" size={24} color={CorvaneColors.brand} />
@@ -66,7 +67,7 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
           ))
         )}
       </CorvanePage>
-      {confirm.dialog}
+      {dialog}
     </ScreenFrame>
   );
 }

@@ -4,7 +4,9 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../../state/ThemeController';
 import { LoginScreen } from './LoginScreen';
 import { STEP_SWITCH_MS } from './login/StepSwitch';
-import { gate, MemorySignInService, renderInScope, signInController } from './login/signInTestKit';
+import { gate } from '../../testing/gate';
+import { renderInScope } from '../../testing/renderInScope';
+import { MemorySignInService, signInController } from './login/signInTestKit';
 
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Badge, IconButton, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
 import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
+import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 import { unreadBadgeLabel } from './unreadBadge';
 
 export interface HomeHeaderProps {
@@ -44,7 +45,7 @@ export function HomeHeader({
           {'سلام، ' + displayName}
         </Text>
       </View>
-      <Tooltip title={themeLabel}>
+      <CorvaneTooltip title={themeLabel}>
         <IconButton
           {...tonal}
           icon={dark ? 'white-balance-sunny' : 'weather-night'}
@@ -53,9 +54,9 @@ export function HomeHeader({
           accessibilityLabel={themeLabel}
           style={styles.button}
         />
-      </Tooltip>
+      </CorvaneTooltip>
       <View>
-        <Tooltip title="پیامها">
+        <CorvaneTooltip title="پیامها">
           <IconButton
             {...tonal}
             icon="bell-outline"
@@ -65,7 +66,7 @@ export function HomeHeader({
             testID="open-notifications"
             style={styles.button}
           />
-        </Tooltip>
+        </CorvaneTooltip>
         {badge !== null ? (
           <Badge testID="unread-badge" size={18} style={styles.badge} aria-hidden>
             {badge}

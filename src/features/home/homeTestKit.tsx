@@ -12,7 +12,7 @@ import {
   type ProviderOverride,
 } from '../../state/providers';
 import { ThemeController } from '../../state/ThemeController';
-import { renderInScope } from '../auth/login/signInTestKit';
+import { renderInScope } from '../../testing/renderInScope';
 
 export function account(
   subscription: Record<string, unknown>,

@@ -66,7 +66,7 @@ describe('automatic-update card', () => {
     const accept = await screen.findByLabelText('فعالکردن تغییر خودکار آیپی');
     expect(accept).toBeDisabled();
     // Closing the sheet any other way than the button.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('بستن'));
     await waitFor(() => expect(screen.queryByText('بهروزرسانی آیپی در پسزمینه')).toBeNull());
     expect(kit.service.postsTo('/settings/network/')).toEqual([]);
     expect(message()).toBeUndefined();

@@ -14,9 +14,11 @@ import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
+import { askConfirm } from '../../ui/widgets/useConfirm';
+import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { _AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { _AutomaticIpCard } from './page/AutomaticIpCard';
-import { ConfirmDialog } from './page/ConfirmDialog';
 import { DnsSection } from './page/DnsSection';
 import { IpLogSection } from './page/IpLogSection';
 import {
@@ -29,8 +31,6 @@ import {
 import { DNS_COPIED } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 import { SetupGuideScreen } from './page/SetupGuideScreen';
-import { useMounted } from './page/useMounted';
-import { usePrompt } from './page/usePrompt';
 
 /** The home stack's route for the setup guide, when the shell registers one. */
 export const SETUP_GUIDE_ROUTE = 'setupGuide';
@@ -55,8 +55,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
   const ui: NetworkPageUi = {
     mounted,
     showMessage,
-    confirm: async (request) =>
-      (await ask<boolean>((finish) => <ConfirmDialog request={request} onAnswer={finish} />)) === true,
+    confirm: (request) => askConfirm(ask, request),
     askConsent: ({ wifiOnly, allowMobileData }) =>
       ask<ConsentChoice>((finish) => (
         <_AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
@@ -80,49 +79,46 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
 
   return (
     <BusyOverlay busy={data.busy}>
-      {/* The overlay's content box grows to fit its child; pinned to it, the page scrolls inside. */}
-      <View style={StyleSheet.absoluteFill}>
-        <CorvanePage onRefresh={() => data.refresh()}>
-          <View style={styles.heading}>
-            <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
-              اینترنت من
-            </Text>
-            <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-              آیپی این اینترنت را ثبت کن و DNS حسابت را بردار.
-            </Text>
-          </View>
-          <RegistrationCard
-            registeredIp={account?.registeredIp ?? null}
-            active={active}
-            // The flows show every AppException themselves; anything else is a fault and is not caught.
-            onRegister={() => void _registerIp(data, bridge, ui)}
-            onPreview={() =>
-              void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))
-            }
+      <CorvanePage onRefresh={() => data.refresh()}>
+        <View style={styles.heading}>
+          <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+            اینترنت من
+          </Text>
+          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+            آیپی این اینترنت را ثبت کن و DNS حسابت را بردار.
+          </Text>
+        </View>
+        <RegistrationCard
+          registeredIp={account?.registeredIp ?? null}
+          active={active}
+          // The flows show every AppException themselves; anything else is a fault and is not caught.
+          onRegister={() => void _registerIp(data, bridge, ui)}
+          onPreview={() =>
+            void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))
+          }
+        />
+        {settings !== null ? (
+          <_AutomaticIpCard
+            settings={settings}
+            onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
           />
-          {settings !== null ? (
-            <_AutomaticIpCard
-              settings={settings}
-              onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
-            />
-          ) : null}
-          <View style={styles.dnsHeading}>
-            <View style={styles.grow}>
-              <SectionTitle title="DNSهای حساب من" />
-            </View>
-            <Tooltip title="راهنمای تنظیم">
-              <IconButton
-                icon="help-circle-outline"
-                iconColor={colors.primary}
-                onPress={guide.open}
-                accessibilityLabel="راهنمای تنظیم"
-              />
-            </Tooltip>
+        ) : null}
+        <View style={styles.dnsHeading}>
+          <View style={styles.grow}>
+            <SectionTitle title="DNSهای حساب من" />
           </View>
-          <DnsSection dns={data.dns} active={active} onCopy={(value) => void copy(value)} />
-          <IpLogSection logs={data.ipLogs} onClear={() => void _clearLogs(data, ui)} />
-        </CorvanePage>
-      </View>
+          <Tooltip title="راهنمای تنظیم">
+            <IconButton
+              icon="help-circle-outline"
+              iconColor={colors.primary}
+              onPress={guide.open}
+              accessibilityLabel="راهنمای تنظیم"
+            />
+          </Tooltip>
+        </View>
+        <DnsSection dns={data.dns} active={active} onCopy={(value) => void copy(value)} />
+        <IpLogSection logs={data.ipLogs} onClear={() => void _clearLogs(data, ui)} />
+      </CorvanePage>
       {guide.overlay}
       {promptHost}
       {verificationHost}

@@ -6,10 +6,10 @@ import { corvaneDataProvider } from '../../state/providers';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
+import { runCaught } from '../../ui/widgets/runCaught';
+import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
-import { runCaught } from '../account/page/runCaught';
-import { ScreenFrame } from '../account/page/ScreenFrame';
-import { useMounted } from '../account/page/useMounted';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { NotificationDialog } from './NotificationDialog';
 import { _NotificationCard } from './NotificationCard';
 import { NotificationsTexts } from './notificationsTexts';
@@ -52,19 +52,19 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
       );
     } finally {
       savingNow.current = false;
-      if (mounted.current) setSaving(false);
+      if (mounted()) setSaving(false);
     }
   };
 
   const _read = async (item: NotificationItem) => {
     const marked = await runCaught(mounted, () => data.markNotificationRead(item));
-    if (marked && mounted.current) setReading(item);
+    if (marked && mounted()) setReading(item);
   };
 
   return (
     <BusyOverlay busy={_saving}>
       <ScreenFrame title={NotificationsTexts.screenTitle} onBack={onBack}>
-        <CorvanePage onRefresh={() => data.refresh()}>
+        <CorvanePage safeTop={false} onRefresh={() => data.refresh()}>
           {preferences !== null ? (
             <>
               <SectionTitle title={NotificationsTexts.preferencesSection} />

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Divider, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import type { NotificationPreferences } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { CorvaneSwitch } from '../../ui/widgets/CorvaneSwitch';
 import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
 import { NotificationsTexts } from './notificationsTexts';
 import { quietRange } from './quietHours';
@@ -78,27 +79,13 @@ function SwitchRow({
   onChanged: (value: boolean) => void;
   testID: string;
 }) {
-  const { looks } = useCorvaneTheme();
-  const colours = looks.switch;
   return (
     <Row
       icon={icon}
       title={title}
       subtitle={subtitle}
       trailing={
-        // The browser's switch draws its thumb off the track in a right-to-left layout.
-        <View style={Platform.OS === 'web' ? styles.ltr : null}>
-          <Switch
-            value={value}
-            onValueChange={onChanged}
-            accessibilityLabel={title}
-            testID={testID}
-            thumbColor={value ? colours.thumbOn : colours.thumbOff}
-            trackColor={{ true: colours.trackOn, false: colours.trackOff }}
-            // The browser's switch takes the colour of its "on" thumb separately.
-            {...({ activeThumbColor: colours.thumbOn } as object)}
-          />
-        </View>
+        <CorvaneSwitch value={value} onValueChange={onChanged} accessibilityLabel={title} testID={testID} />
       }
     />
   );
@@ -135,5 +122,4 @@ function Row({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, minWidth: 0 },
-  ltr: { direction: 'ltr' },
 });

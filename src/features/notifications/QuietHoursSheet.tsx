@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
-import { ModalSheet } from '../account/page/ModalSheet';
+import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { _HourPicker } from './HourPicker';
 import { NotificationsTexts } from './notificationsTexts';
 import { isHour } from './quietHours';
@@ -28,7 +28,7 @@ export function QuietHoursSheet({ start, end, onSave, onDismiss }: QuietHoursShe
   const valid = isHour(quietStart) && isHour(quietEnd);
 
   return (
-    <ModalSheet onDismiss={onDismiss} testID="quiet-hours-sheet">
+    <BottomSheet onDismiss={onDismiss} testID="quiet-hours-sheet">
       <Text variant="titleLarge" accessibilityRole="header" style={[vazirmatn(700), { color: palette.text }]}>
         {NotificationsTexts.quietTitle}
       </Text>
@@ -60,7 +60,7 @@ export function QuietHoursSheet({ start, end, onSave, onDismiss }: QuietHoursShe
       >
         {NotificationsTexts.quietSave}
       </Button>
-    </ModalSheet>
+    </BottomSheet>
   );
 }
 

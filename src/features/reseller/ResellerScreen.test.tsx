@@ -1,16 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
 import { messageStore } from '../../ui/widgets/showMessage';
+import { gate } from '../../testing/gate';
+import { TestClipboard, TestUrlOpener } from '../../testing/platformFakes';
 import {
-  gate,
   GATEWAY_URL,
   purchaseController,
   renderWithData,
   ScriptedPurchaseService,
   settle,
   shownMessage,
-  TestClipboard,
-  TestUrlOpener,
   tokenJson,
 } from '../subscription/page/purchaseTestKit';
 import { ResellerScreen } from './ResellerScreen';

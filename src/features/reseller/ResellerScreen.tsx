@@ -1,27 +1,27 @@
 // The reseller panel: bulk purchases and the customer tokens they create, one cursor page at a time.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppException } from '../../core/error/AppException';
+import { Button, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { platformClipboard, type Clipboard } from '../../core/platform/clipboard';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';
+import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
+import { runCaught } from '../../ui/widgets/runCaught';
+import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { BottomSheet } from '../subscription/page/BottomSheet';
-import { useConfirmDialog } from '../subscription/page/ConfirmDialog';
-import { useMounted } from '../subscription/page/useMounted';
+import { useConfirm } from '../../ui/widgets/useConfirm';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
 import { _BulkQuoteRows } from './QuoteRow';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
@@ -38,24 +38,22 @@ export const RESELLER_TITLE = 'پنل نمایندگی';
 const _ACTION_TEXTS = {
   activate: {
     title: 'فعالسازی توکن؟',
-    body: 'پس از فعالسازی، این توکن دیگر هرگز غیرفعال نمیشود و اعتبار پلن از همین لحظه شروع خواهد شد.',
+    text: 'پس از فعالسازی، این توکن دیگر هرگز غیرفعال نمیشود و اعتبار پلن از همین لحظه شروع خواهد شد.',
     done: 'توکن فعال شد.',
   },
   regenerate: {
     title: 'ریست توکن؟',
-    body: 'یک توکن و لینک ثبت آیپی جدید ساخته میشود و لینک قبلی از کار میافتد. وضعیت فعالسازی و تاریخ انقضا تغییر نمیکند. هر توکن فقط یک بار در ساعت قابل ریست است.',
+    text: 'یک توکن و لینک ثبت آیپی جدید ساخته میشود و لینک قبلی از کار میافتد. وضعیت فعالسازی و تاریخ انقضا تغییر نمیکند. هر توکن فقط یک بار در ساعت قابل ریست است.',
     done: 'توکن با موفقیت ریست شد.',
   },
 } as const;
 
 export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const data = useWatch(corvaneDataProvider);
-  const palette = useCorvane();
   const { looks } = useCorvaneTheme();
   const scale = useTextScale();
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const { dialog, confirm } = useConfirmDialog();
+  const { dialog, confirm } = useConfirm();
   const [board] = useState(() => clipboard ?? platformClipboard());
   const [working, setWorking] = useState(false);
   const [bulk, setBulk] = useState<{ plans: readonly Plan[]; key: number; finish: (c: BulkChoice | null) => void } | null>(null);
@@ -64,18 +62,8 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const tokens = data.resellerTokens;
   const page = data.resellerPage;
 
-  const _failed = (e: unknown) => {
-    if (!(e instanceof AppException)) throw e;
-    if (mounted()) showMessage(e.message);
-  };
-
-  const _changeTokenPage = async (next: boolean) => {
-    try {
-      await (next ? data.nextResellerPage() : data.previousResellerPage());
-    } catch (e) {
-      _failed(e);
-    }
-  };
+  const _changeTokenPage = (next: boolean) =>
+    runCaught(mounted, () => (next ? data.nextResellerPage() : data.previousResellerPage()));
 
   const _tokenAction = async (token: ResellerToken, action: TokenAction) => {
     if (action === 'copy' || action === 'copy_ip_link') {
@@ -85,14 +73,14 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
       return;
     }
     const texts = _ACTION_TEXTS[action];
-    const yes = await confirm({ title: texts.title, body: texts.body, noLabel: 'انصراف', yesLabel: 'تأیید' });
+    const yes = await confirm({ title: texts.title, text: texts.text, cancelLabel: 'انصراف', confirmLabel: 'تأیید' });
     if (!yes || !mounted()) return;
     setWorking(true);
     try {
-      await data.resellerAction(token.id, action);
-      if (mounted()) showMessage(texts.done);
-    } catch (e) {
-      _failed(e);
+      await runCaught(mounted, async () => {
+        await data.resellerAction(token.id, action);
+        if (mounted()) showMessage(texts.done);
+      });
     } finally {
       if (mounted()) setWorking(false);
     }
@@ -111,9 +99,9 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
     confirm({
       icon: 'receipt-text-outline',
       title: 'پیشفاکتور خرید عمده',
-      body: <_BulkQuoteRows quote={quote} />,
-      noLabel: 'انصراف',
-      yesLabel: 'رفتن به پرداخت',
+      text: <_BulkQuoteRows quote={quote} />,
+      cancelLabel: 'انصراف',
+      confirmLabel: 'رفتن به پرداخت',
     });
 
   const _bulkBuy = async (choices: readonly Plan[]) => {
@@ -121,91 +109,79 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
     if (choice === null || !mounted()) return;
     setWorking(true);
     try {
-      const quote = await data.createQuote(choice.plan.id, { kind: 'bulk', quantity: choice.quantity });
-      if (!mounted()) return;
-      const yes = await _confirmQuote(quote);
-      if (yes && mounted()) await data.startCheckout(quote);
-    } catch (e) {
-      _failed(e);
+      await runCaught(mounted, async () => {
+        const quote = await data.createQuote(choice.plan.id, { kind: 'bulk', quantity: choice.quantity });
+        if (!mounted()) return;
+        const yes = await _confirmQuote(quote);
+        if (yes && mounted()) await data.startCheckout(quote);
+      });
     } finally {
       if (mounted()) setWorking(false);
     }
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        {/* In the right-to-left layout, back points right. */}
-        <IconButton icon="arrow-right" iconColor={palette.text} onPress={onBack} accessibilityLabel="بازگشت" />
-        <Text accessibilityRole="header" style={looks.appBar.titleStyle}>
-          {RESELLER_TITLE}
-        </Text>
-      </View>
-      {/* The bar above already keeps clear of the top inset. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <BusyOverlay busy={working}>
-          <CorvanePage onRefresh={() => data.refresh()}>
-            <GreenHeroCard>
-              <View style={styles.heroRow}>
-                <View style={styles.heroIcon}>
-                  <Glyph name="storefront-outline" size={26} color={CorvaneColors.white} />
-                </View>
-                <View style={styles.heroTexts}>
-                  <Text accessibilityRole="header" style={[styles.heroTitle, { fontSize: 18 * scale }]}>
-                    خرید عمده اشتراک
-                  </Text>
-                  <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
-                    اشتراکها را یکجا بخر و توکن هر مشتری را همینجا مدیریت کن.
-                  </Text>
-                </View>
+    <ScreenFrame title={RESELLER_TITLE} onBack={onBack}>
+      <BusyOverlay busy={working}>
+        <CorvanePage safeTop={false} onRefresh={() => data.refresh()}>
+          <GreenHeroCard>
+            <View style={styles.heroRow}>
+              <View style={styles.heroIcon}>
+                <Glyph name="storefront-outline" size={26} color={CorvaneColors.white} />
               </View>
-              <Button
-                mode="contained"
-                icon="cart-plus"
-                onPress={() => void _bulkBuy(plans)}
-                disabled={plans.length === 0}
-                accessibilityLabel="خرید بسته جدید"
-                buttonColor={CorvaneColors.white}
-                textColor={CorvaneColors.brand}
-                style={[looks.filledButton.style, styles.heroButton, plans.length === 0 ? styles.heroButtonOff : null]}
-                labelStyle={[looks.filledButton.labelStyle, styles.heroButtonLabel]}
-              >
-                خرید بسته جدید
-              </Button>
-            </GreenHeroCard>
-            <SectionTitle title="توکنهای اشتراک" actionLabel={toPersianDigits(`صفحه ${page} · ${tokens.length} مورد`)} />
-            {tokens.length > 0 ? (
-              tokens.map((token) => (
-                <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />
-              ))
-            ) : (
-              <EmptyState icon="key-remove" title="هنوز توکنی نداری" message="پس از خرید عمده، توکنهای قابل واگذاری اینجا هستند." />
-            )}
-            {tokens.length > 0 || page > 1 ? (
-              <_TokenPager
-                page={page}
-                hasNext={data.resellerNextCursor !== null}
-                loading={data.resellerLoading}
-                onPrevious={() => void _changeTokenPage(false)}
-                onNext={() => void _changeTokenPage(true)}
-              />
-            ) : null}
-          </CorvanePage>
-        </BusyOverlay>
-      </SafeAreaInsetsContext.Provider>
+              <View style={styles.heroTexts}>
+                <Text accessibilityRole="header" style={[styles.heroTitle, { fontSize: 18 * scale }]}>
+                  خرید عمده اشتراک
+                </Text>
+                <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
+                  اشتراکها را یکجا بخر و توکن هر مشتری را همینجا مدیریت کن.
+                </Text>
+              </View>
+            </View>
+            <Button
+              mode="contained"
+              icon="cart-plus"
+              onPress={() => void _bulkBuy(plans)}
+              disabled={plans.length === 0}
+              accessibilityLabel="خرید بسته جدید"
+              buttonColor={CorvaneColors.white}
+              textColor={CorvaneColors.brand}
+              style={[looks.filledButton.style, styles.heroButton, plans.length === 0 ? styles.heroButtonOff : null]}
+              labelStyle={[looks.filledButton.labelStyle, styles.heroButtonLabel]}
+            >
+              خرید بسته جدید
+            </Button>
+          </GreenHeroCard>
+          <SectionTitle title="توکنهای اشتراک" actionLabel={toPersianDigits(`صفحه ${page} · ${tokens.length} مورد`)} />
+          {tokens.length > 0 ? (
+            tokens.map((token) => (
+              <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />
+            ))
+          ) : (
+            <EmptyState icon="key-remove" title="هنوز توکنی نداری" message="پس از خرید عمده، توکنهای قابل واگذاری اینجا هستند." />
+          )}
+          {tokens.length > 0 || page > 1 ? (
+            <_TokenPager
+              page={page}
+              hasNext={data.resellerNextCursor !== null}
+              loading={data.resellerLoading}
+              onPrevious={() => void _changeTokenPage(false)}
+              onNext={() => void _changeTokenPage(true)}
+            />
+          ) : null}
+        </CorvanePage>
+      </BusyOverlay>
       <BottomSheet visible={bulk !== null} onDismiss={() => bulk?.finish(null)} testID="bulk-buy-sheet">
         {bulk !== null ? <_BulkBuySheet key={bulk.key} plans={bulk.plans} onSubmit={(choice) => bulk.finish(choice)} /> : null}
       </BottomSheet>
       {dialog}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const WHITE = CorvaneColors.white;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 56, gap: 4 },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   heroIcon: {
     width: 52,

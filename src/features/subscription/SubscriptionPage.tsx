@@ -2,26 +2,26 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { AppException } from '../../core/error/AppException';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../core/theme/useCorvane';
 import type { Plan } from '../../data/models';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';
+import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
+import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { BottomSheet } from './page/BottomSheet';
-import { useConfirmDialog } from './page/ConfirmDialog';
+import { useConfirm } from '../../ui/widgets/useConfirm';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
 import { _PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
-import { useMounted } from './page/useMounted';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;
@@ -30,7 +30,7 @@ export function SubscriptionPage() {
   const data = useWatch(corvaneDataProvider);
   const palette = useCorvane();
   const mounted = useMounted();
-  const { dialog, confirm } = useConfirmDialog();
+  const { dialog, confirm } = useConfirm();
   // A fresh sheet (no quote, empty code) for every tap on a plan.
   const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
   const { account, plans, transactions } = data;
@@ -39,18 +39,15 @@ export function SubscriptionPage() {
     const yes = await confirm({
       icon: 'lightning-bolt',
       title: 'فعالسازی اشتراک آزمایشی',
-      body: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یکبار فعال میشود.',
-      noLabel: 'فعلاً نه',
-      yesLabel: 'فعال کن',
+      text: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یکبار فعال میشود.',
+      cancelLabel: 'فعلاً نه',
+      confirmLabel: 'فعال کن',
     });
     if (!yes) return;
-    try {
+    await runCaught(mounted, async () => {
       await data.activateTrial();
       if (mounted()) showMessage('اشتراک آزمایشی فعال شد.');
-    } catch (e) {
-      if (!(e instanceof AppException)) throw e;
-      if (mounted()) showMessage(e.message);
-    }
+    });
   };
 
   const _openPlan = (plan: Plan) => setSheet((now) => ({ plan, key: (now?.key ?? 0) + 1 }));

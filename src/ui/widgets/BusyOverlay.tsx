@@ -36,7 +36,8 @@ export function BusyOverlay({ busy, children, style }: BusyOverlayProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1 },
+  // A definite height, so a scroll view inside is bounded by it and scrolls.
+  content: { flex: 1 },
   blocked: { pointerEvents: 'none' },
   scrim: {
     position: 'absolute',

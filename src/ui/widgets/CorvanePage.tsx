@@ -8,12 +8,14 @@ export interface CorvanePageProps {
   children?: ReactNode;
   /** When given, pulling down at the top runs it and shows the spinner until it settles. */
   onRefresh?: () => Promise<unknown>;
+  /** False on a screen whose own title bar already keeps clear of the status bar. */
+  safeTop?: boolean;
 }
 
 export const PAGE_MAX_WIDTH = 720;
 
 /** Body of the tab pages and of the screens pushed over them. Children are spaced 14 apart. */
-export function CorvanePage({ children, onRefresh }: CorvanePageProps) {
+export function CorvanePage({ children, onRefresh, safeTop = true }: CorvanePageProps) {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -35,15 +37,21 @@ export function CorvanePage({ children, onRefresh }: CorvanePageProps) {
   }, [onRefresh]);
 
   // The platform's refresh control has no pull gesture in the browser; this supplies one there.
-  const pull = usePullToRefresh(onRefresh ? refresh : undefined, refreshing);
+  const scroll = useRef<ScrollView>(null);
+  const pull = usePullToRefresh(onRefresh ? refresh : undefined, refreshing, scroll);
 
   return (
     <View
-      style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      {...pull.containerProps}
+      testID="corvane-page"
+      style={[
+        styles.page,
+        { paddingTop: safeTop ? insets.top : 0, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       {pull.indicator}
       <ScrollView
-        {...pull.scrollProps}
+        ref={scroll}
         style={styles.page}
         contentContainerStyle={styles.content}
         alwaysBounceVertical

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
 import { CorvanePromoCarousel } from './CorvanePromoCarousel';
 import { ADVANCE_MS, AUTO_ADVANCE_MS } from './promoPager';
 
 const LABEL = 'پیشنهادهای کوروان';
+type Node = ReturnType<typeof screen.getByTestId>;
 
 function renderCarousel(onSlideTap?: (index: number) => void) {
   const view = render(
@@ -109,5 +110,25 @@ describe('CorvanePromoCarousel slides', () => {
     expect(hints.length).toBeGreaterThanOrEqual(2);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('دیدن DNSها')).toBeNull();
+  });
+
+  it('orders the dots right to left like the pages, whatever the surroundings', async () => {
+    renderCarousel();
+    await flush();
+    const dots = screen.getByTestId('promo-dots', { includeHiddenElements: true });
+    // Rendered here without any right-to-left parent.
+    expect(StyleSheet.flatten(dots.props.style).direction).toBe('rtl');
+    const widths = () =>
+      screen
+        .getByTestId('promo-dots', { includeHiddenElements: true })
+        .findAll((node: Node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 6)
+        .map((dot: Node) => StyleSheet.flatten(dot.props.style).width);
+    advance(400);
+    expect(widths()).toEqual([22, 6, 6]);
+    action('increment');
+    // The page settles, then the dots follow.
+    advance(400);
+    advance(400);
+    expect(widths()).toEqual([6, 22, 6]);
   });
 });

@@ -55,6 +55,10 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
 
   const [responder] = useState(() =>
     PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        pager.touchStart();
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: (_, g) =>
         pager.attached && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => pager.beginDrag(),
@@ -146,7 +150,14 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
                 >
                   <PromoCard
                     slide={PROMO_SLIDES[index]}
-                    onTap={onSlideTap ? () => onSlideTap(index) : undefined}
+                    // The browser still clicks the card a drag ended on; that is no tap.
+                    onTap={
+                      onSlideTap
+                        ? () => {
+                            if (!pager.dragged) onSlideTap(index);
+                          }
+                        : undefined
+                    }
                   />
                 </Animated.View>
               </Animated.View>

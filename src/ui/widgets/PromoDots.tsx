@@ -34,7 +34,7 @@ function Dot({ on, activeColor, idleColor }: { on: boolean; activeColor: string;
 export function PromoDots({ count, active }: PromoDotsProps) {
   const { colors, corvane } = useCorvaneTheme();
   return (
-    <View style={styles.row} aria-hidden>
+    <View style={styles.row} aria-hidden testID="promo-dots">
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} on={i === active} activeColor={colors.primary} idleColor={corvane.border} />
       ))}
@@ -43,6 +43,8 @@ export function PromoDots({ count, active }: PromoDotsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 11 },
+  // The pages run right to left on every platform (see the pager); so do the dots, the first one at
+  // the right, whatever direction the screen around them inherits.
+  row: { direction: 'rtl', flexDirection: 'row', justifyContent: 'center', marginTop: 11 },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

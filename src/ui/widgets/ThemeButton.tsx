@@ -1,7 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { useCorvane } from '../../core/theme/useCorvane';
+import { CorvaneTooltip } from './CorvaneTooltip';
 
 export interface ThemeButtonProps {
   /** Whether the dark theme is the current one. */
@@ -20,19 +21,19 @@ export function ThemeButton({ dark, onPressed }: ThemeButtonProps) {
         border: withAlpha(CorvaneColors.white, 0x33 / 255),
       }
     : { ink: CorvaneColors.brand, fill: palette.surface, border: palette.accentBorder };
-  const button = (
-    <IconButton
-      icon={dark ? 'white-balance-sunny' : 'weather-night'}
-      size={19}
-      iconColor={look.ink}
-      containerColor={look.fill}
-      style={[styles.button, { borderColor: look.border }]}
-      onPress={onPressed}
-      accessibilityLabel={label}
-    />
+  return (
+    <CorvaneTooltip title={label}>
+      <IconButton
+        icon={dark ? 'white-balance-sunny' : 'weather-night'}
+        size={19}
+        iconColor={look.ink}
+        containerColor={look.fill}
+        style={[styles.button, { borderColor: look.border }]}
+        onPress={onPressed}
+        accessibilityLabel={label}
+      />
+    </CorvaneTooltip>
   );
-  // Paper places its tooltip mirrored in the right-to-left browser build; there the label is enough.
-  return Platform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>;
 }
 
 export { ThemeButton as _ThemeButton };

@@ -23,6 +23,7 @@ export class PromoPager {
   private _whole = INITIAL_PAGE;
   private _mounted = false;
   private _dragging = false;
+  private _dragged = false;
   private _dragStart = INITIAL_PAGE;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _animation: Animated.CompositeAnimation | null = null;
@@ -101,10 +102,21 @@ export class PromoPager {
     });
   }
 
+  /** A finger or the mouse went down on the pages: nothing has been dragged by it yet. */
+  touchStart(): void {
+    this._dragged = false;
+  }
+
+  /** Whether the current touch dragged the pages; its release is then no tap. */
+  get dragged(): boolean {
+    return this._dragged;
+  }
+
   beginDrag(): void {
     this._animation?.stop();
     this._animation = null;
     this._dragging = true;
+    this._dragged = true;
     this._dragStart = this._value;
   }
 
@@ -119,6 +131,11 @@ export class PromoPager {
   endDrag(vx: number): void {
     if (!this._dragging) return;
     this._dragging = false;
+    // The browser's click on the card comes in the same task as the release; after it, a press
+    // (by the keyboard, say) is a tap again.
+    setTimeout(() => {
+      if (!this._dragging) this._dragged = false;
+    }, 0);
     const origin = Math.round(this._dragStart);
     let target = Math.round(this._value);
     if (vx > FLING_VELOCITY) target = Math.floor(this._value) + 1;

@@ -1,49 +1,76 @@
-// Pull-to-refresh for the browser, where the refresh control renders nothing: a mouse or touch drag
-// downwards from the top of the page, released past the threshold, runs the refresh.
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+// Pull-to-refresh for the browser, where the refresh control renders nothing: a touch or mouse drag
+// downwards from the top of the page, released past the threshold, runs the refresh once.
+import { useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import type { PullToRefresh } from './usePullToRefresh';
 
-const TRIGGER = 56;
+export const PULL_TRIGGER = 56;
 const MAX_PULL = 90;
 
-type _PointerEvent = { nativeEvent: { clientY: number } };
+type _Touches = { nativeEvent: { touches?: ArrayLike<{ clientY?: number }> } };
+type _Pointer = { nativeEvent: { clientY: number; pointerType?: string } };
 
 export function usePullToRefresh(
   onRefresh: (() => Promise<void>) | undefined,
   refreshing: boolean,
+  scroll: RefObject<ScrollView | null>,
 ): PullToRefresh {
-  const scrollY = useRef(0);
   const startY = useRef<number | null>(null);
+  // Several moves can arrive between two renders; the release must see the last one.
+  const pullRef = useRef(0);
   const [pull, setPull] = useState(0);
 
-  if (!onRefresh) return { indicator: null, scrollProps: {} };
+  if (!onRefresh) return { indicator: null, containerProps: {} };
 
+  const atTop = () => {
+    const node = scroll.current?.getScrollableNode?.() as { scrollTop?: number } | null | undefined;
+    return (node?.scrollTop ?? 0) <= 0;
+  };
+  const setBoth = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+  const start = (y: number | undefined) => {
+    startY.current = y !== undefined && atTop() ? y : null;
+  };
+  const move = (y: number | undefined) => {
+    if (startY.current === null || y === undefined) return;
+    const dy = y - startY.current;
+    // Once the list itself has scrolled, the gesture is a scroll, not a pull.
+    setBoth(dy > 0 && atTop() ? Math.min(MAX_PULL, dy * 0.5) : 0);
+  };
   const end = () => {
     if (startY.current === null) return;
     startY.current = null;
-    if (pull >= TRIGGER && !refreshing) void onRefresh();
-    setPull(0);
+    if (pullRef.current >= PULL_TRIGGER && !refreshing) void onRefresh();
+    setBoth(0);
   };
+  // A touch also raises pointer events; those are left to the touch handlers.
+  const mouse = (e: _Pointer) => e.nativeEvent.pointerType !== 'touch';
+  const touchY = (e: _Touches) => e.nativeEvent.touches?.[0]?.clientY;
 
-  const scrollProps = {
-    scrollEventThrottle: 16,
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
+  const containerProps = {
+    onTouchStart: (e: _Touches) => start(touchY(e)),
+    onTouchMove: (e: _Touches) => move(touchY(e)),
+    onTouchEnd: end,
+    onTouchCancel: end,
+    onPointerDown: (e: _Pointer) => {
+      if (mouse(e)) start(e.nativeEvent.clientY);
     },
-    onPointerDown: (e: _PointerEvent) => {
-      startY.current = scrollY.current <= 0 ? e.nativeEvent.clientY : null;
+    onPointerMove: (e: _Pointer) => {
+      if (mouse(e)) move(e.nativeEvent.clientY);
     },
-    onPointerMove: (e: _PointerEvent) => {
-      if (startY.current === null) return;
-      const dy = e.nativeEvent.clientY - startY.current;
-      setPull(dy > 0 ? Math.min(MAX_PULL, dy * 0.5) : 0);
+    onPointerUp: (e: _Pointer) => {
+      if (mouse(e)) end();
     },
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: end,
+    onPointerCancel: (e: _Pointer) => {
+      if (mouse(e)) end();
+    },
+    onPointerLeave: (e: _Pointer) => {
+      if (mouse(e)) end();
+    },
   };
 
   const shown = refreshing || pull > 0;
@@ -52,11 +79,11 @@ export function usePullToRefresh(
       <ActivityIndicator
         color={CorvaneColors.brand}
         size={24}
-        style={{ opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }}
+        style={{ opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }}
       />
     </View>
   ) : null;
-  return { indicator, scrollProps: scrollProps as PullToRefresh['scrollProps'] };
+  return { indicator, containerProps: containerProps as PullToRefresh['containerProps'] };
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,17 @@
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane } from '../../../core/theme/useCorvane';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { AccountTexts } from './accountTexts';
-import { ModalSheet } from './ModalSheet';
 
 const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountTexts.privacyBackground];
 
 /** How the account's data is used; read-only, so the sheet has no buttons. */
 export function PrivacySheet({ onDismiss }: { onDismiss: () => void }) {
   return (
-    <ModalSheet onDismiss={onDismiss} testID="privacy-sheet">
+    <BottomSheet onDismiss={onDismiss} testID="privacy-sheet">
       <PrivacyBody />
-    </ModalSheet>
+    </BottomSheet>
   );
 }
 

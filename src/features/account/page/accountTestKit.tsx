@@ -1,29 +1,25 @@
 // Test wiring for the account screens: the real controllers and repository over an in-memory
 // account service, rendered in the app's dark theme. Used by the *.test.tsx files only.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { AppException } from '../../../core/error/AppException';
 import type { PlatformBridge } from '../../../core/platform/PlatformBridge';
-import type { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../../../core/storage/Preferences';
 import { MemorySecureStore } from '../../../core/storage/SecureKeyValueStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
-import { CorvaneTheme } from '../../../core/theme/CorvaneTheme';
 import type { JsonMap } from '../../../data/models';
-import { CorvaneRepository, type ServiceClient } from '../../../data/repositories/CorvaneRepository';
+import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
 import { AuthController } from '../../auth/AuthController';
-import type { BackgroundIpCoordinator } from '../../network/background/BackgroundIpCoordinator';
-import { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { ProviderScope } from '../../../state/ProviderScope';
+import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import {
   authControllerProvider,
   corvaneDataProvider,
-  createContainer,
   overrideProvider,
   themeControllerProvider,
 } from '../../../state/providers';
 import { ThemeController } from '../../../state/ThemeController';
+import { testDataController } from '../../../testing/dataController';
+import { MemoryService } from '../../../testing/MemoryService';
+import { renderWithProviders } from '../../../testing/renderInScope';
 
 export interface ServiceData {
   account: JsonMap;
@@ -72,34 +68,13 @@ export function seedData(): ServiceData {
   };
 }
 
-export interface RecordedPost {
-  path: string;
-  data: JsonMap;
-}
-
-/**
- * The account service's side of the endpoints these screens touch, kept in memory. A failure set
- * for a path is thrown instead of answering; a gate set for a path holds the answer until opened.
- */
-export class MemoryAccountService implements ServiceClient {
-  readonly posts: RecordedPost[] = [];
-  readonly failures = new Map<string, AppException>();
-  private readonly _gates = new Map<string, Promise<void>>();
-
-  constructor(public data: ServiceData = seedData()) {}
-
-  /** Holds answers to `path` until the returned function is called. */
-  gate(path: string): () => void {
-    let open = () => {};
-    this._gates.set(path, new Promise<void>((resolve) => (open = resolve)));
-    return () => {
-      this._gates.delete(path);
-      open();
-    };
+/** The account service's side of the endpoints these screens touch, kept in memory. */
+export class MemoryAccountService extends MemoryService {
+  constructor(public data: ServiceData = seedData()) {
+    super();
   }
 
-  async get(path: string): Promise<JsonMap> {
-    await this._before(path);
+  protected answerGet(path: string): JsonMap {
     const d = this.data;
     switch (path) {
       case '/me/':
@@ -124,9 +99,7 @@ export class MemoryAccountService implements ServiceClient {
     throw new Error(`unexpected GET ${path}`);
   }
 
-  async post(path: string, data: JsonMap): Promise<JsonMap> {
-    this.posts.push({ path, data });
-    await this._before(path);
+  protected answerPost(path: string, data: JsonMap): JsonMap {
     const d = this.data;
     switch (path) {
       case '/devices/revoke/':
@@ -152,16 +125,6 @@ export class MemoryAccountService implements ServiceClient {
   async publicIp(): Promise<string> {
     throw new Error('not used here');
   }
-
-  postsTo(path: string): JsonMap[] {
-    return this.posts.filter((p) => p.path === path).map((p) => p.data);
-  }
-
-  private async _before(path: string): Promise<void> {
-    await this._gates.get(path);
-    const failure = this.failures.get(path);
-    if (failure) throw failure;
-  }
 }
 
 export interface AccountKit {
@@ -176,9 +139,7 @@ export interface AccountKit {
 export async function accountKit(options: { data?: ServiceData; load?: boolean } = {}): Promise<AccountKit> {
   const service = new MemoryAccountService(options.data ?? seedData());
   const repository = new CorvaneRepository(service);
-  const localDatabase = { recentIpLogs: async () => [] } as unknown as LocalDatabase;
-  const coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
-  const data = new CorvaneDataController(repository, localDatabase, coordinator);
+  const data = testDataController(repository);
   const tokens = new TokenStore(new MemorySecureStore());
   await tokens.saveTokens('access', 'refresh');
   // Sign-out and closing never ask the bridge for anything.
@@ -193,16 +154,11 @@ export async function accountKit(options: { data?: ServiceData; load?: boolean }
 }
 
 export function renderWithKit(kit: AccountKit, ui: ReactElement) {
-  const container = createContainer([
+  return renderWithProviders(ui, [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(authControllerProvider, () => kit.auth),
     overrideProvider(themeControllerProvider, () => kit.theme),
   ]);
-  return render(
-    <ProviderScope container={container}>
-      <PaperProvider theme={CorvaneTheme.dark}>{ui}</PaperProvider>
-    </ProviderScope>,
-  );
 }
 
 export const serviceError = (code: string) => new AppException('سرویس در دسترس نیست.', code, 503);

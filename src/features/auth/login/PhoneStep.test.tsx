@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _PhoneStep } from './PhoneStep';
-import { gate, MemorySignInService, renderSignIn, signInController } from './signInTestKit';
+import { gate } from '../../../testing/gate';
+import { MemorySignInService, renderSignIn, signInController } from './signInTestKit';
 
 async function setup() {
   const service = new MemorySignInService();

@@ -3,10 +3,10 @@
 // gives no result.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { useCorvaneTheme } from '../../../core/theme/useCorvane';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import type { ConsentChoice } from './networkFlows';
 
@@ -31,92 +31,67 @@ export const _AutoIpConsentSheet = function AutoIpConsentSheet({
   onClose,
 }: AutoIpConsentSheetProps) {
   const { corvane: palette, looks, colors } = useCorvaneTheme();
-  const insets = useSafeAreaInsets();
   // Kept as given: the sheet only reports them back.
   const [choice] = useState({ wifiOnly, allowMobile: allowMobileData });
   const [accepted, setAccepted] = useState(false);
 
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={() => onClose(null)}
-        style={styles.wrapper}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: looks.bottomSheet.backgroundColor, paddingBottom: 20 + insets.bottom },
-        ]}
+    <BottomSheet onDismiss={() => onClose(null)}>
+      <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
+        {TITLE}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+        {BODY}
+      </Text>
+      <View
+        style={[styles.note, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}
       >
-        <View style={[styles.handle, { backgroundColor: palette.border }]} />
-        <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
-          {TITLE}
+        <Glyph name="creation" size={20} color={CorvaneColors.brand} />
+        <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+          {NOTE}
         </Text>
-        <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-          {BODY}
+      </View>
+      <Pressable
+        onPress={() => setAccepted((a) => !a)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        accessibilityLabel={CONSENT}
+        style={styles.consent}
+      >
+        <Glyph
+          name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={accepted ? CorvaneColors.brand : palette.mutedText}
+        />
+        <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+          {CONSENT}
         </Text>
-        <View
-          style={[styles.note, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}
-        >
-          <Glyph name="creation" size={20} color={CorvaneColors.brand} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
-            {NOTE}
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => setAccepted((a) => !a)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: accepted }}
-          accessibilityLabel={CONSENT}
-          style={styles.consent}
-        >
-          <Glyph
-            name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={24}
-            color={accepted ? CorvaneColors.brand : palette.mutedText}
-          />
-          <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
-            {CONSENT}
-          </Text>
-        </Pressable>
-        <Button
-          mode="contained"
-          disabled={!accepted}
-          onPress={() => onClose({ wifi_only: choice.wifiOnly, allow_mobile: choice.allowMobile })}
-          buttonColor={looks.filledButton.buttonColor}
-          textColor={looks.filledButton.textColor}
-          style={looks.filledButton.style}
-          contentStyle={looks.filledButton.contentStyle}
-          labelStyle={looks.filledButton.labelStyle}
-          theme={{
-            colors: {
-              surfaceDisabled: palette.surfaceAlt,
-              onSurfaceDisabled: palette.mutedText,
-              primary: colors.primary,
-            },
-          }}
-          accessibilityLabel={ACCEPT}
-        >
-          {ACCEPT}
-        </Button>
-      </Modal>
-    </Portal>
+      </Pressable>
+      <Button
+        mode="contained"
+        disabled={!accepted}
+        onPress={() => onClose({ wifi_only: choice.wifiOnly, allow_mobile: choice.allowMobile })}
+        buttonColor={looks.filledButton.buttonColor}
+        textColor={looks.filledButton.textColor}
+        style={looks.filledButton.style}
+        contentStyle={looks.filledButton.contentStyle}
+        labelStyle={looks.filledButton.labelStyle}
+        theme={{
+          colors: {
+            surfaceDisabled: palette.surfaceAlt,
+            onSurfaceDisabled: palette.mutedText,
+            primary: colors.primary,
+          },
+        }}
+        accessibilityLabel={ACCEPT}
+      >
+        {ACCEPT}
+      </Button>
+    </BottomSheet>
   );
 };
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: {
-    direction: 'rtl',
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 14,
-  },
-  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3, marginBottom: 4 },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',

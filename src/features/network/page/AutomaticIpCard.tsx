@@ -1,10 +1,11 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
 import type { NetworkSettings } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { _WhitePill } from './WhitePill';
 
@@ -20,7 +21,7 @@ const WHITE = CorvaneColors.white;
 
 /** The automatic-update switch: green when on; the switch only moves while the service allows it. */
 export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
-  const { corvane: palette, looks } = useCorvaneTheme();
+  const { corvane: palette } = useCorvaneTheme();
   const scale = useTextScale();
   const on = settings.enabled;
   const ink = on ? WHITE : palette.text;
@@ -38,23 +39,16 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
             {on ? 'فعال روی این دستگاه' : 'پیشفرض غیرفعال'}
           </Text>
         </View>
-        <View style={styles.switchBox}>
-          <Switch
-            value={on}
-            disabled={!settings.available}
-            onValueChange={onChanged}
-            trackColor={{
-              false: looks.switch.trackOff,
-              true: on ? 'rgba(255, 255, 255, 0.35)' : looks.switch.trackOn,
-            }}
-            thumbColor={on ? looks.switch.thumbOn : looks.switch.thumbOff}
-            // The browser's switch takes the on-thumb colour apart.
-            {...({ activeThumbColor: looks.switch.thumbOn } as object)}
-            accessibilityLabel={TITLE}
-            accessibilityState={{ checked: on, disabled: !settings.available }}
-            testID="automatic-ip-switch"
-          />
-        </View>
+        <CorvaneSwitch
+          value={on}
+          disabled={!settings.available}
+          onValueChange={onChanged}
+          // On the green card the track lightens instead of turning green.
+          trackOnColor="rgba(255, 255, 255, 0.35)"
+          accessibilityLabel={TITLE}
+          accessibilityState={{ checked: on, disabled: !settings.available }}
+          testID="automatic-ip-switch"
+        />
       </View>
       <Text variant="bodyMedium" style={[styles.body, { color: muted }]}>
         {BODY}
@@ -74,7 +68,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   body: { marginTop: 10 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  // The browser's switch misplaces its thumb under a right-to-left parent: it is laid out left to
-  // right and mirrored instead, so "on" sits at the start as on the device.
-  switchBox: Platform.select({ web: { direction: 'ltr', transform: [{ scaleX: -1 }] }, default: {} }),
 });

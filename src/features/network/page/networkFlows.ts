@@ -5,7 +5,7 @@ import { AppException } from '../../../core/error/AppException';
 import { LocalErrors } from '../../../core/error/localErrors';
 import type { NetworkSettings } from '../../../data/models';
 import type { CorvaneDataController, NetworkSnapshotSource } from '../../../state/CorvaneDataController';
-import type { GlyphName } from '../../../ui/widgets/Glyph';
+import type { ConfirmRequest } from '../../../ui/widgets/ConfirmDialog';
 import {
   AUTO_OFF_MESSAGE,
   AUTO_ON_MESSAGE,
@@ -21,14 +21,7 @@ import {
   TRANSFER_YES,
 } from './networkTexts';
 
-export interface ConfirmRequest {
-  title: string;
-  text: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  /** Shown in brand green above the title. */
-  icon?: GlyphName;
-}
+export type { ConfirmRequest };
 
 /** The wifi-only and mobile-data values the consent sheet was opened with and hands back. */
 export interface ConsentChoice {

@@ -1,23 +1,15 @@
 // Test wiring for the network page: the real data controller and repository over an in-memory
 // account service and local history, rendered in the app's dark theme. Used by *.test.tsx only.
-import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { AppException } from '../../../core/error/AppException';
-import type { Clipboard } from '../../../core/platform/clipboard';
 import { NetworkSnapshot, type PlatformBridge } from '../../../core/platform/PlatformBridge';
-import type { LocalDatabase } from '../../../core/storage/LocalDatabase';
-import { CorvaneTheme } from '../../../core/theme/CorvaneTheme';
 import { LocalIpLog, type JsonMap } from '../../../data/models';
-import { CorvaneRepository, type ServiceClient } from '../../../data/repositories/CorvaneRepository';
-import { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { ProviderScope } from '../../../state/ProviderScope';
-import {
-  corvaneDataProvider,
-  createContainer,
-  overrideProvider,
-  platformBridgeProvider,
-} from '../../../state/providers';
-import type { BackgroundIpCoordinator } from '../background/BackgroundIpCoordinator';
+import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
+import type { CorvaneDataController } from '../../../state/CorvaneDataController';
+import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../../../state/providers';
+import { testDataController, type IpHistory } from '../../../testing/dataController';
+import { MemoryService } from '../../../testing/MemoryService';
+import { TestClipboard } from '../../../testing/platformFakes';
+import { renderWithProviders } from '../../../testing/renderInScope';
 import { NetworkPage } from '../NetworkPage';
 
 export interface NetworkServiceData {
@@ -48,14 +40,12 @@ export function networkData(changes: Partial<NetworkServiceData> = {}): NetworkS
 }
 
 /** The endpoints the network page reaches, kept in memory; `failures` are thrown instead of answering. */
-export class MemoryNetworkService implements ServiceClient {
-  readonly posts: { path: string; data: JsonMap }[] = [];
-  readonly failures = new Map<string, AppException>();
+export class MemoryNetworkService extends MemoryService {
+  constructor(public data: NetworkServiceData) {
+    super();
+  }
 
-  constructor(public data: NetworkServiceData) {}
-
-  async get(path: string): Promise<JsonMap> {
-    this._fail(path);
+  protected answerGet(path: string): JsonMap {
     const d = this.data;
     switch (path) {
       case '/me/':
@@ -87,9 +77,7 @@ export class MemoryNetworkService implements ServiceClient {
     throw new Error(`unexpected GET ${path}`);
   }
 
-  async post(path: string, data: JsonMap): Promise<JsonMap> {
-    this.posts.push({ path, data });
-    this._fail(path);
+  protected answerPost(path: string, data: JsonMap): JsonMap {
     const d = this.data;
     switch (path) {
       case '/settings/network/':
@@ -111,22 +99,13 @@ export class MemoryNetworkService implements ServiceClient {
   }
 
   async publicIp(): Promise<string> {
-    this._fail('publicIp');
+    this.failIfSet('publicIp');
     return this.data.publicIp;
-  }
-
-  postsTo(path: string): JsonMap[] {
-    return this.posts.filter((p) => p.path === path).map((p) => p.data);
-  }
-
-  private _fail(path: string): void {
-    const failure = this.failures.get(path);
-    if (failure) throw failure;
   }
 }
 
 /** The local history's three operations, in memory. */
-export class MemoryIpHistory {
+export class MemoryIpHistory implements IpHistory {
   private _rows: {
     id: number;
     ip: string | null;
@@ -167,17 +146,6 @@ export class MemoryIpHistory {
   }
 }
 
-/** The views' tests resolve the device clipboard, so they get their own memory one. */
-export class TestClipboard implements Clipboard {
-  text: string | null = null;
-  async setText(text: string): Promise<void> {
-    this.text = text;
-  }
-  async getText(): Promise<string | null> {
-    return this.text;
-  }
-}
-
 export interface NetworkKit {
   service: MemoryNetworkService;
   history: MemoryIpHistory;
@@ -193,12 +161,7 @@ export async function networkKit(
   const service = new MemoryNetworkService(networkData(options.data));
   const history = new MemoryIpHistory();
   history.seed(options.logs ?? []);
-  const coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
-  const data = new CorvaneDataController(
-    new CorvaneRepository(service),
-    history as unknown as LocalDatabase,
-    coordinator,
-  );
+  const data = testDataController(new CorvaneRepository(service), { history });
   await data.refresh();
   if (data.error !== null) throw new Error(`seed load failed: ${data.error}`);
   return {
@@ -214,15 +177,8 @@ export function renderNetworkPage(kit: NetworkKit) {
   const bridge = {
     networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
   } as unknown as PlatformBridge;
-  const container = createContainer([
+  return renderWithProviders(<NetworkPage clipboard={kit.clipboard} />, [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(platformBridgeProvider, () => bridge),
   ]);
-  return render(
-    <ProviderScope container={container}>
-      <PaperProvider theme={CorvaneTheme.dark}>
-        <NetworkPage clipboard={kit.clipboard} />
-      </PaperProvider>
-    </ProviderScope>,
-  );
 }

@@ -2,15 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
+import { gate } from '../../../testing/gate';
+import { TestUrlOpener } from '../../../testing/platformFakes';
 import {
-  gate,
   GATEWAY_URL,
   purchaseController,
   renderWithData,
   ScriptedPurchaseService,
   settle,
   shownMessage,
-  TestUrlOpener,
 } from './purchaseTestKit';
 
 afterEach(() => messageStore.clear());

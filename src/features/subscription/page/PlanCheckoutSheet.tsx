@@ -10,9 +10,9 @@ import type { Plan, Quote } from '../../../data/models';
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { InlineError } from '../../../ui/widgets/InlineError';
+import { useMounted } from '../../../ui/widgets/useMounted';
 import { FieldBox } from './FieldBox';
 import { _PriceRow } from './PriceRow';
-import { useMounted } from './useMounted';
 
 export type CheckoutOperations = Pick<CorvaneDataController, 'createQuote' | 'startCheckout'>;
 

@@ -1,14 +1,9 @@
 // View tests of the subscription page and the reseller panel: the real CorvaneDataController over
 // a scripted in-memory repository, inside the scope, theme and safe area the app gives its screens.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppException } from '../../../core/error/AppException';
-import type { Clipboard } from '../../../core/platform/clipboard';
 import type { UrlOpener } from '../../../core/platform/urlOpener';
-import type { LocalDatabase } from '../../../core/storage/LocalDatabase';
-import { CorvaneTheme } from '../../../core/theme/CorvaneTheme';
 import {
   AccountProfile,
   Checkout,
@@ -21,20 +16,14 @@ import {
   TransactionRecord,
 } from '../../../data/models';
 import type { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import type { BackgroundIpCoordinator } from '../../network/background/BackgroundIpCoordinator';
-import { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { ProviderScope } from '../../../state/ProviderScope';
-import { corvaneDataProvider, createContainer, overrideProvider } from '../../../state/providers';
+import type { CorvaneDataController } from '../../../state/CorvaneDataController';
+import { corvaneDataProvider, overrideProvider } from '../../../state/providers';
+import { testDataController } from '../../../testing/dataController';
+import { TestUrlOpener } from '../../../testing/platformFakes';
+import { renderWithProviders } from '../../../testing/renderInScope';
 import { messageStore } from '../../../ui/widgets/showMessage';
 
 type Json = Record<string, unknown>;
-
-/** A promise a test settles by hand, to hold a request in flight. */
-export function gate(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
 
 export const PLANS_JSON: Json[] = [
   { id: 1, name: 'پلن 1 ماهه', price_toman: 150000, duration_days: 30, featured: false },
@@ -160,47 +149,13 @@ export class ScriptedPurchaseService {
   }
 }
 
-/** Records what it was asked to open (the views' platform build has no recording opener). */
-export class TestUrlOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  refuse = false;
-  async openUrl(url: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.opened.push(url);
-    return true;
-  }
-}
-
-/** A clipboard in memory (the views' platform build has only the system one). */
-export class TestClipboard implements Clipboard {
-  text: string | null = null;
-  async setText(text: string): Promise<void> {
-    this.text = text;
-  }
-  async getText(): Promise<string | null> {
-    return this.text;
-  }
-}
-
-const _database = { recentIpLogs: async () => [] } as unknown as LocalDatabase;
-const _coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
-
 export function purchaseController(service: ScriptedPurchaseService, opener: UrlOpener = new TestUrlOpener()) {
-  return new CorvaneDataController(service.repository, _database, _coordinator, { urlOpener: opener });
+  return testDataController(service.repository, { urlOpener: opener });
 }
-
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders `ui` over `controller` in the dark theme. */
 export function renderWithData(ui: ReactElement, controller: CorvaneDataController) {
-  const container = createContainer([overrideProvider(corvaneDataProvider, () => controller)]);
-  return render(
-    <ProviderScope container={container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={CorvaneTheme.dark}>{ui}</PaperProvider>
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  return renderWithProviders(ui, [overrideProvider(corvaneDataProvider, () => controller)]);
 }
 
 /** Text of the message on screen, if any. */

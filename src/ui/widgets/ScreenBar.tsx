@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCorvaneTheme } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../core/theme/useCorvane';
 
 export interface ScreenBarProps {
   title: string;
@@ -31,6 +31,6 @@ export function ScreenBar({ title, onBack }: ScreenBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minHeight: 56, gap: 4 },
   title: { flex: 1 },
 });

@@ -1,14 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCorvane } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { PAGE_MAX_WIDTH } from './CorvanePage';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface BottomSheetProps {
-  visible: boolean;
-  /** A tap outside the sheet or the back button. */
+  /** Shown unless told otherwise; a sheet kept mounted while hidden passes false. */
+  visible?: boolean;
+  /** A tap outside the sheet, the back button and the escape gesture all end up here. */
   onDismiss: () => void;
-  /** Fill of the sheet; the palette surface unless told otherwise. */
+  /** Fill of the sheet; the theme's sheet colour unless told otherwise. */
   color?: string;
   children?: ReactNode;
   testID?: string;
@@ -17,28 +20,12 @@ export interface BottomSheetProps {
 const CLOSE_LABEL = 'بستن';
 const MAX_HEIGHT_FRACTION = 0.9;
 
-/** Height of the on-screen keyboard, 0 while it is hidden (and always on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 /**
  * A modal sheet at the bottom of the screen: a drag handle and a scrollable column at most 90 % of
  * the screen high, kept above the keyboard and the bottom system inset.
  */
-export function BottomSheet({ visible, onDismiss, color, children, testID }: BottomSheetProps) {
-  const palette = useCorvane();
+export function BottomSheet({ visible = true, onDismiss, color, children, testID }: BottomSheetProps) {
+  const { corvane: palette, looks } = useCorvaneTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -51,12 +38,16 @@ export function BottomSheet({ visible, onDismiss, color, children, testID }: Bot
         style={[styles.wrapper, { marginTop: insets.top }]}
         contentContainerStyle={[
           styles.sheet,
-          { backgroundColor: color ?? palette.surface, maxHeight: height * MAX_HEIGHT_FRACTION },
+          {
+            backgroundColor: color ?? looks.bottomSheet.backgroundColor,
+            maxHeight: height * MAX_HEIGHT_FRACTION,
+          },
         ]}
         testID={testID}
       >
         <ScrollView
           keyboardShouldPersistTaps="handled"
+          bounces={false}
           contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + insets.bottom }]}
         >
           <View style={[styles.handle, { backgroundColor: palette.border }]} aria-hidden />
@@ -68,13 +59,14 @@ export function BottomSheet({ visible, onDismiss, color, children, testID }: Bot
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  // Portals render beside the root view, so the sheet sets its own reading direction.
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0, direction: 'rtl' },
   sheet: {
     justifyContent: 'flex-start',
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: PAGE_MAX_WIDTH,
     alignSelf: 'center',
   },
   content: { paddingHorizontal: 20, paddingTop: 10, gap: 14 },

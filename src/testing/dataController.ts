@@ -1,0 +1,21 @@
+import type { UrlOpener } from '../core/platform/urlOpener';
+import type { LocalDatabase } from '../core/storage/LocalDatabase';
+import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
+import { CorvaneDataController } from '../state/CorvaneDataController';
+
+/** The part of the local database the views reach: the IP history. */
+export type IpHistory = Pick<LocalDatabase, 'addIpLog' | 'recentIpLogs' | 'clearIpLogs'>;
+
+const _noHistory = { recentIpLogs: async () => [] } as unknown as LocalDatabase;
+// The views' tests schedule no background work.
+const _coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
+
+/** The real data controller over `repository`, with an empty history unless given one. */
+export function testDataController(
+  repository: CorvaneRepository,
+  options: { history?: IpHistory; urlOpener?: UrlOpener } = {},
+): CorvaneDataController {
+  const database = (options.history as LocalDatabase | undefined) ?? _noHistory;
+  return new CorvaneDataController(repository, database, _coordinator, { urlOpener: options.urlOpener });
+}
