@@ -4,7 +4,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Portal, Text } from 'react-native-paper';
 import { platformClipboard, type Clipboard } from '../../core/platform/clipboard';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
@@ -31,6 +31,7 @@ import {
 import { DNS_COPIED } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 import { SetupGuideScreen } from './page/SetupGuideScreen';
+import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
 /** The home stack's route for the setup guide, when the shell registers one. */
 export const SETUP_GUIDE_ROUTE = 'setupGuide';
@@ -93,9 +94,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           active={active}
           // The flows show every AppException themselves; anything else is a fault and is not caught.
           onRegister={() => void _registerIp(data, bridge, ui)}
-          onPreview={() =>
-            void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))
-          }
+          onPreview={() => void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))}
         />
         {settings !== null ? (
           <_AutomaticIpCard
@@ -107,14 +106,14 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           <View style={styles.grow}>
             <SectionTitle title="DNSهای حساب من" />
           </View>
-          <Tooltip title="راهنمای تنظیم">
+          <CorvaneTooltip title="راهنمای تنظیم">
             <IconButton
               icon="help-circle-outline"
               iconColor={colors.primary}
               onPress={guide.open}
               accessibilityLabel="راهنمای تنظیم"
             />
-          </Tooltip>
+          </CorvaneTooltip>
         </View>
         <DnsSection dns={data.dns} active={active} onCopy={(value) => void copy(value)} />
         <IpLogSection logs={data.ipLogs} onClear={() => void _clearLogs(data, ui)} />

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
@@ -7,6 +7,7 @@ import { vazirmatn } from '../../core/theme/typography';
 import type { ResellerToken } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { StatusPill } from '../../ui/widgets/StatusPill';
+import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
 /** What a token card can ask for; the last two go to the service. */
 export type TokenAction = 'copy' | 'copy_ip_link' | 'activate' | 'regenerate';
@@ -47,8 +48,15 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
             {token.token}
           </Text>
         </View>
-        <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>لینک ثبت آیپی مشتری</Text>
-        <View style={[styles.linkBox, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}>
+        <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
+          لینک ثبت آیپی مشتری
+        </Text>
+        <View
+          style={[
+            styles.linkBox,
+            { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder },
+          ]}
+        >
           <View style={[styles.linkText, styles.ltrBox]}>
             <Text
               style={[styles.ltr, styles.link, { color: palette.text, fontSize: 12 * scale }]}
@@ -59,7 +67,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
               {ipRegistrationUrl}
             </Text>
           </View>
-          <Tooltip title={COPY_LINK}>
+          <CorvaneTooltip title={COPY_LINK}>
             <IconButton
               icon="content-copy"
               size={18}
@@ -67,13 +75,25 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
               onPress={() => onAction('copy_ip_link')}
               accessibilityLabel={COPY_LINK}
             />
-          </Tooltip>
+          </CorvaneTooltip>
         </View>
         <View style={styles.actions}>
-          <Button mode="text" icon="content-copy" onPress={() => onAction('copy')} accessibilityLabel="کپی" compact>
+          <Button
+            mode="text"
+            icon="content-copy"
+            onPress={() => onAction('copy')}
+            accessibilityLabel="کپی"
+            compact
+          >
             کپی
           </Button>
-          <Button mode="text" icon="refresh" onPress={() => onAction('regenerate')} accessibilityLabel="ریست توکن" compact>
+          <Button
+            mode="text"
+            icon="refresh"
+            onPress={() => onAction('regenerate')}
+            accessibilityLabel="ریست توکن"
+            compact
+          >
             ریست توکن
           </Button>
           {!token.actived ? (

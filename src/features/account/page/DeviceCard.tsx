@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
@@ -9,6 +9,7 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
 import { AccountTexts } from './accountTexts';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 
 export interface DeviceCardProps {
   device: DeviceRecord;
@@ -48,7 +49,7 @@ export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
           </Text>
         </View>
         {current ? null : (
-          <Tooltip title={AccountTexts.revoke}>
+          <CorvaneTooltip title={AccountTexts.revoke}>
             <IconButton
               icon="link-variant-off"
               iconColor={CorvaneColors.error}
@@ -56,7 +57,7 @@ export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
               accessibilityLabel={`${AccountTexts.revoke}، ${name}`}
               testID={`revoke-${device.id}`}
             />
-          </Tooltip>
+          </CorvaneTooltip>
         )}
       </View>
     </CorvaneCard>

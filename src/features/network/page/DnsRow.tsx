@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 
 export interface DnsRowProps {
   label: string;
@@ -21,7 +22,7 @@ export const _DnsRow = function DnsRow({ label, value, onCopy }: DnsRowProps) {
           {value}
         </Text>
       </View>
-      <Tooltip title="کپی">
+      <CorvaneTooltip title="کپی">
         <IconButton
           icon="content-copy"
           size={20}
@@ -29,7 +30,7 @@ export const _DnsRow = function DnsRow({ label, value, onCopy }: DnsRowProps) {
           onPress={() => onCopy(value)}
           accessibilityLabel={`کپی ${label} ${value}`}
         />
-      </Tooltip>
+      </CorvaneTooltip>
     </View>
   );
 };
