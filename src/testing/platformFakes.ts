@@ -6,7 +6,10 @@ import type { UrlOpener } from '../core/platform/urlOpener';
 /** A clipboard in memory. */
 export class TestClipboard implements Clipboard {
   text: string | null = null;
+  /** Set to make the next writes fail, as a browser without clipboard permission does. */
+  refuse = false;
   async setText(text: string): Promise<void> {
+    if (this.refuse) throw new Error('clipboard write refused');
     this.text = text;
   }
   async getText(): Promise<string | null> {

@@ -152,6 +152,16 @@ describe('token card', () => {
     expect(screen.getByText(_ipRegistrationUrl('AB CD'))).toBeOnTheScreen();
     expect(shownMessage()).toBe('لینک ثبت آیپی کپی شد.');
   });
+
+  test('a refused copy claims nothing and throws nothing', async () => {
+    const { clipboard } = await setup((s) => {
+      s.tokenPages = new Map([[null, { tokens: [tokenJson(9, { token: 'AB CD' })], next_cursor: null }]]);
+    });
+    clipboard.refuse = true;
+    await press('کپی');
+    expect(clipboard.text).toBeNull();
+    expect(shownMessage()).not.toBe('توکن کپی شد.');
+  });
 });
 
 describe('token actions', () => {

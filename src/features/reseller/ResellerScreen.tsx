@@ -68,7 +68,12 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const _tokenAction = async (token: ResellerToken, action: TokenAction) => {
     if (action === 'copy' || action === 'copy_ip_link') {
       const copyToken = action === 'copy';
-      await board.setText(copyToken ? token.token : _ipRegistrationUrl(token.token));
+      try {
+        await board.setText(copyToken ? token.token : _ipRegistrationUrl(token.token));
+      } catch {
+        // A refused copy simply shows no confirmation, as on the network page.
+        return;
+      }
       if (mounted()) showMessage(copyToken ? 'توکن کپی شد.' : 'لینک ثبت آیپی کپی شد.');
       return;
     }
