@@ -1,5 +1,6 @@
 // Session stage and the two-step phone sign-in. Screens watch this notifier; no other code writes `stage`.
 import { AppException } from '../../core/error/AppException';
+import { LocalErrors } from '../../core/error/localErrors';
 import { systemClock, type Clock } from '../../core/platform/clock';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import type { TokenStore } from '../../core/storage/TokenStore';
@@ -16,7 +17,6 @@ export type LoginStep = 'phone' | 'code';
 const INVALID_PHONE_MESSAGE = 'شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).';
 const REQUEST_FAILED_MESSAGE = 'ارسال کد انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
 const INCOMPLETE_CODE_MESSAGE = 'کد 5 رقمی را کامل وارد کنید.';
-const INVALID_SESSION_MESSAGE = 'نشست ورود معتبر نیست.';
 const VERIFY_FAILED_MESSAGE = 'ورود انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
 
 // These codes mean the pending flow is dead: the user has to ask for a new code.
@@ -165,7 +165,7 @@ export class AuthController extends ChangeNotifier {
         osVersion: device.osVersion,
       });
       if (!session.accessToken || !session.refreshToken) {
-        throw new AppException(INVALID_SESSION_MESSAGE, 'invalid_session');
+        throw LocalErrors.invalidSession;
       }
       // Both tokens are stored before `me`, which needs them to authenticate.
       await this.tokenStore.saveTokens(session.accessToken, session.refreshToken);
