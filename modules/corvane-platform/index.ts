@@ -13,3 +13,11 @@ export interface CorvanePlatformModule {
 
 // Absent in builds without the module (Expo Go, the web).
 export const CorvanePlatform = requireOptionalNativeModule<CorvanePlatformModule>('CorvanePlatform');
+
+export interface CorvaneConnectivityModule {
+  /** Whether a VPN carries the active network's traffic. */
+  vpnActive(): Promise<boolean>;
+}
+
+export const CorvaneConnectivity =
+  requireOptionalNativeModule<CorvaneConnectivityModule>('CorvaneConnectivity');

@@ -85,6 +85,19 @@ test('quick actions open the network and the subscription tabs', async () => {
   expect(onNavigate.mock.calls).toEqual([[1], [2]]);
 });
 
+test.each([
+  ['مسیر بهتر برای هر بازی', 1],
+  ['آیپی عوض شد؟ کوروان حواسش هست', 1],
+  ['از کنسول تا موبایل', 2],
+])('the promo slide "%s" opens tab %i', async (title, tab) => {
+  const { onNavigate } = await showHome({ account: account(ACTIVE) });
+  fireEvent(screen.getByTestId('promo-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 184 } },
+  });
+  fireEvent.press(screen.getAllByText(title)[0]);
+  expect(onNavigate.mock.calls).toEqual([[tab]]);
+});
+
 test('without an account the page shows the reload error with a retry', async () => {
   const { data } = await showHome({
     account: null,

@@ -23,6 +23,31 @@ describe('number field', () => {
     expect(field.props.value).toBe(shown);
   });
 
+  // A paste replaces everything, cut to the field's maxLength by the platform (if it has one).
+  const paste = (field: ReturnType<typeof screen.getByLabelText>, text: string) => {
+    const limit = field.props.maxLength as number | undefined;
+    fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+  };
+
+  test.each([
+    ['a number inside other text keeps all its digits', 'Tel:+98 912 345 6789', '+98 912 345 6789'],
+    ['the limit counts only the characters kept', 'mobile 09123456789', ' 09123456789'],
+  ])('pasting: %s', async (_, pasted, shown) => {
+    const { field } = await setup();
+    paste(field, pasted);
+    expect(field.props.value).toBe(shown);
+  });
+
+  test('a character typed into a full field is refused wherever the cursor is', async () => {
+    const { field } = await setup();
+    fireEvent.changeText(field, '0912345678901234');
+    fireEvent.changeText(field, '70912345678901234');
+    expect(field.props.value).toBe('0912345678901234');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 16 } } });
+    fireEvent.changeText(field, '+98 912 345 6789 0');
+    expect(field.props.value).toBe('+98 912 345 6789');
+  });
+
   test('starts with the last number that got a code', async () => {
     const service = new MemorySignInService();
     const auth = signInController(service);

@@ -13,9 +13,16 @@ import { _StepHeader } from './StepHeader';
 export const PHONE_MAX_LENGTH = 16;
 const _disallowed = /[^0-9۰-۹٠-٩+\s]/g;
 
-/** What the number field accepts of an edit: digits of the three scripts, plus and spaces, 16 at most. */
-export function filterPhoneInput(text: string): string {
-  return text.replace(_disallowed, '').slice(0, PHONE_MAX_LENGTH);
+/**
+ * What the number field accepts of an edit: digits of the three scripts, plus and spaces, 16 at
+ * most. The filter runs before the limit, so a pasted number keeps its digits whatever text
+ * surrounds it; a further character typed into a full field (nothing selected) is refused.
+ */
+export function filterPhoneInput(previous: string, next: string, collapsed = true): string {
+  const kept = next.replace(_disallowed, '');
+  if (kept.length <= PHONE_MAX_LENGTH) return kept;
+  if (previous.length === PHONE_MAX_LENGTH && collapsed) return previous;
+  return kept.slice(0, PHONE_MAX_LENGTH);
 }
 
 const PHONE_LABEL = 'شماره موبایل';
@@ -29,6 +36,7 @@ export const _PhoneStep = function PhoneStep() {
   const [text, setText] = useState(() => auth.phone ?? '');
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
+  const selection = useRef({ start: 0, end: 0 });
   // Only a first visit (no number yet) takes the focus and opens the keyboard.
   const [firstVisit] = useState(() => auth.phone === null);
   const busy = auth.busy;
@@ -65,8 +73,13 @@ export const _PhoneStep = function PhoneStep() {
           testID="phone-input"
           accessibilityLabel={PHONE_LABEL}
           value={text}
-          onChangeText={(next) => setText(filterPhoneInput(next))}
-          maxLength={PHONE_MAX_LENGTH}
+          // No platform maxLength: it would cut the raw text before the filter has dropped anything.
+          onChangeText={(next) =>
+            setText(filterPhoneInput(text, next, selection.current.start === selection.current.end))
+          }
+          onSelectionChange={(e) => {
+            selection.current = e.nativeEvent.selection;
+          }}
           editable={!busy}
           autoFocus={firstVisit}
           keyboardType="phone-pad"

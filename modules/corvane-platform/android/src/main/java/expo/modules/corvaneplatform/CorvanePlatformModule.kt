@@ -1,0 +1,43 @@
+package expo.modules.corvaneplatform
+
+import android.content.Context
+import android.net.ConnectivityManager
+import android.net.NetworkCapabilities
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+// Answers the app's platform channel (com.velmarq.app/platform): one method, "networkSnapshot".
+class CorvanePlatformModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("CorvanePlatform")
+
+    AsyncFunction("networkSnapshot") {
+      val context = appContext.reactContext ?: return@AsyncFunction null
+      networkSnapshot(context)
+    }
+  }
+
+  private fun networkSnapshot(context: Context): Map<String, Any> {
+    val manager = context.getSystemService(Context.CONNECTIVITY_SERVICE) as ConnectivityManager
+    val network = manager.activeNetwork
+    val caps = network?.let { manager.getNetworkCapabilities(it) }
+      ?: return mapOf("type" to "none", "vpnDetected" to false, "connected" to false)
+
+    // A VPN network also lists the transport it runs over; that one names the link.
+    val type = when {
+      caps.hasTransport(NetworkCapabilities.TRANSPORT_WIFI) -> "wifi"
+      caps.hasTransport(NetworkCapabilities.TRANSPORT_CELLULAR) -> "mobile"
+      caps.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET) -> "ethernet"
+      caps.hasTransport(NetworkCapabilities.TRANSPORT_BLUETOOTH) -> "bluetooth"
+      caps.hasTransport(NetworkCapabilities.TRANSPORT_VPN) -> "vpn"
+      else -> "other"
+    }
+    val vpn = caps.hasTransport(NetworkCapabilities.TRANSPORT_VPN) ||
+      !caps.hasCapability(NetworkCapabilities.NET_CAPABILITY_NOT_VPN)
+    // Validated: Android has checked that this network really reaches the internet.
+    val connected = caps.hasCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET) &&
+      caps.hasCapability(NetworkCapabilities.NET_CAPABILITY_VALIDATED)
+
+    return mapOf("type" to type, "vpnDetected" to vpn, "connected" to connected)
+  }
+}
