@@ -2,29 +2,23 @@
 import { AppException } from '../core/error/AppException';
 import { UUID_V4 } from '../core/platform/uuid';
 import { fail, ok } from './data/testAccountService';
-import { createHarness, WIFI, type Harness, type HistoryRow } from './data/testHarness';
+import {
+  createHarness,
+  row,
+  rowsOf,
+  signedInHarness,
+  sleep,
+  WIFI,
+  type Harness,
+  type Row,
+} from './data/testHarness';
 
 const REGISTERED = '5.120.10.1';
 const NEW_IP = '5.120.10.9';
 
-type Row = Omit<HistoryRow, 'id'>;
-const row = (ip: string | null, result: string, source: string, error_code: string | null = null): Row => ({
-  ip,
-  source,
-  result,
-  error_code,
-});
-const rowsOf = (x: Harness): Row[] => x.historyRows().map(({ id: _id, ...rest }) => rest);
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 let h: Harness;
 async function signedIn(): Promise<Harness> {
-  h = await createHarness({ publicIp: NEW_IP });
-  await h.controller.refresh();
-  h.seen.length = 0;
+  h = await signedInHarness(NEW_IP);
   return h;
 }
 afterEach(async () => {

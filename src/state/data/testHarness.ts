@@ -143,3 +143,32 @@ export async function createHarness(state: Partial<AccountServiceState> = {}): P
     },
   };
 }
+
+/** A history row without its id, as the tables of expected rows write it. */
+export type Row = Omit<HistoryRow, 'id'>;
+
+export const row = (
+  ip: string | null,
+  result: string,
+  source: string,
+  error_code: string | null = null,
+): Row => ({
+  ip,
+  source,
+  result,
+  error_code,
+});
+
+export const rowsOf = (x: Harness): Row[] => x.historyRows().map(({ id: _id, ...rest }) => rest);
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A harness whose first refresh has run, with its notification record cleared. */
+export async function signedInHarness(publicIp: string): Promise<Harness> {
+  const h = await createHarness({ publicIp });
+  await h.controller.refresh();
+  h.seen.length = 0;
+  return h;
+}
