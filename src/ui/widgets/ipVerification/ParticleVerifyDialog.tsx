@@ -30,6 +30,7 @@ const BARRIER = 'rgba(0, 0, 0, 0.5)';
 const CARD_MAX_WIDTH = 350;
 const SCREEN_MARGIN = 44;
 const CARD_PADDING = 20;
+const CARD_BORDER = 1;
 const BOX_HEIGHT = 260;
 const TEXT_FADE_MS = 380;
 
@@ -94,7 +95,8 @@ export const _ParticleVerifyDialog = function ParticleVerifyDialog({
   }, [done, reduceMotion, textFade]);
 
   const cardWidth = Math.min(window.width - SCREEN_MARGIN, CARD_MAX_WIDTH);
-  const boxWidth = Math.max(0, cardWidth - 2 * CARD_PADDING);
+  // The box fills the card's content: inside both the padding and the border.
+  const boxWidth = Math.max(0, cardWidth - 2 * (CARD_PADDING + CARD_BORDER));
   const working = textFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const shown = transition ?? 1;
   const scale =
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
   },
   // sigma 14 in both directions; the platforms without backdrop filters keep the tint alone.
   backdrop: Platform.select({ web: { backdropFilter: 'blur(14px)' } as object, default: {} }),
-  card: { borderRadius: 28, borderWidth: 1, padding: CARD_PADDING, gap: 14, overflow: 'hidden' },
+  card: { borderRadius: 28, borderWidth: CARD_BORDER, padding: CARD_PADDING, gap: 14, overflow: 'hidden' },
   texts: { gap: 6, paddingBottom: 4 },
   center: { textAlign: 'center' },
 });
