@@ -1,4 +1,4 @@
-import { AppException } from '../error/AppException';
+import { failure } from './expectFailure';
 import { UUID_V4 } from '../platform/uuid';
 import { MemorySecureStore } from '../storage/SecureKeyValueStore';
 import { TokenStore } from '../storage/TokenStore';
@@ -41,16 +41,6 @@ async function setup(
   const api = new ApiClient(tokenStore, { baseUrl: server.url + PREFIX });
   const refreshCalls = () => server!.requests.filter((r) => r.path === REFRESH);
   return { api, store, tokenStore, requests: server.requests, refreshCalls };
-}
-
-async function failure(promise: Promise<unknown>): Promise<AppException> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof AppException) return e;
-    throw e;
-  }
-  throw new Error('expected an AppException');
 }
 
 test('three concurrent 401s share one renewal and are each repeated once with the new token', async () => {

@@ -1,4 +1,4 @@
-import { AppException } from '../error/AppException';
+import { failure } from './expectFailure';
 import { UUID_V4 } from '../platform/uuid';
 import { MemorySecureStore } from '../storage/SecureKeyValueStore';
 import { TokenStore } from '../storage/TokenStore';
@@ -22,16 +22,6 @@ async function setup(handler: TestHandler, tokens?: { access: string; refresh: s
     publicIpUrl: `${server.url}/ip/echo/`,
   });
   return { api, tokenStore, requests: server.requests };
-}
-
-async function failure(promise: Promise<unknown>): Promise<AppException> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof AppException) return e;
-    throw e;
-  }
-  throw new Error('expected an AppException');
 }
 
 const ok = (data: unknown) => ({ body: { ok: true, data } });

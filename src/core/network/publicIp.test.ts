@@ -1,4 +1,4 @@
-import { AppException } from '../error/AppException';
+import { failure } from './expectFailure';
 import { MemorySecureStore } from '../storage/SecureKeyValueStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
@@ -17,16 +17,6 @@ async function echo(reply: TestReply) {
 }
 
 const json = (body: unknown, status = 200): TestReply => ({ status, body });
-
-async function failure(promise: Promise<unknown>): Promise<AppException> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof AppException) return e;
-    throw e;
-  }
-  throw new Error('expected an AppException');
-}
 
 test('asks the endpoint exactly, without the service headers, even when signed in', async () => {
   server = await startTestServer(() => json({ ip: '5.6.7.8' }));
