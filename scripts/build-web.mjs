@@ -17,11 +17,11 @@ export function copyCanvasKit() {
   copyFileSync(source, target);
 }
 
-/** Runs the export into dist/; true on success. */
-export function buildWeb() {
+/** Runs the export into dist/ (or WEB_DIST); true on success. */
+export function buildWeb(outDir = process.env.WEB_DIST || 'dist') {
   copyCanvasKit();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1' },

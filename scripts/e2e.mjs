@@ -1,6 +1,8 @@
 // npm run test:e2e: export the web build, serve it with the development service on a free local
 // port, run the browser flows (e2e/*.e2e.ts) against it and stop everything again. Exits non-zero on any failure.
 //   E2E_SKIP_BUILD=1   reuse the build already in dist/
+//   WEB_DIST=dir       build into and serve another folder than dist/
+//   E2E_FILTER=text    run only the flow files whose name contains text
 //   CHROMIUM_PATH=...  the browser to drive (default: chromium on PATH)
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SERVICE_START_MS = 30_000;
+const DIST = process.env.WEB_DIST || 'dist';
 
 function build() {
   console.log('e2e: building the web export ...');
@@ -19,7 +22,7 @@ function build() {
 
 /** Starts e2e/serve.ts and resolves with the child and the origin it printed. */
 function startService() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts', 'dist'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts', DIST], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -61,6 +64,7 @@ function runTests(url) {
   const dir = path.join(root, 'e2e');
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => !process.env.E2E_FILTER || name.includes(process.env.E2E_FILTER))
     .sort()
     .map((name) => path.join('e2e', name));
   // One file at a time: they share the one service.
@@ -80,7 +84,7 @@ let service = null;
 let current = null;
 
 async function main() {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, 'dist', 'index.html'))) {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, DIST, 'index.html'))) {
     if (!build()) return 1;
   }
   const started = await startService();
