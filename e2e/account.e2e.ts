@@ -29,7 +29,7 @@ async function waitForPageBackground(page: Page, colour: string): Promise<void> 
 /** The notifications screen from the bell of the home page. */
 async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('open-notifications').click();
-  await text(page, 'اعلانهای کوروان').waitFor();
+  await text(page, 'اعلان‌های کوروان').waitFor();
 }
 
 describe('account pages', () => {
@@ -55,7 +55,7 @@ describe('account pages', () => {
 
       // Devices: this one is marked and cannot be revoked from here.
       await page.getByTestId('account-devices').click();
-      await text(page, 'اگر دستگاهی را نمیشناسی، دسترسی آن را فوراً لغو کن.').waitFor();
+      await text(page, 'اگر دستگاهی را نمی‌شناسی، دسترسی آن را فوراً لغو کن.').waitFor();
       await text(page, 'این دستگاه').waitFor();
       const revokeButtons = page.getByRole('button', { name: /^لغو دسترسی، / });
       assert.equal(await revokeButtons.count(), 1);
@@ -75,12 +75,12 @@ describe('account pages', () => {
         unreadBefore,
       );
 
-      const marketing = page.getByRole('switch', { name: 'پیشنهادها و کمپینها' });
+      const marketing = page.getByRole('switch', { name: 'پیشنهادها و کمپین‌ها' });
       const wasOn = await marketing.isChecked();
       await marketing.click();
       await page.waitForFunction((on) => {
         const el = document.querySelector(
-          '[role="switch"][aria-label="پیشنهادها و کمپینها"]',
+          '[role="switch"][aria-label="پیشنهادها و کمپین‌ها"]',
         ) as HTMLInputElement | null;
         return el !== null && el.checked === on;
       }, !wasOn);
@@ -98,7 +98,7 @@ describe('account pages', () => {
       await text(page, 'سلام، آرش').waitFor();
       await openInbox(page);
       await text(page, 'از ۲۳:۰۰ تا ۰۶:۰۰').waitFor();
-      assert.equal(await page.getByRole('switch', { name: 'پیشنهادها و کمپینها' }).isChecked(), !wasOn);
+      assert.equal(await page.getByRole('switch', { name: 'پیشنهادها و کمپین‌ها' }).isChecked(), !wasOn);
       assert.equal(
         await page.getByRole('button', { name: /^اعلان خوانده‌نشده: / }).count(),
         unreadBefore - 1,
@@ -108,9 +108,9 @@ describe('account pages', () => {
       // Sign-out: a no first, then a yes.
       await page.getByRole('tab', { name: 'حساب' }).click();
       await page.getByTestId('account-logout').click();
-      await text(page, 'از این دستگاه خارج میشوید؟').waitFor();
+      await text(page, 'از این دستگاه خارج می‌شوید؟').waitFor();
       await page.getByRole('button', { name: 'انصراف' }).click();
-      await text(page, 'از این دستگاه خارج میشوید؟').waitFor({ state: 'detached' });
+      await text(page, 'از این دستگاه خارج می‌شوید؟').waitFor({ state: 'detached' });
       await page.getByTestId('account-logout').click();
       await page.getByRole('button', { name: 'خروج', exact: true }).click();
       await text(page, SIGN_IN_TITLE).waitFor();

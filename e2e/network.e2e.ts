@@ -24,27 +24,27 @@ describe('network tab', () => {
       await text(page, 'هنوز رویدادی ثبت نشده').waitFor();
 
       await app.control.setPublicIp(NEW_IP);
-      await page.getByRole('button', { name: 'بررسی و بهروزرسانی آیپی' }).click();
+      await page.getByRole('button', { name: 'بررسی و به‌روزرسانی آی‌پی' }).click();
       await text(
         page,
-        `آیپی فعلی ${NEW_IP} تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.`,
+        `آی‌پی فعلی ${NEW_IP} تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.`,
       ).waitFor();
       await page.getByRole('button', { name: 'تأیید و ثبت' }).click();
 
       // The card stays for at least six seconds, then morphs onto the check mark and closes itself.
       const card = page.getByTestId('ip-verification-card');
       await card.waitFor();
-      await text(page, 'در حال ثبت آیپی…').waitFor();
+      await text(page, 'در حال ثبت آی‌پی…').waitFor();
       const canvas = card.locator('canvas');
       await canvas.waitFor({ timeout: 15_000 });
       assert.ok(await paintedPixels(page), 'the particle cloud paints on the canvas');
       await page.waitForTimeout(1500);
       await screenshot(page, 'network-verify-dark');
-      await text(page, 'آیپی ثبت شد').waitFor({ timeout: 12_000 });
+      await text(page, 'آی‌پی ثبت شد').waitFor({ timeout: 12_000 });
       await card.waitFor({ state: 'detached', timeout: 6_000 });
 
       assert.equal(await registered.textContent(), NEW_IP);
-      await text(page, 'آیپی تغییر کرد').waitFor();
+      await text(page, 'آی‌پی تغییر کرد').waitFor();
       await page.getByTestId('ip-log-row').filter({ hasText: NEW_IP }).waitFor();
 
       await screenshot(page, 'network-dark');

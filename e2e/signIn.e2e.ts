@@ -41,8 +41,8 @@ describe('sign-in and home', () => {
       for (const line of [
         'اشتراک نیاز به تمدید دارد',
         'پایان یافته',
-        'برای شروع، یکی از پلنها را انتخاب کنید',
-        'مشاهده پلنها',
+        'برای شروع، یکی از پلن‌ها را انتخاب کنید',
+        'مشاهده پلن‌ها',
         'غیرفعال',
         'ثبت نشده',
         'آماده نیست',
@@ -86,12 +86,12 @@ describe('sign-in and home', () => {
       await enterCode(page, code);
 
       await text(page, 'سلام، آرش').waitFor();
-      for (const line of ['اشتراک سه ماهه', 'مدیریت و تمدید', 'فعال', 'ثبت شده', 'آماده']) {
+      for (const line of ['اشتراک سه‌ماهه', 'مدیریت و تمدید', 'فعال', 'ثبت شده', 'آماده']) {
         await text(page, line).first().waitFor();
       }
       await page.getByText(/^اعتبار تا [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} – [۰-۹]{2}:[۰-۹]{2}$/).waitFor();
       // The service adds its own notice of the new sign-in to the unread ones.
-      const bell = page.getByRole('button', { name: /^پیامها، [۰-۹]+ پیام خوانده‌نشده$/ });
+      const bell = page.getByRole('button', { name: /^پیام‌ها، [۰-۹]+ پیام خوانده‌نشده$/ });
       // The notifications screen comes over the whole shell, and back returns to it.
       await bell.click();
       await page.getByRole('button', { name: 'بازگشت' }).click();

@@ -35,20 +35,20 @@ describe('subscription page', () => {
       await signIn(page, app, NEW_NUMBER, 'سلام، گیمر کوروان');
       await openSubscriptionTab(page);
       await text(page, 'بدون اشتراک فعال').waitFor();
-      await text(page, 'یکی از پلنها را انتخاب کنید').waitFor();
+      await text(page, 'یکی از پلن‌ها را انتخاب کنید').waitFor();
       await text(page, 'سه ساعت تست رایگان').waitFor();
 
       // A "not now" first: nothing changes.
-      await page.getByRole('button', { name: 'فعالسازی', exact: true }).click();
-      await text(page, 'فعالسازی اشتراک آزمایشی').waitFor();
+      await page.getByRole('button', { name: 'فعال‌سازی', exact: true }).click();
+      await text(page, 'فعال‌سازی اشتراک آزمایشی').waitFor();
       await page.getByRole('button', { name: 'فعلاً نه' }).click();
-      await text(page, 'فعالسازی اشتراک آزمایشی').waitFor({ state: 'detached' });
+      await text(page, 'فعال‌سازی اشتراک آزمایشی').waitFor({ state: 'detached' });
       await text(page, 'بدون اشتراک فعال').waitFor();
 
-      await page.getByRole('button', { name: 'فعالسازی', exact: true }).click();
+      await page.getByRole('button', { name: 'فعال‌سازی', exact: true }).click();
       await page.getByRole('button', { name: 'فعال کن' }).click();
       await text(page, 'اشتراک آزمایشی فعال شد.').waitFor();
-      await text(page, 'آزمایشی سهساعته').waitFor();
+      await text(page, 'آزمایشی سه‌ساعته').waitFor();
       await shown(page.getByText(/^(۲ ساعت و ۵[۰-۹] دقیقه|۳ ساعت و ۰ دقیقه)$/)).waitFor();
       await text(page, 'سه ساعت تست رایگان').waitFor({ state: 'detached' });
     });
@@ -60,7 +60,7 @@ describe('subscription page', () => {
       await stubPaymentHost(context);
       await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await openSubscriptionTab(page);
-      const featured = page.getByRole('button', { name: /^اشتراک سه ماهه، پیشنهادی، / });
+      const featured = page.getByRole('button', { name: /^اشتراک سه‌ماهه، پیشنهادی، / });
       await featured.waitFor();
       assert.equal(await text(page, 'سه ساعت تست رایگان').count(), 0, 'the trial was used');
       assert.equal(await shown(text(page, 'پرداخت شده')).count(), 2);
@@ -78,7 +78,7 @@ describe('subscription page', () => {
       await code.fill('gamer20');
       assert.equal(await code.inputValue(), 'gamer20');
       await code.fill('GAMER20');
-      await page.getByRole('button', { name: 'محاسبه پیشفاکتور' }).click();
+      await page.getByRole('button', { name: 'محاسبه پیش‌فاکتور' }).click();
       await text(page, 'مبلغ قابل پرداخت').waitFor();
       assert.equal(await text(page, 'کد تخفیف معتبر یا قابل استفاده نیست.').count(), 0);
       await text(page, '− ۹۹٬۸۰۰ تومان').waitFor();
@@ -120,7 +120,7 @@ describe('reseller panel', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
       await signIn(page, app, RESELLER, 'سلام، فروشگاه پارس گیم');
       await page.getByRole('tab', { name: 'حساب' }).click();
-      await text(page, 'خرید عمده و مدیریت توکنها').click();
+      await text(page, 'خرید عمده و مدیریت توکن‌ها').click();
       await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
       await text(page, 'صفحه ۱ · هر صفحه ۱۰۰ توکن').waitFor();
       const previous = page.getByRole('button', { name: 'قبلی' });
@@ -137,7 +137,7 @@ describe('reseller panel', () => {
       assert.equal(await next.isDisabled(), true);
       assert.equal(await previous.isDisabled(), false);
       // The oldest tokens are the five activated ones.
-      assert.equal(await text(page, 'فعالشده').count(), 5);
+      assert.equal(await text(page, 'فعال‌شده').count(), 5);
 
       await previous.click();
       await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
@@ -147,8 +147,8 @@ describe('reseller panel', () => {
       await text(page, 'توکن کپی شد.').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), firstToken);
 
-      await page.getByRole('button', { name: 'کپی لینک ثبت آیپی' }).first().click();
-      await text(page, 'لینک ثبت آیپی کپی شد.').waitFor();
+      await page.getByRole('button', { name: 'کپی لینک ثبت آی‌پی' }).first().click();
+      await text(page, 'لینک ثبت آی‌پی کپی شد.').waitFor();
       const link = await page.evaluate(() => navigator.clipboard.readText());
       assert.equal(link, `https://${IP_LINK_HOST}/ip/${encodeURIComponent(firstToken)}`);
     });

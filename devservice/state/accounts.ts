@@ -33,7 +33,7 @@ export function createAccount(store: Store, phone: string, fields: Partial<Accou
     store,
     account.id,
     'به کوروان خوش آمدی',
-    'برای شروع، آیپی اینترنت خود را در صفحه شبکه ثبت کن.',
+    'برای شروع، آی‌پی اینترنت خود را در صفحه شبکه ثبت کن.',
   );
   return account;
 }

@@ -1,13 +1,13 @@
 import type { Plan } from './types';
 
 export const TRIAL_PLAN_ID = 10;
-export const TRIAL_PLAN_NAME = 'اشتراک آزمایشی سه ساعته';
+export const TRIAL_PLAN_NAME = 'اشتراک آزمایشی سه‌ساعته';
 export const TRIAL_MS = 3 * 60 * 60 * 1000;
 
 export const PLANS: readonly Plan[] = [
   {
     id: 1,
-    name: 'اشتراک یک ماهه',
+    name: 'اشتراک یک‌ماهه',
     priceToman: 189000,
     durationDays: 30,
     featured: false,
@@ -15,7 +15,7 @@ export const PLANS: readonly Plan[] = [
   },
   {
     id: 2,
-    name: 'اشتراک سه ماهه',
+    name: 'اشتراک سه‌ماهه',
     priceToman: 499000,
     durationDays: 90,
     featured: true,
@@ -23,7 +23,7 @@ export const PLANS: readonly Plan[] = [
   },
   {
     id: 3,
-    name: 'اشتراک یک ساله',
+    name: 'اشتراک یک‌ساله',
     priceToman: 1690000,
     durationDays: 365,
     featured: false,

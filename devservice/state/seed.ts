@@ -44,12 +44,12 @@ export function seedStore(clock: () => number): Store {
     lastSeenAt: now - 2 * DAY,
     revoked: false,
   });
-  addNotification(store, normal.id, 'تمدید اشتراک', 'اشتراک سه ماهه شما با موفقیت تمدید شد.', 49 * DAY);
+  addNotification(store, normal.id, 'تمدید اشتراک', 'اشتراک سه‌ماهه شما با موفقیت تمدید شد.', 49 * DAY);
   addNotification(
     store,
     normal.id,
     'سرورهای جدید',
-    'سرورهای DNS گروه شما بهروز شدند؛ نیازی به تغییر تنظیمات نیست.',
+    'سرورهای DNS گروه شما به‌روز شدند؛ نیازی به تغییر تنظیمات نیست.',
     DAY,
   );
   store.notifications.find((n) => n.accountId === normal.id)!.readAt = now - 40 * DAY;

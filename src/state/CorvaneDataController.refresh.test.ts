@@ -84,7 +84,7 @@ describe('refresh', () => {
 
     expect(slowAnswered).toBe(true);
 
-    expect(h.controller.error).toBe('سرور پاسخ قابل استفادهای برنگرداند.');
+    expect(h.controller.error).toBe('سرور پاسخ قابل استفاده‌ای برنگرداند.');
     expect(h.controller.account).toBe(snapshot.account);
     expect(h.controller.plans).toBe(snapshot.plans);
     expect(h.controller.networkSettings).toBe(snapshot.networkSettings);
@@ -120,7 +120,7 @@ describe('refresh', () => {
     h = await createHarness();
     h.service.override('GET /notifications/', fail(503, 'service_not_ready'), 1);
     await h.controller.refresh();
-    expect(h.controller.error).toBe('سرور در حال آمادهسازی است. کمی بعد تلاش کنید.');
+    expect(h.controller.error).toBe('سرور در حال آماده‌سازی است. کمی بعد تلاش کنید.');
     h.seen.length = 0;
     await h.controller.refresh();
     expect(h.controller.error).toBeNull();

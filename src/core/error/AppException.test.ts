@@ -23,7 +23,7 @@ describe('_persianMessage', () => {
       expect(code).toMatch(/^[a-z_]+$/);
       expect(message).toMatch(/[\u0600-\u06FF]/);
     }
-    expect(SERVICE_ERROR_MESSAGES.get('invalid_public_ip')).toBe('آیپی عمومی معتبری تشخیص داده نشد.');
+    expect(SERVICE_ERROR_MESSAGES.get('invalid_public_ip')).toBe('آی‌پی عمومی معتبری تشخیص داده نشد.');
   });
 });
 
@@ -41,7 +41,7 @@ describe('fromTransportFailure', () => {
       {
         code: 'service_not_ready',
         status: 503,
-        message: 'سرور در حال آمادهسازی است. کمی بعد تلاش کنید.',
+        message: 'سرور در حال آماده‌سازی است. کمی بعد تلاش کنید.',
         details: { retry: 5 },
       },
     ],
@@ -56,7 +56,7 @@ describe('fromTransportFailure', () => {
       {
         code: 'unexpected_response',
         status: 502,
-        message: 'سرور پاسخ قابل استفادهای برنگرداند.',
+        message: 'سرور پاسخ قابل استفاده‌ای برنگرداند.',
         details: undefined,
       },
     ],
@@ -112,7 +112,7 @@ test('details are a copy the caller cannot change', () => {
 });
 
 test('local errors carry their own texts, not the service table', () => {
-  expect(LocalErrors.invalidPublicIp.message).toBe('آیپی عمومی IPv4 معتبر تشخیص داده نشد.');
+  expect(LocalErrors.invalidPublicIp.message).toBe('آی‌پی عمومی IPv4 معتبر تشخیص داده نشد.');
   expect(invalidResponse('Unexpected API envelope')).toMatchObject({
     code: 'invalid_response',
     status: undefined,

@@ -5,7 +5,7 @@ export type ErrorDetails = Readonly<Record<string, unknown>>;
 
 const TIMEOUT_MESSAGE = 'پاسخ سرور دیر رسید. اتصال اینترنت را بررسی و دوباره تلاش کنید.';
 const CONNECTION_MESSAGE = 'ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.';
-const UNUSABLE_RESPONSE_MESSAGE = 'سرور پاسخ قابل استفادهای برنگرداند.';
+const UNUSABLE_RESPONSE_MESSAGE = 'سرور پاسخ قابل استفاده‌ای برنگرداند.';
 const NO_RESPONSE_MESSAGE = 'خطایی در ارتباط رخ داد. دوباره تلاش کنید.';
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -11,15 +11,15 @@ export function invalidResponse(reason: string): AppException {
 }
 
 export const LocalErrors = Object.freeze({
-  invalidIpResponse: new AppException('سرویس تشخیص آیپی پاسخ معتبری نداد.', 'invalid_ip_response'),
-  invalidPublicIp: new AppException('آیپی عمومی IPv4 معتبر تشخیص داده نشد.', 'invalid_public_ip'),
+  invalidIpResponse: new AppException('سرویس تشخیص آی‌پی پاسخ معتبری نداد.', 'invalid_ip_response'),
+  invalidPublicIp: new AppException('آی‌پی عمومی IPv4 معتبر تشخیص داده نشد.', 'invalid_public_ip'),
   invalidSession: new AppException('نشست ورود معتبر نیست.', 'invalid_session'),
   invalidPaymentUrl: new AppException('لینک امن پرداخت دریافت نشد.', 'invalid_payment_url'),
   cannotOpenPayment: new AppException('صفحه پرداخت باز نشد.', 'cannot_open_payment'),
   settingsUnavailable: new AppException('تنظیمات شبکه هنوز دریافت نشده است.', 'settings_unavailable'),
   offline: new AppException('اینترنت فعالی تشخیص داده نشد.', 'offline'),
-  vpnDetected: new AppException('برای ثبت آیپی، VPN را خاموش کنید.', 'vpn_detected'),
-  registerFailed: new AppException('ثبت آیپی انجام نشد. دوباره تلاش کن.', 'register_failed'),
+  vpnDetected: new AppException('برای ثبت آی‌پی، VPN را خاموش کنید.', 'vpn_detected'),
+  registerFailed: new AppException('ثبت آی‌پی انجام نشد. دوباره تلاش کن.', 'register_failed'),
 });
 
 /** Every code the device makes itself; the service table is never consulted for these. */

@@ -152,16 +152,16 @@ describe('transport failures', () => {
       envelope(503, { code: 'service_not_ready' }),
       'service_not_ready',
       503,
-      'سرور در حال آمادهسازی است. کمی بعد تلاش کنید.',
+      'سرور در حال آماده‌سازی است. کمی بعد تلاش کنید.',
     ],
-    ['500 HTML', html(500), 'unexpected_response', 500, 'سرور پاسخ قابل استفادهای برنگرداند.'],
-    ['502 HTML', html(502), 'unexpected_response', 502, 'سرور پاسخ قابل استفادهای برنگرداند.'],
+    ['500 HTML', html(500), 'unexpected_response', 500, 'سرور پاسخ قابل استفاده‌ای برنگرداند.'],
+    ['502 HTML', html(502), 'unexpected_response', 502, 'سرور پاسخ قابل استفاده‌ای برنگرداند.'],
     [
       '503 JSON without error',
       { status: 503, body: { ok: false } },
       'unexpected_response',
       503,
-      'سرور پاسخ قابل استفادهای برنگرداند.',
+      'سرور پاسخ قابل استفاده‌ای برنگرداند.',
     ],
   ])('%s', async (_name, reply, code, status, message) => {
     const { api } = await setup(() => reply);

@@ -56,7 +56,7 @@ test.each([
   '1.2.3.x',
 ])('ip %j is invalid_public_ip', async (ip) => {
   const e = await failure(detectPublicIp(await echo(json({ ip }))));
-  expect(e).toMatchObject({ code: 'invalid_public_ip', message: 'آیپی عمومی IPv4 معتبر تشخیص داده نشد.' });
+  expect(e).toMatchObject({ code: 'invalid_public_ip', message: 'آی‌پی عمومی IPv4 معتبر تشخیص داده نشد.' });
 });
 
 test.each<[string, TestReply]>([
@@ -72,7 +72,7 @@ test.each<[string, TestReply]>([
   ['broken JSON', { body: '{"ip":', headers: { 'content-type': 'application/json' } }],
 ])('%s is invalid_ip_response', async (_name, reply) => {
   const e = await failure(detectPublicIp(await echo(reply)));
-  expect(e).toMatchObject({ code: 'invalid_ip_response', message: 'سرویس تشخیص آیپی پاسخ معتبری نداد.' });
+  expect(e).toMatchObject({ code: 'invalid_ip_response', message: 'سرویس تشخیص آی‌پی پاسخ معتبری نداد.' });
 });
 
 test('a JSON media type with parameters or a +json suffix is decoded', async () => {

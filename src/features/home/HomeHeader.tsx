@@ -29,7 +29,7 @@ export function HomeHeader({
   const badge = unreadBadgeLabel(unread);
   const themeLabel = dark ? 'حالت روشن' : 'حالت تاریک';
   // The count is spoken too, so it never rests on the red badge alone.
-  const bellLabel = unread > 0 ? `پیامها، ${toPersianDigits(unread)} پیام خوانده‌نشده` : 'پیامها';
+  const bellLabel = unread > 0 ? `پیام‌ها، ${toPersianDigits(unread)} پیام خوانده‌نشده` : 'پیام‌ها';
   const tonal = {
     mode: 'contained-tonal' as const,
     containerColor: palette.surfaceAlt,
@@ -56,7 +56,7 @@ export function HomeHeader({
         />
       </CorvaneTooltip>
       <View>
-        <CorvaneTooltip title="پیامها">
+        <CorvaneTooltip title="پیام‌ها">
           <IconButton
             {...tonal}
             icon="bell-outline"

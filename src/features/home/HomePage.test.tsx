@@ -16,16 +16,16 @@ async function showHome(state: Parameters<FakeAccountData['show']>[0]) {
 
 const ACTIVE = {
   active: true,
-  plan_name: 'سه ماهه 3',
+  plan_name: 'سه‌ماهه 3',
   remaining_seconds: 41 * 86400,
   expires_at: '2026-04-11T08:00:00',
 };
 
 describe('unread badge', () => {
   test.each([
-    [0, null, 'پیامها'],
-    [9, '۹', 'پیامها، ۹ پیام خوانده‌نشده'],
-    [12, '+۹', 'پیامها، ۱۲ پیام خوانده‌نشده'],
+    [0, null, 'پیام‌ها'],
+    [9, '۹', 'پیام‌ها، ۹ پیام خوانده‌نشده'],
+    [12, '+۹', 'پیام‌ها، ۱۲ پیام خوانده‌نشده'],
   ])('%i unread: badge %p', async (unread, badge, label) => {
     const { onOpenNotifications } = await showHome({
       account: account(ACTIVE),
@@ -44,7 +44,7 @@ describe('subscription card', () => {
     [
       'expired, never bought',
       { active: false, remaining_seconds: 0 },
-      ['اشتراک نیاز به تمدید دارد', 'پایان یافته', 'برای شروع، یکی از پلنها را انتخاب کنید', 'مشاهده پلنها'],
+      ['اشتراک نیاز به تمدید دارد', 'پایان یافته', 'برای شروع، یکی از پلن‌ها را انتخاب کنید', 'مشاهده پلن‌ها'],
     ],
     [
       'active trial with a plan name',
@@ -54,40 +54,40 @@ describe('subscription card', () => {
     [
       'active plan',
       ACTIVE,
-      ['سه ماهه ۳', '۱ ماه و ۱۲ روز', 'اعتبار تا ۱۴۰۵/۰۱/۲۲ – ۰۸:۰۰', 'مدیریت و تمدید'],
+      ['سه‌ماهه ۳', '۱ ماه و ۱۲ روز', 'اعتبار تا ۱۴۰۵/۰۱/۲۲ – ۰۸:۰۰', 'مدیریت و تمدید'],
     ],
     ['active without a plan name', { ...ACTIVE, plan_name: null }, ['اشتراک فعال']],
   ])('%s', async (_, subscription, texts) => {
     const { onNavigate } = await showHome({ account: account(subscription) });
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByText(subscription.active ? 'مدیریت و تمدید' : 'مشاهده پلنها'));
+    fireEvent.press(screen.getByText(subscription.active ? 'مدیریت و تمدید' : 'مشاهده پلن‌ها'));
     expect(onNavigate).toHaveBeenCalledWith(2);
   });
 });
 
 test('status tiles say each fact in words', async () => {
   await showHome({ account: account(ACTIVE, { registered_ip: '5.120.44.10' }), dns: dnsProfile() });
-  for (const label of ['اشتراک: فعال', 'آیپی: ثبت شده', 'DNS: آماده'])
+  for (const label of ['اشتراک: فعال', 'آی‌پی: ثبت شده', 'DNS: آماده'])
     expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
 test('status tiles of a new account', async () => {
   await showHome({ account: account({ active: false }) });
-  for (const label of ['اشتراک: غیرفعال', 'آیپی: ثبت نشده', 'DNS: آماده نیست']) {
+  for (const label of ['اشتراک: غیرفعال', 'آی‌پی: ثبت نشده', 'DNS: آماده نیست']) {
     expect(screen.getByLabelText(label)).toBeTruthy();
   }
 });
 
 test('quick actions open the network and the subscription tabs', async () => {
   const { onNavigate } = await showHome({ account: account(ACTIVE) });
-  fireEvent.press(screen.getByLabelText('DNS و آیپی، آمادهسازی اتصال'));
-  fireEvent.press(screen.getByLabelText('پرداختها، سوابق و رسیدها'));
+  fireEvent.press(screen.getByLabelText('DNS و آی‌پی، آماده‌سازی اتصال'));
+  fireEvent.press(screen.getByLabelText('پرداخت‌ها، سوابق و رسیدها'));
   expect(onNavigate.mock.calls).toEqual([[1], [2]]);
 });
 
 test.each([
   ['مسیر بهتر برای هر بازی', 1],
-  ['آیپی عوض شد؟ کوروان حواسش هست', 1],
+  ['آی‌پی عوض شد؟ کوروان حواسش هست', 1],
   ['از کنسول تا موبایل', 2],
 ])('the promo slide "%s" opens tab %i', async (title, tab) => {
   const { onNavigate } = await showHome({ account: account(ACTIVE) });

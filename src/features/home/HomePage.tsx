@@ -65,7 +65,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
         <_StatusTile
           icon="web"
           positive={account.registeredIp !== null}
-          label="آیپی"
+          label="آی‌پی"
           value={account.registeredIp !== null ? 'ثبت شده' : 'ثبت نشده'}
         />
         <_StatusTile
@@ -80,14 +80,14 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
         <_QuickAction
           color="#0A8A68"
           icon="router-wireless"
-          title="DNS و آیپی"
-          subtitle="آمادهسازی اتصال"
+          title="DNS و آی‌پی"
+          subtitle="آماده‌سازی اتصال"
           onTap={() => onNavigate(HomeTab.network)}
         />
         <_QuickAction
           color="#064C3C"
           icon="receipt-text-outline"
-          title="پرداختها"
+          title="پرداخت‌ها"
           subtitle="سوابق و رسیدها"
           onTap={() => onNavigate(HomeTab.subscription)}
         />
@@ -100,7 +100,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
               قبل از ورود به بازی
             </Text>
             <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-              اشتراک باید فعال باشد، آیپی این اینترنت ثبت شود و DNS کوروان را روی دستگاه تنظیم کرده باشی.
+              اشتراک باید فعال باشد، آی‌پی این اینترنت ثبت شود و DNS کوروان را روی دستگاه تنظیم کرده باشی.
             </Text>
           </View>
         </View>

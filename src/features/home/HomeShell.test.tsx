@@ -39,7 +39,7 @@ async function showShell() {
     return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
   });
   const data = new FakeAccountData();
-  data.next = { account: account({ active: true, plan_name: 'یک ماهه' }), notifications: notifications(2) };
+  data.next = { account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) };
   const auth = signInController(new MemorySignInService());
   const order: string[] = [];
   jest.spyOn(auth, 'accountLoaded').mockImplementation(() => order.push('accountLoaded'));
@@ -120,7 +120,7 @@ test('hidden tabs keep their state; a later reload keeps the pages on screen', a
 test('quick actions and the subscription card switch tabs', async () => {
   const { data } = await showShell();
   await act(async () => data.finishRefresh());
-  fireEvent.press(screen.getByLabelText('DNS و آیپی، آمادهسازی اتصال'));
+  fireEvent.press(screen.getByLabelText('DNS و آی‌پی، آماده‌سازی اتصال'));
   expect(screen.getByLabelText('اینترنت من')).toBeSelected();
   fireEvent.press(screen.getByLabelText('خانه'));
   fireEvent.press(screen.getByText('مدیریت و تمدید'));
@@ -131,7 +131,7 @@ test('quick actions and the subscription card switch tabs', async () => {
 test('the bell opens the notifications screen over the shell and back returns', async () => {
   const { data } = await showShell();
   await act(async () => data.finishRefresh());
-  await act(async () => fireEvent.press(screen.getByLabelText('پیامها، ۲ پیام خوانده‌نشده')));
+  await act(async () => fireEvent.press(screen.getByLabelText('پیام‌ها، ۲ پیام خوانده‌نشده')));
   expect(screen.getByLabelText('بازگشت')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('بازگشت')));
   expect(screen.queryByLabelText('بازگشت')).toBeNull();

@@ -25,7 +25,7 @@ export function SubscriptionCard({
 }) {
   const scale = useTextScale();
   const { active, expiresAt } = subscription;
-  const action = active ? 'مدیریت و تمدید' : 'مشاهده پلنها';
+  const action = active ? 'مدیریت و تمدید' : 'مشاهده پلن‌ها';
   return (
     <GreenHeroCard>
       <View style={styles.titleRow}>
@@ -40,13 +40,13 @@ export function SubscriptionCard({
           />
         </View>
       </View>
-      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>زمان باقیمانده</Text>
+      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>زمان باقی‌مانده</Text>
       <Text style={[styles.remaining, { fontSize: 20 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
         {formatRemaining(subscription.remainingSeconds, expiresAt)}
       </Text>
       <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
         {expiresAt === null
-          ? 'برای شروع، یکی از پلنها را انتخاب کنید'
+          ? 'برای شروع، یکی از پلن‌ها را انتخاب کنید'
           : 'اعتبار تا ' + formatPersianDate(expiresAt)}
       </Text>
       <Button

@@ -24,15 +24,15 @@ describe('registration card', () => {
     await show(await networkKit());
     expect(screen.getByText('5.120.44.10')).toBeOnTheScreen();
     expect(screen.getByText('ثبت شده')).toBeOnTheScreen();
-    expect(screen.getByText('بررسی و بهروزرسانی آیپی')).toBeOnTheScreen();
-    expect(screen.queryByText('ثبت آیپی به اشتراک فعال نیاز دارد.')).toBeNull();
+    expect(screen.getByText('بررسی و به‌روزرسانی آی‌پی')).toBeOnTheScreen();
+    expect(screen.queryByText('ثبت آی‌پی به اشتراک فعال نیاز دارد.')).toBeNull();
   });
 
   it('without a subscription warns, and a tap does nothing', async () => {
     const kit = await networkKit({ data: { active: false, registeredIp: null, dns: null } });
     await show(kit);
     expect(screen.getAllByText('ثبت نشده')).toHaveLength(2);
-    expect(screen.getByText('ثبت آیپی به اشتراک فعال نیاز دارد.')).toBeOnTheScreen();
+    expect(screen.getByText('ثبت آی‌پی به اشتراک فعال نیاز دارد.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('تشخیص و ثبت این اینترنت'));
     await act(async () => {});
     expect(screen.queryByText('ثبت اینترنت فعلی')).toBeNull();
@@ -63,11 +63,11 @@ describe('automatic-update card', () => {
     const kit = await networkKit();
     await show(kit);
     fireEvent(screen.getByTestId('automatic-ip-switch'), 'valueChange', true);
-    const accept = await screen.findByLabelText('فعالکردن تغییر خودکار آیپی');
+    const accept = await screen.findByLabelText('فعال‌کردن تغییر خودکار آی‌پی');
     expect(accept).toBeDisabled();
     // Closing the sheet any other way than the button.
     fireEvent.press(screen.getByLabelText('بستن'));
-    await waitFor(() => expect(screen.queryByText('بهروزرسانی آیپی در پسزمینه')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('به‌روزرسانی آی‌پی در پس‌زمینه')).toBeNull());
     expect(kit.service.postsTo('/settings/network/')).toEqual([]);
     expect(message()).toBeUndefined();
   });
@@ -77,8 +77,8 @@ describe('automatic-update card', () => {
     await show(kit);
     fireEvent(screen.getByTestId('automatic-ip-switch'), 'valueChange', true);
     fireEvent.press(await screen.findByRole('checkbox'));
-    fireEvent.press(screen.getByLabelText('فعالکردن تغییر خودکار آیپی'));
-    await waitFor(() => expect(message()).toBe('بهروزرسانی خودکار آیپی فعال شد.'));
+    fireEvent.press(screen.getByLabelText('فعال‌کردن تغییر خودکار آی‌پی'));
+    await waitFor(() => expect(message()).toBe('به‌روزرسانی خودکار آی‌پی فعال شد.'));
     expect(kit.service.postsTo('/settings/network/')).toEqual([
       expect.objectContaining({ enabled: true, consent: true, wifi_only: false, allow_mobile_data: true, generation: 3 }),
     ]);
@@ -142,29 +142,29 @@ describe('local log', () => {
     await show(await networkKit({ logs }));
     const rows = screen.getAllByTestId('ip-log-row');
     expect(rows).toHaveLength(12);
-    expect(screen.getByText('ثبت آیپی انجام نشد')).toBeOnTheScreen();
-    expect(screen.getByText('بهدلیل VPN اجرا نشد')).toBeOnTheScreen();
+    expect(screen.getByText('ثبت آی‌پی انجام نشد')).toBeOnTheScreen();
+    expect(screen.getByText('به‌دلیل VPN اجرا نشد')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('5.1.0.18')).toBeOnTheScreen();
     expect(screen.queryByText('5.1.0.17')).toBeNull();
-    expect(screen.getByText('پاککردن')).toBeOnTheScreen();
+    expect(screen.getByText('پاک‌کردن')).toBeOnTheScreen();
   });
 
   it('keeps the entries when the clear question is cancelled and empties the log when confirmed', async () => {
     const kit = await networkKit({ logs: [{ ip: '5.1.0.1', result: 'unchanged' }] });
     await show(kit);
-    fireEvent.press(screen.getByText('پاککردن'));
-    expect(await screen.findByText('پاککردن تاریخچه محلی؟')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('پاک‌کردن'));
+    expect(await screen.findByText('پاک‌کردن تاریخچه محلی؟')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('انصراف'));
-    await waitFor(() => expect(screen.queryByText('پاککردن تاریخچه محلی؟')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('پاک‌کردن تاریخچه محلی؟')).toBeNull());
     expect(screen.getAllByTestId('ip-log-row')).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('پاککردن'));
-    await screen.findByText('پاککردن تاریخچه محلی؟');
+    fireEvent.press(screen.getByText('پاک‌کردن'));
+    await screen.findByText('پاک‌کردن تاریخچه محلی؟');
     // The dialog's button is the last control with that label.
-    fireEvent.press(screen.getAllByLabelText('پاککردن').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('پاک‌کردن').at(-1)!);
     await screen.findByText('هنوز رویدادی ثبت نشده');
-    expect(screen.queryByText('پاککردن')).toBeNull();
+    expect(screen.queryByText('پاک‌کردن')).toBeNull();
   });
 });
 
@@ -172,12 +172,12 @@ describe('registering the current internet', () => {
   it('asks with the detected address, plays the card and shows the new IP and log line', async () => {
     const kit = await networkKit();
     await show(kit);
-    fireEvent.press(screen.getByText('بررسی و بهروزرسانی آیپی'));
+    fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
     expect(
-      await screen.findByText('آیپی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.'),
+      await screen.findByText('آی‌پی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('تأیید و ثبت'));
-    expect(await screen.findByText('در حال ثبت آیپی…')).toBeOnTheScreen();
+    expect(await screen.findByText('در حال ثبت آی‌پی…')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(6000);
     });
@@ -185,12 +185,12 @@ describe('registering the current internet', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
-    expect(screen.getByText('آیپی ثبت شد')).toBeOnTheScreen();
+    expect(screen.getByText('آی‌پی ثبت شد')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2500);
     });
     expect(screen.queryByTestId('ip-verification-card')).toBeNull();
-    expect(screen.getByText('آیپی تغییر کرد')).toBeOnTheScreen();
+    expect(screen.getByText('آی‌پی تغییر کرد')).toBeOnTheScreen();
     expect(message()).toBeUndefined();
   });
 
@@ -198,23 +198,23 @@ describe('registering the current internet', () => {
     const kit = await networkKit();
     kit.snapshot.vpnDetected = true;
     await show(kit);
-    fireEvent.press(screen.getByText('بررسی و بهروزرسانی آیپی'));
+    fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
     fireEvent.press(await screen.findByText('تأیید و ثبت'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(message()).toBe('برای ثبت آیپی، VPN را خاموش کنید.');
+    expect(message()).toBe('برای ثبت آی‌پی، VPN را خاموش کنید.');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
     expect(screen.queryByTestId('ip-verification-card')).toBeNull();
-    expect(message()).toBe('برای ثبت آیپی، VPN را خاموش کنید.');
+    expect(message()).toBe('برای ثبت آی‌پی، VPN را خاموش کنید.');
   });
 
   it('a long press plays the card for six seconds and registers nothing', async () => {
     const kit = await networkKit({ data: { active: false } });
     await show(kit);
-    fireEvent(screen.getByText('بررسی و بهروزرسانی آیپی'), 'longPress');
+    fireEvent(screen.getByText('بررسی و به‌روزرسانی آی‌پی'), 'longPress');
     expect(await screen.findByTestId('ip-verification-card')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(9800);

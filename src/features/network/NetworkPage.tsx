@@ -86,7 +86,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
             اینترنت من
           </Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-            آیپی این اینترنت را ثبت کن و DNS حسابت را بردار.
+            آی‌پی این اینترنت را ثبت کن و DNS حسابت را بردار.
           </Text>
         </View>
         <RegistrationCard

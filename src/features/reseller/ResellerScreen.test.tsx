@@ -92,7 +92,7 @@ describe('token pages', () => {
     await settle();
     expect(previous()).toBeDisabled();
     expect(next()).toBeDisabled();
-    expect(screen.getByLabelText('در حال دریافت توکنها')).toBeOnTheScreen();
+    expect(screen.getByLabelText('در حال دریافت توکن‌ها')).toBeOnTheScreen();
     held.open();
     await settle();
     expect(screen.getByText('صفحه ۲ · هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
@@ -125,9 +125,9 @@ describe('token card', () => {
     await setup((s) => {
       s.tokenPages = new Map([[null, { tokens: [tokenJson(2, { actived: true, plan_name: null })], next_cursor: null }]]);
     });
-    expect(screen.getByText('فعالشده')).toBeOnTheScreen();
+    expect(screen.getByText('فعال‌شده')).toBeOnTheScreen();
     expect(screen.getByText('اشتراک کوروان')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('فعالسازی')).toBeNull();
+    expect(screen.queryByLabelText('فعال‌سازی')).toBeNull();
     expect(screen.getByLabelText('ریست توکن')).toBeOnTheScreen();
   });
 
@@ -147,10 +147,10 @@ describe('token card', () => {
     await press('کپی');
     expect(clipboard.text).toBe('AB CD');
     expect(shownMessage()).toBe('توکن کپی شد.');
-    await press('کپی لینک ثبت آیپی');
+    await press('کپی لینک ثبت آی‌پی');
     expect(clipboard.text).toBe(_ipRegistrationUrl('AB CD'));
     expect(screen.getByText(_ipRegistrationUrl('AB CD'))).toBeOnTheScreen();
-    expect(shownMessage()).toBe('لینک ثبت آیپی کپی شد.');
+    expect(shownMessage()).toBe('لینک ثبت آی‌پی کپی شد.');
   });
 
   test('a refused copy claims nothing and throws nothing', async () => {
@@ -169,8 +169,8 @@ describe('token actions', () => {
 
   test('cancel sends nothing', async () => {
     const { service } = await setup(onPage3);
-    await press('فعالسازی');
-    expect(screen.getByText('فعالسازی توکن؟')).toBeOnTheScreen();
+    await press('فعال‌سازی');
+    expect(screen.getByText('فعال‌سازی توکن؟')).toBeOnTheScreen();
     await press('انصراف');
     expect(service.actionCalls).toEqual([]);
   });
@@ -180,13 +180,13 @@ describe('token actions', () => {
     await press('بعدی');
     await press('بعدی');
     service.tokenPages.set(2, { tokens: [tokenJson(2, { actived: true }), tokenJson(1)], next_cursor: null });
-    await press('فعالسازی');
+    await press('فعال‌سازی');
     await press('تأیید');
     expect(service.actionCalls).toEqual([[2, 'activate']]);
     expect(service.tokenRequests.at(-1)).toBe(2);
     expect(shownMessage()).toBe('توکن فعال شد.');
     expect(screen.getByText('صفحه ۳ · ۲ مورد')).toBeOnTheScreen();
-    expect(screen.getAllByText('فعالشده')).toHaveLength(1);
+    expect(screen.getAllByText('فعال‌شده')).toHaveLength(1);
   });
 
   test('a refused reset shows the service message', async () => {
@@ -239,7 +239,7 @@ describe('bulk purchase', () => {
     fireEvent.press(screen.getByLabelText('یکی بیشتر'));
     await press('محاسبه مبلغ نهایی');
     expect(service.quoteCalls).toEqual([{ planId: 2, discountCode: null, kind: 'bulk', quantity: 11 }]);
-    expect(screen.getByText('پیشفاکتور خرید عمده')).toBeOnTheScreen();
+    expect(screen.getByText('پیش‌فاکتور خرید عمده')).toBeOnTheScreen();
     expect(screen.getByText('پلن ۳ ماهه')).toBeOnTheScreen();
     expect(screen.getByText('11 اشتراک')).toBeOnTheScreen();
     expect(screen.getByText('۴٬۲۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
@@ -264,7 +264,7 @@ describe('bulk purchase', () => {
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     expect(shownMessage()).toBe('سفارش عمده معتبر نیست.');
-    expect(screen.queryByText('پیشفاکتور خرید عمده')).toBeNull();
+    expect(screen.queryByText('پیش‌فاکتور خرید عمده')).toBeNull();
   });
 });
 

@@ -37,13 +37,13 @@ export const RESELLER_TITLE = 'پنل نمایندگی';
 
 const _ACTION_TEXTS = {
   activate: {
-    title: 'فعالسازی توکن؟',
-    text: 'پس از فعالسازی، این توکن دیگر هرگز غیرفعال نمیشود و اعتبار پلن از همین لحظه شروع خواهد شد.',
+    title: 'فعال‌سازی توکن؟',
+    text: 'پس از فعال‌سازی، این توکن دیگر هرگز غیرفعال نمی‌شود و اعتبار پلن از همین لحظه شروع خواهد شد.',
     done: 'توکن فعال شد.',
   },
   regenerate: {
     title: 'ریست توکن؟',
-    text: 'یک توکن و لینک ثبت آیپی جدید ساخته میشود و لینک قبلی از کار میافتد. وضعیت فعالسازی و تاریخ انقضا تغییر نمیکند. هر توکن فقط یک بار در ساعت قابل ریست است.',
+    text: 'یک توکن و لینک ثبت آی‌پی جدید ساخته می‌شود و لینک قبلی از کار می‌افتد. وضعیت فعال‌سازی و تاریخ انقضا تغییر نمی‌کند. هر توکن فقط یک بار در ساعت قابل ریست است.',
     done: 'توکن با موفقیت ریست شد.',
   },
 } as const;
@@ -74,7 +74,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
         // A refused copy simply shows no confirmation, as on the network page.
         return;
       }
-      if (mounted()) showMessage(copyToken ? 'توکن کپی شد.' : 'لینک ثبت آیپی کپی شد.');
+      if (mounted()) showMessage(copyToken ? 'توکن کپی شد.' : 'لینک ثبت آی‌پی کپی شد.');
       return;
     }
     const texts = _ACTION_TEXTS[action];
@@ -103,7 +103,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const _confirmQuote = (quote: Quote) =>
     confirm({
       icon: 'receipt-text-outline',
-      title: 'پیشفاکتور خرید عمده',
+      title: 'پیش‌فاکتور خرید عمده',
       text: <_BulkQuoteRows quote={quote} />,
       cancelLabel: 'انصراف',
       confirmLabel: 'رفتن به پرداخت',
@@ -139,7 +139,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
                   خرید عمده اشتراک
                 </Text>
                 <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
-                  اشتراکها را یکجا بخر و توکن هر مشتری را همینجا مدیریت کن.
+                  اشتراک‌ها را یک‌جا بخر و توکن هر مشتری را همین‌جا مدیریت کن.
                 </Text>
               </View>
             </View>
@@ -157,13 +157,13 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               خرید بسته جدید
             </Button>
           </GreenHeroCard>
-          <SectionTitle title="توکنهای اشتراک" actionLabel={toPersianDigits(`صفحه ${page} · ${tokens.length} مورد`)} />
+          <SectionTitle title="توکن‌های اشتراک" actionLabel={toPersianDigits(`صفحه ${page} · ${tokens.length} مورد`)} />
           {tokens.length > 0 ? (
             tokens.map((token) => (
               <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />
             ))
           ) : (
-            <EmptyState icon="key-remove" title="هنوز توکنی نداری" message="پس از خرید عمده، توکنهای قابل واگذاری اینجا هستند." />
+            <EmptyState icon="key-remove" title="هنوز توکنی نداری" message="پس از خرید عمده، توکن‌های قابل واگذاری اینجا هستند." />
           )}
           {tokens.length > 0 || page > 1 ? (
             <_TokenPager

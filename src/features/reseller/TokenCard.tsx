@@ -21,7 +21,7 @@ export function _ipRegistrationUrl(token: string, host: string = config.ipLinkHo
 }
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const COPY_LINK = 'کپی لینک ثبت آیپی';
+const COPY_LINK = 'کپی لینک ثبت آی‌پی';
 
 function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (action: TokenAction) => void }) {
   const palette = useCorvane();
@@ -35,7 +35,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
           <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={1}>
             {token.planName !== null ? toPersianDigits(token.planName) : 'اشتراک کوروان'}
           </Text>
-          <StatusPill label={token.actived ? 'فعالشده' : 'آماده واگذاری'} positive={token.actived} />
+          <StatusPill label={token.actived ? 'فعال‌شده' : 'آماده واگذاری'} positive={token.actived} />
         </View>
         <View style={[styles.tokenBox, styles.ltrBox, { backgroundColor: palette.background }]}>
           <Text
@@ -49,7 +49,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
           </Text>
         </View>
         <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
-          لینک ثبت آیپی مشتری
+          لینک ثبت آی‌پی مشتری
         </Text>
         <View
           style={[
@@ -101,13 +101,13 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
               mode="contained"
               icon="play"
               onPress={() => onAction('activate')}
-              accessibilityLabel="فعالسازی"
+              accessibilityLabel="فعال‌سازی"
               buttonColor={looks.filledButton.buttonColor}
               textColor={looks.filledButton.textColor}
               style={styles.filled}
               compact
             >
-              فعالسازی
+              فعال‌سازی
             </Button>
           ) : null}
         </View>

@@ -31,7 +31,7 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
         </Button>
         <View style={styles.middle}>
           {loading ? (
-            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel="در حال دریافت توکنها" />
+            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel="در حال دریافت توکن‌ها" />
           ) : (
             <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
               {toPersianDigits(`صفحه ${page} · هر صفحه ۱۰۰ توکن`)}

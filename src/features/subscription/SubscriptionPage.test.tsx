@@ -20,7 +20,7 @@ describe('before the data arrives', () => {
   test('no subscription card, a progress ring for the plans and no trial card', async () => {
     await setup((s) => (s.plans = { ...s.plans, trial_available: true }), { load: false });
     expect(screen.queryByText('اشتراک فعلی')).toBeNull();
-    expect(screen.getByLabelText('در حال دریافت پلنها')).toBeOnTheScreen();
+    expect(screen.getByLabelText('در حال دریافت پلن‌ها')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
     expect(screen.getByText('هنوز پرداختی ثبت نشده')).toBeOnTheScreen();
   });
@@ -28,11 +28,11 @@ describe('before the data arrives', () => {
 
 describe('current subscription card', () => {
   test.each([
-    ['an active trial', { active: true, is_trial: true, remaining_seconds: 7200 }, 'آزمایشی سهساعته', '۲ ساعت و ۰ دقیقه'],
-    ['a trial told only by plan 10', { active: true, plan_id: '10', remaining_seconds: 60 }, 'آزمایشی سهساعته', '۱ دقیقه'],
+    ['an active trial', { active: true, is_trial: true, remaining_seconds: 7200 }, 'آزمایشی سه‌ساعته', '۲ ساعت و ۰ دقیقه'],
+    ['a trial told only by plan 10', { active: true, plan_id: '10', remaining_seconds: 60 }, 'آزمایشی سه‌ساعته', '۱ دقیقه'],
     ['an active plan without a name', { active: true, remaining_seconds: 3599 }, 'فعال', '۵۹ دقیقه'],
     ['a named plan', { active: true, plan_name: 'ویژه 6 ماهه', remaining_seconds: 600 }, 'ویژه ۶ ماهه', '۱۰ دقیقه'],
-    ['an expired one', { active: false, remaining_seconds: 0 }, 'بدون اشتراک فعال', 'یکی از پلنها را انتخاب کنید'],
+    ['an expired one', { active: false, remaining_seconds: 0 }, 'بدون اشتراک فعال', 'یکی از پلن‌ها را انتخاب کنید'],
   ])('%s', async (_, subscription, heading, line) => {
     await setup((s) => (s.subscription = subscription));
     expect(screen.getByText(heading)).toBeOnTheScreen();
@@ -101,9 +101,9 @@ describe('trial', () => {
   };
 
   async function openDialog() {
-    fireEvent.press(screen.getByLabelText('فعالسازی'));
+    fireEvent.press(screen.getByLabelText('فعال‌سازی'));
     await settle();
-    expect(screen.getByText('فعالسازی اشتراک آزمایشی')).toBeOnTheScreen();
+    expect(screen.getByText('فعال‌سازی اشتراک آزمایشی')).toBeOnTheScreen();
   }
 
   test('"not now" activates nothing', async () => {
@@ -112,7 +112,7 @@ describe('trial', () => {
     fireEvent.press(screen.getByLabelText('فعلاً نه'));
     await settle();
     expect(service.trialCalls).toBe(0);
-    expect(screen.queryByText('فعالسازی اشتراک آزمایشی')).toBeNull();
+    expect(screen.queryByText('فعال‌سازی اشتراک آزمایشی')).toBeNull();
     expect(shownMessage()).toBeNull();
   });
 
@@ -131,20 +131,20 @@ describe('trial', () => {
     await settle();
     expect(service.trialCalls).toBe(1);
     expect(shownMessage()).toBe('اشتراک آزمایشی فعال شد.');
-    expect(screen.getByText('آزمایشی سهساعته')).toBeOnTheScreen();
+    expect(screen.getByText('آزمایشی سه‌ساعته')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
   });
 
   test('a refusal shows its message and leaves the offer', async () => {
     const { service, data } = await setup((s) => {
       withTrial(s);
-      s.trialFailures = [new AppException('اشتراک آزمایشی برای این حساب قابل فعالسازی نیست.', 'trial_unavailable', 409)];
+      s.trialFailures = [new AppException('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.', 'trial_unavailable', 409)];
     });
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعال کن'));
     await settle();
     expect(service.trialCalls).toBe(1);
-    expect(shownMessage()).toBe('اشتراک آزمایشی برای این حساب قابل فعالسازی نیست.');
+    expect(shownMessage()).toBe('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.');
     expect(data.busy).toBe(false);
     expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();
   });

@@ -38,8 +38,8 @@ export function SubscriptionPage() {
   const _activateTrial = async () => {
     const yes = await confirm({
       icon: 'lightning-bolt',
-      title: 'فعالسازی اشتراک آزمایشی',
-      text: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یکبار فعال میشود.',
+      title: 'فعال‌سازی اشتراک آزمایشی',
+      text: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یک‌بار فعال می‌شود.',
       cancelLabel: 'فعلاً نه',
       confirmLabel: 'فعال کن',
     });
@@ -65,20 +65,20 @@ export function SubscriptionPage() {
           </Text>
         </View>
         {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
-        <SectionTitle title="پلنهای کوروان" />
+        <SectionTitle title="پلن‌های کوروان" />
         {plans === null ? (
-          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel="در حال دریافت پلنها" />
+          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel="در حال دریافت پلن‌ها" />
         ) : (
           plans.plans.map((plan, i) => <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />)
         )}
         {plans?.trialAvailable ? <_TrialCard onActivate={() => void _activateTrial()} /> : null}
-        <SectionTitle title="تاریخچه پرداختها" />
+        <SectionTitle title="تاریخچه پرداخت‌ها" />
         <CorvaneCard>
           {transactions.length === 0 ? (
             <EmptyState
               icon="receipt-text-outline"
               title="هنوز پرداختی ثبت نشده"
-              message="رسید خرید و تمدیدهای شما اینجا نمایش داده میشود."
+              message="رسید خرید و تمدیدهای شما اینجا نمایش داده می‌شود."
             />
           ) : (
             transactions.slice(0, PAYMENT_ROWS_SHOWN).map((t, i) => <_PaymentRow key={i} transaction={t} />)

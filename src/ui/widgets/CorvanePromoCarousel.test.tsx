@@ -92,7 +92,7 @@ describe('CorvanePromoCarousel slides', () => {
     expect(shown()).toBe(3);
     fireEvent.press(screen.getByText('از کنسول تا موبایل'));
     expect(onSlideTap).toHaveBeenCalledWith(2);
-    expect(screen.getByText('مشاهده پلنها')).toBeOnTheScreen();
+    expect(screen.getByText('مشاهده پلن‌ها')).toBeOnTheScreen();
   });
 
   it('goes backwards from the first page to slide 2 (page 2999)', async () => {

@@ -31,12 +31,12 @@ describe('CorvaneTooltip on a device', () => {
   function renderButton(onPress: () => void) {
     render(
       <PaperProvider theme={CorvaneTheme.light}>
-        <CorvaneTooltip title="پیامها">
-          <IconButton icon="bell-outline" onPress={onPress} accessibilityLabel="پیامها، ۲ پیام خوانده‌نشده" />
+        <CorvaneTooltip title="پیام‌ها">
+          <IconButton icon="bell-outline" onPress={onPress} accessibilityLabel="پیام‌ها، ۲ پیام خوانده‌نشده" />
         </CorvaneTooltip>
       </PaperProvider>,
     );
-    return screen.getByLabelText('پیامها، ۲ پیام خوانده‌نشده');
+    return screen.getByLabelText('پیام‌ها، ۲ پیام خوانده‌نشده');
   }
 
   it('a tap presses the button and shows nothing', () => {
@@ -44,18 +44,18 @@ describe('CorvaneTooltip on a device', () => {
     fireEvent.press(renderButton(onPress));
     act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('پیامها')).toBeNull();
+    expect(screen.queryByText('پیام‌ها')).toBeNull();
   });
 
   it('a long press shows the title until a while after the finger lifts', () => {
     const button = renderButton(() => {});
     fireEvent(button, 'longPress');
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('پیامها')).toBeOnTheScreen();
+    expect(screen.getByText('پیام‌ها')).toBeOnTheScreen();
     fireEvent(button, 'pressOut');
     act(() => jest.advanceTimersByTime(1400));
-    expect(screen.getByText('پیامها')).toBeOnTheScreen();
+    expect(screen.getByText('پیام‌ها')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByText('پیامها')).toBeNull();
+    expect(screen.queryByText('پیام‌ها')).toBeNull();
   });
 });

@@ -7,9 +7,9 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react
 import { Portal } from 'react-native-paper';
 import { _ParticleVerifyDialog } from './ipVerification/ParticleVerifyDialog';
 
-export const VERIFY_TITLE = 'در حال ثبت آیپی…';
-export const VERIFY_SUBTITLE = 'لطفاً چند لحظه صبر کن، آیپیت داره روی سرور ثبت میشه';
-export const VERIFY_DONE_TITLE = 'آیپی ثبت شد';
+export const VERIFY_TITLE = 'در حال ثبت آی‌پی…';
+export const VERIFY_SUBTITLE = 'لطفاً چند لحظه صبر کن، آی‌پی‌ت داره روی سرور ثبت می‌شه';
+export const VERIFY_DONE_TITLE = 'آی‌پی ثبت شد';
 export const VERIFY_DONE_SUBTITLE = 'اینترنت فعلی برای بازی آماده است';
 export const VERIFY_MINIMUM_MS = 6000;
 

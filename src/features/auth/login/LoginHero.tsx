@@ -36,11 +36,11 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
           { color: palette.mutedText, fontSize: 12.5 * scale, lineHeight: 12.5 * scale * 1.7 },
         ]}
       >
-        DNSهای کوروان، وضعیت اشتراک و آیپی اتصالت را از همینجا مدیریت کن.
+        DNSهای کوروان، وضعیت اشتراک و آی‌پی اتصالت را از همین‌جا مدیریت کن.
       </Text>
       <View style={styles.tags}>
         <_HeroTag icon="controller-classic-outline" label="DNS مخصوص بازی" dark={dark} />
-        <_HeroTag icon="lightning-bolt" label="ثبت سریع آیپی" dark={dark} />
+        <_HeroTag icon="lightning-bolt" label="ثبت سریع آی‌پی" dark={dark} />
       </View>
     </View>
   );

@@ -14,9 +14,9 @@ export interface AutomaticIpCardProps {
   onChanged: (enabled: boolean) => void;
 }
 
-const TITLE = 'تغییر خودکار آیپی';
+const TITLE = 'تغییر خودکار آی‌پی';
 const BODY =
-  'اگر اینترنتت عوض شود (Wi-Fi یا دیتا)، کوروان آیپی جدید همان شبکه را ثبت و نتیجه را روی همین گوشی ذخیره میکند.';
+  'اگر اینترنتت عوض شود (Wi-Fi یا دیتا)، کوروان آی‌پی جدید همان شبکه را ثبت و نتیجه را روی همین گوشی ذخیره می‌کند.';
 const WHITE = CorvaneColors.white;
 
 /** The automatic-update switch: green when on; the switch only moves while the service allows it. */
@@ -36,7 +36,7 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
         <View style={styles.grow}>
           <Text style={[vazirmatn(700), { color: ink, fontSize: 15 * scale }]}>{TITLE}</Text>
           <Text style={{ color: muted, fontSize: 12 * scale }}>
-            {on ? 'فعال روی این دستگاه' : 'پیشفرض غیرفعال'}
+            {on ? 'فعال روی این دستگاه' : 'پیش‌فرض غیرفعال'}
           </Text>
         </View>
         <CorvaneSwitch

@@ -23,13 +23,13 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
           <EmptyState
             icon="dns-outline"
             title="DNS هنوز آماده نیست"
-            message="پس از ثبت آیپی و آمادهسازی سرویس، DNSهای شما اینجا نمایش داده میشوند."
+            message="پس از ثبت آی‌پی و آماده‌سازی سرویس، DNSهای شما اینجا نمایش داده می‌شوند."
           />
         ) : (
           <EmptyState
             icon="dns-outline"
             title="اشتراک فعال لازم است"
-            message="پس از فعالسازی اشتراک، DNS اختصاصی شما نمایش داده میشود."
+            message="پس از فعال‌سازی اشتراک، DNS اختصاصی شما نمایش داده می‌شود."
           />
         )}
       </CorvaneCard>

@@ -26,8 +26,8 @@ export function IpLogSection({ logs, onClear }: IpLogSectionProps) {
   return (
     <>
       <SectionTitle
-        title="گزارش تغییر آیپی روی این گوشی"
-        actionLabel={empty ? undefined : 'پاککردن'}
+        title="گزارش تغییر آی‌پی روی این گوشی"
+        actionLabel={empty ? undefined : 'پاک‌کردن'}
         onAction={empty ? undefined : onClear}
       />
       <CorvaneCard padding={empty ? 18 : { horizontal: 16, vertical: 6 }}>
@@ -35,7 +35,7 @@ export function IpLogSection({ logs, onClear }: IpLogSectionProps) {
           <EmptyState
             icon="history"
             title="هنوز رویدادی ثبت نشده"
-            message="ثبتهای دستی و خودکار فقط روی همین گوشی ذخیره میشوند."
+            message="ثبت‌های دستی و خودکار فقط روی همین گوشی ذخیره می‌شوند."
           />
         ) : (
           logs.slice(0, SHOWN_LOGS).map((log, i) => (

@@ -23,7 +23,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
   const { corvane: palette, looks, colors } = useCorvaneTheme();
   const scale = useTextScale();
   const registered = registeredIp !== null;
-  const label = registered ? 'بررسی و بهروزرسانی آیپی' : 'تشخیص و ثبت این اینترنت';
+  const label = registered ? 'بررسی و به‌روزرسانی آی‌پی' : 'تشخیص و ثبت این اینترنت';
   return (
     <CorvaneCard>
       <View style={styles.head}>
@@ -31,7 +31,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
           <Glyph name="web" size={24} color={colors.primary} />
         </View>
         <View style={styles.grow}>
-          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>آیپی ثبتشده</Text>
+          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>آی‌پی ثبت‌شده</Text>
           <Text style={[vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
             اینترنت فعال برای DNS کوروان
           </Text>
@@ -41,7 +41,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
       <View style={[styles.ipBox, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
         <Text
           style={[styles.ip, vazirmatn(700), { color: palette.text, fontSize: 26 * scale }]}
-          accessibilityLabel={`آیپی ثبتشده: ${compactIp(registeredIp)}`}
+          accessibilityLabel={`آی‌پی ثبت‌شده: ${compactIp(registeredIp)}`}
           selectable
           testID="registered-ip"
         >
@@ -68,7 +68,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
         <View style={styles.note}>
           <Glyph name="alert-outline" size={18} color={AMBER} />
           <Text variant="bodyMedium" style={[styles.grow, { color: AMBER }]}>
-            ثبت آیپی به اشتراک فعال نیاز دارد.
+            ثبت آی‌پی به اشتراک فعال نیاز دارد.
           </Text>
         </View>
       ) : null}

@@ -21,7 +21,7 @@ export function SetupGuideScreen({ onBack }: SetupGuideScreenProps) {
           <View style={styles.hero}>
             <Glyph name="tune" size={28} color={CorvaneColors.white} />
             <Text variant="bodyLarge" style={styles.heroText}>
-              دستگاهت را انتخاب کن و مرحلهها را بهترتیب انجام بده.
+              دستگاهت را انتخاب کن و مرحله‌ها را به‌ترتیب انجام بده.
             </Text>
           </View>
         </GreenHeroCard>

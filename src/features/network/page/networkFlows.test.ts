@@ -65,7 +65,7 @@ describe('registering the current internet', () => {
     await _registerIp(s.controller, s.bridge, ui);
     expect(ui.asked[0].title).toBe('ثبت اینترنت فعلی');
     expect(ui.asked[0].text).toBe(
-      'آیپی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.',
+      'آی‌پی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.',
     );
     expect(ui.messages).toEqual([]);
     expect(s.controller.account?.registeredIp).toBe('5.121.0.7');
@@ -85,14 +85,14 @@ describe('registering the current internet', () => {
     await _registerIp(s.controller, s.bridge, ui);
     expect(ui.asked).toHaveLength(0);
     expect(ui.messages).toHaveLength(1);
-    expect(ui.messages[0]).toMatch(/آیپی/);
+    expect(ui.messages[0]).toMatch(/آی‌پی/);
   });
 
   it('shows the registration failure the card handed back', async () => {
     s.native.answer = { type: 'wifi', vpnDetected: true, connected: true };
     const ui = scriptedUi({ confirm: [true] });
     await _registerIp(s.controller, s.bridge, ui);
-    expect(ui.messages).toEqual(['برای ثبت آیپی، VPN را خاموش کنید.']);
+    expect(ui.messages).toEqual(['برای ثبت آی‌پی، VPN را خاموش کنید.']);
     expect(s.controller.ipLogs[0]).toMatchObject({ ip: null, result: 'failed' });
   });
 
@@ -100,7 +100,7 @@ describe('registering the current internet', () => {
     const ui = scriptedUi({ confirm: [true] });
     ui.verify = async () => new TypeError('broken');
     await _registerIp(s.controller, s.bridge, ui);
-    expect(ui.messages).toEqual(['ثبت آیپی انجام نشد. دوباره تلاش کن.']);
+    expect(ui.messages).toEqual(['ثبت آی‌پی انجام نشد. دوباره تلاش کن.']);
   });
 
   it('shows nothing once the page is gone', async () => {
@@ -139,11 +139,11 @@ describe('the automatic-update switch', () => {
       allowMobileData: true,
     });
     expect(s.controller.lastAutoCheckAt).not.toBeNull();
-    expect(ui.messages).toEqual(['بهروزرسانی خودکار آیپی فعال شد.']);
+    expect(ui.messages).toEqual(['به‌روزرسانی خودکار آی‌پی فعال شد.']);
 
     await _toggleAutomatic(s.controller, s.bridge, ui, false, s.controller.networkSettings!);
     expect(s.controller.networkSettings?.enabled).toBe(false);
-    expect(ui.messages[1]).toBe('بهروزرسانی خودکار آیپی غیرفعال شد.');
+    expect(ui.messages[1]).toBe('به‌روزرسانی خودکار آی‌پی غیرفعال شد.');
   });
 
   it('shows the refusal of the service', async () => {
@@ -157,7 +157,7 @@ describe('the automatic-update switch', () => {
     const ui = scriptedUi({ consent: [true] });
     await _toggleAutomatic(s.controller, s.bridge, ui, true, s.controller.networkSettings!);
     expect(ui.messages).toHaveLength(1);
-    expect(ui.messages[0]).not.toBe('بهروزرسانی خودکار آیپی فعال شد.');
+    expect(ui.messages[0]).not.toBe('به‌روزرسانی خودکار آی‌پی فعال شد.');
     expect(s.controller.networkSettings?.enabled).toBe(false);
   });
 
@@ -213,8 +213,8 @@ describe('clearing the log', () => {
     const ui = scriptedUi({ confirm: [answer] });
     await _clearLogs(s.controller, ui);
     expect(ui.asked[0]).toMatchObject({
-      title: 'پاککردن تاریخچه محلی؟',
-      confirmLabel: 'پاککردن',
+      title: 'پاک‌کردن تاریخچه محلی؟',
+      confirmLabel: 'پاک‌کردن',
       cancelLabel: 'انصراف',
     });
     expect(s.controller.ipLogs).toHaveLength(left);

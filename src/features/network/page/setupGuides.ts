@@ -66,7 +66,7 @@ export const SETUP_GUIDES: readonly DeviceGuide[] = [
       'وارد پنل مدیریت مودم خود شوید.',
       'بخش Internet، WAN یا DHCP را پیدا کنید.',
       'DNS را از حالت Automatic خارج کنید.',
-      'Primary و Secondary کوروان را وارد و مودم را یکبار راهاندازی کنید.',
+      'Primary و Secondary کوروان را وارد و مودم را یک‌بار راه‌اندازی کنید.',
     ],
   },
 ];

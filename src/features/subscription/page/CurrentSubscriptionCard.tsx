@@ -11,7 +11,7 @@ import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 /** The heading of the current-subscription card. */
 export function currentSubscriptionHeading(subscription: SubscriptionInfo): string {
   if (!subscription.active) return 'بدون اشتراک فعال';
-  if (subscription.isTrial) return 'آزمایشی سهساعته';
+  if (subscription.isTrial) return 'آزمایشی سه‌ساعته';
   return subscription.planName !== null ? toPersianDigits(subscription.planName) : 'فعال';
 }
 
@@ -30,7 +30,7 @@ function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionI
             {currentSubscriptionHeading(subscription)}
           </Text>
           <Text style={[styles.line, { fontSize: 14 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
-            {active ? formatRemaining(subscription.remainingSeconds, expiresAt) : 'یکی از پلنها را انتخاب کنید'}
+            {active ? formatRemaining(subscription.remainingSeconds, expiresAt) : 'یکی از پلن‌ها را انتخاب کنید'}
           </Text>
           {expiresAt !== null ? (
             <Text style={[styles.expiry, { fontSize: 12 * scale }]}>{'تا ' + formatPersianDate(expiresAt)}</Text>

@@ -15,10 +15,10 @@ import {
 
 afterEach(() => messageStore.clear());
 
-const CALCULATE = 'محاسبه پیشفاکتور';
+const CALCULATE = 'محاسبه پیش‌فاکتور';
 const PAY = 'ادامه در درگاه پرداخت';
 const invalidCode = () => new AppException('کد تخفیف معتبر یا قابل استفاده نیست.', 'discount_invalid', 400);
-const expired = () => new AppException('اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
+const expired = () => new AppException('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
 
 /** The page with the sheet of the 3-month plan (390 000 Toman) open. */
 async function openSheet(change: (service: ScriptedPurchaseService) => void = () => {}) {
@@ -98,7 +98,7 @@ describe('pricing', () => {
     await press(CALCULATE);
     service.quoteFailures = [expired()];
     await press('اعمال');
-    expect(screen.getByText('اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.')).toBeOnTheScreen();
+    expect(screen.getByText('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.')).toBeOnTheScreen();
     expect(screen.getByText('مبلغ قابل پرداخت')).toBeOnTheScreen();
     expect(mainButton()).toHaveAccessibleName(PAY);
   });
@@ -135,7 +135,7 @@ describe('paying', () => {
   });
 
   test.each([
-    ['a refused checkout', (s: ScriptedPurchaseService) => (s.checkoutFailures = [expired()]), 'اعتبار پیشفاکتور تمام شده است. دوباره محاسبه کنید.'],
+    ['a refused checkout', (s: ScriptedPurchaseService) => (s.checkoutFailures = [expired()]), 'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.'],
     ['a payment link off the payment host', (s: ScriptedPurchaseService) => (s.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'), 'لینک امن پرداخت دریافت نشد.'],
   ])('%s keeps the sheet open with the quote and the error', async (_, change, message) => {
     const { opener } = await openSheet(change);

@@ -25,7 +25,7 @@ export interface PlanCheckoutSheetProps {
 
 const CODE_LABEL = 'کد تخفیف (اختیاری)';
 const APPLY = 'اعمال';
-const CALCULATE = 'محاسبه پیشفاکتور';
+const CALCULATE = 'محاسبه پیش‌فاکتور';
 const PAY = 'ادامه در درگاه پرداخت';
 const WORKING_LABEL = 'در حال انجام، لطفاً صبر کنید';
 
@@ -159,7 +159,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
         {working ? '' : mainLabel}
       </Button>
       <Text style={[styles.small, styles.center, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
-        برای پرداخت به صفحه کوروان میروی؛ بعد از پرداخت، اشتراک خودکار فعال میشود.
+        برای پرداخت به صفحه کوروان می‌روی؛ بعد از پرداخت، اشتراک خودکار فعال می‌شود.
       </Text>
     </View>
   );

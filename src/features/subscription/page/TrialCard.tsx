@@ -6,7 +6,7 @@ import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/u
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 
-const ACTIVATE = 'فعالسازی';
+const ACTIVATE = 'فعال‌سازی';
 
 function TrialCard({ onActivate }: { onActivate: () => void }) {
   const palette = useCorvane();

@@ -1,0 +1,37 @@
+// Opens the IP verification card in a browser page of the exported web build: signs a subscriber
+// in, switches the theme if asked, points the public IP elsewhere and confirms the registration.
+import type { Browser, Page } from 'playwright-core';
+import { Control, enterCode, newAppContext, requestCode, text } from '../e2e/harness';
+
+const SUBSCRIBER = '09121111111';
+const GREETING = 'سلام، آرش';
+const THEME_KEY = 'corvane_theme_mode';
+
+export interface OpenCardOptions {
+  light: boolean;
+  /** Runs just before the confirming tap (for example to pause the page's clock). */
+  beforeConfirm?: (page: Page) => Promise<void>;
+  /** The address the echo answers, so the registration has something to change. */
+  newIp: string;
+}
+
+export async function openVerificationCard(browser: Browser, url: string, options: OpenCardOptions): Promise<Page> {
+  const control = new Control(url);
+  const context = await newAppContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([key, mode]) => localStorage.setItem(key, mode),
+    [THEME_KEY, options.light ? 'light' : 'dark'] as const,
+  );
+  await page.goto(url + '/');
+  await enterCode(page, await requestCode(page, control, SUBSCRIBER));
+  await text(page, GREETING).waitFor();
+  await page.getByRole('tab', { name: 'اینترنت من' }).click();
+  await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
+  await control.setPublicIp(options.newIp);
+  await page.getByRole('button', { name: 'بررسی و به‌روزرسانی آی‌پی' }).click();
+  await page.getByRole('button', { name: 'تأیید و ثبت' }).waitFor();
+  await options.beforeConfirm?.(page);
+  await page.getByRole('button', { name: 'تأیید و ثبت' }).click();
+  return page;
+}
