@@ -41,7 +41,7 @@ describe('account pages', () => {
       await page.getByRole('tab', { name: 'حساب' }).click();
       await text(page, 'حساب من').waitFor();
       await text(page, 'آرش').first().waitFor();
-      await text(page, '2 دستگاه فعال').waitFor();
+      await text(page, '۲ دستگاه فعال').waitFor();
       await text(page, 'حالت تیره فعال است').waitFor();
       await screenshot(page, 'account-dark');
 

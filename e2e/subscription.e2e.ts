@@ -67,7 +67,7 @@ describe('subscription page', () => {
       await screenshot(page, 'subscription-dark');
 
       await featured.click();
-      await text(page, '90 روز دسترسی به DNS گیمینگ کوروان').waitFor();
+      await text(page, '۹۰ روز دسترسی به DNS گیمینگ کوروان').waitFor();
       const code = page.getByTestId('discount-code');
 
       await code.fill('NOPE');
@@ -121,8 +121,8 @@ describe('reseller panel', () => {
       await signIn(page, app, RESELLER, 'سلام، فروشگاه پارس گیم');
       await page.getByRole('tab', { name: 'حساب' }).click();
       await text(page, 'خرید عمده و مدیریت توکن‌ها').click();
-      await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
-      await text(page, 'صفحه ۱ · هر صفحه ۱۰۰ توکن').waitFor();
+      await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
+      await text(page, 'صفحه ۱، هر صفحه ۱۰۰ توکن').waitFor();
       const previous = page.getByRole('button', { name: 'قبلی' });
       const next = page.getByRole('button', { name: 'بعدی' });
       assert.equal(await previous.isDisabled(), true);
@@ -133,14 +133,14 @@ describe('reseller panel', () => {
       assert.match(firstToken, /^CRV(-[A-Z0-9]{4}){3}$/);
 
       await next.click();
-      await text(page, 'صفحه ۲ · ۲۰ مورد').waitFor();
+      await text(page, 'صفحه ۲، ۲۰ مورد').waitFor();
       assert.equal(await next.isDisabled(), true);
       assert.equal(await previous.isDisabled(), false);
       // The oldest tokens are the five activated ones.
       assert.equal(await text(page, 'فعال‌شده').count(), 5);
 
       await previous.click();
-      await text(page, 'صفحه ۱ · ۱۰۰ مورد').waitFor();
+      await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
       assert.equal(await page.getByTestId('reseller-token-text').first().innerText(), firstToken);
 
       await page.getByRole('button', { name: 'کپی', exact: true }).first().click();

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../src/core/formatters';
 import { ApiError } from '../http/errors';
 import { addNotification, subscriptionActive } from '../state/accounts';
 import {
@@ -179,7 +180,7 @@ export function settleCheckout(store: Store, checkout: CheckoutRecord, paid: boo
       store,
       account.id,
       'خرید عمده',
-      `${q.quantity} توکن ${plan.name} به پنل نمایندگی اضافه شد.`,
+      toPersianDigits(`${q.quantity} توکن ${plan.name} به پنل نمایندگی اضافه شد.`),
     );
     return;
   }

@@ -51,12 +51,12 @@ describe('AccountPage contents', () => {
   it('counts the loaded devices in Western digits', async () => {
     const data = seedData();
     await showPage(await accountKit({ data }));
-    expect(within(tile('devices')).getByText('2 دستگاه فعال')).toBeOnTheScreen();
+    expect(within(tile('devices')).getByText('۲ دستگاه فعال')).toBeOnTheScreen();
 
     data.devices = [];
     screen.unmount();
     await showPage(await accountKit({ data }));
-    expect(within(tile('devices')).getByText('0 دستگاه فعال')).toBeOnTheScreen();
+    expect(within(tile('devices')).getByText('۰ دستگاه فعال')).toBeOnTheScreen();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { config } from '../../core/config';
+import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../core/theme/useCorvane';
@@ -81,7 +82,7 @@ export function AccountPage() {
       key: 'devices',
       icon: 'devices',
       title: AccountTexts.devicesTitle,
-      subtitle: String(data.devices?.devices.length ?? 0) + AccountTexts.devicesCountSuffix,
+      subtitle: toPersianDigits(data.devices?.devices.length ?? 0) + AccountTexts.devicesCountSuffix,
       onTap: () => routes.open('devices'),
     },
     {

@@ -92,7 +92,7 @@ describe('DNS', () => {
     expect(screen.getByText('پروفایل اتصال ۱۲')).toBeOnTheScreen();
     expect(screen.getByText('بهینه برای بازی')).toBeOnTheScreen();
     expect(screen.getByText('PlayStation')).toBeOnTheScreen();
-    expect(screen.getByText('DNS کنسول 2')).toBeOnTheScreen();
+    expect(screen.getByText('DNS کنسول ۲')).toBeOnTheScreen();
     expect(screen.getByText('DNS موبایل')).toBeOnTheScreen();
     expect(screen.getByText('موبایل')).toBeOnTheScreen();
   });

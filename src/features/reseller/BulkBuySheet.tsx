@@ -17,7 +17,7 @@ export interface BulkChoice {
 }
 
 export function bulkPlanLabel(plan: Plan): string {
-  return toPersianDigits(`${plan.name} · ${formatToman(plan.priceToman)}`);
+  return toPersianDigits(`${plan.name}، ${formatToman(plan.priceToman)}`);
 }
 
 const PLAN_LABEL = 'پلن';
@@ -90,7 +90,7 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
           accessibilityLabel="یکی کمتر"
         />
         <Text style={[styles.quantity, { color: palette.text, fontSize: 18 * scale }]} testID="bulk-quantity" accessibilityLiveRegion="polite">
-          {String(quantity)}
+          {toPersianDigits(quantity)}
         </Text>
         <IconButton
           icon="plus"

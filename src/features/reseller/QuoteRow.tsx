@@ -21,7 +21,7 @@ function BulkQuoteRows({ quote }: { quote: Quote }) {
   return (
     <View>
       <QuoteRow label="پلن" value={toPersianDigits(quote.planName)} />
-      <QuoteRow label="تعداد" value={`${quote.quantity} اشتراک`} />
+      <QuoteRow label="تعداد" value={toPersianDigits(`${quote.quantity} اشتراک`)} />
       <QuoteRow label="مبلغ نهایی" value={formatToman(quote.amountToman)} />
     </View>
   );

@@ -53,7 +53,7 @@ describe('token pages', () => {
   test('page 1 without tokens shows the empty state and no paging card', async () => {
     await setup();
     expect(screen.getByText('هنوز توکنی نداری')).toBeOnTheScreen();
-    expect(screen.getByText('صفحه ۱ · ۰ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۱، ۰ مورد')).toBeOnTheScreen();
     expect(screen.queryByLabelText('قبلی')).toBeNull();
   });
 
@@ -61,17 +61,17 @@ describe('token pages', () => {
     const { service } = await setup(threePages);
     expect(previous()).toBeDisabled();
     expect(next()).toBeEnabled();
-    expect(screen.getByText('صفحه ۱ · ۴ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
 
     await press('بعدی');
     await press('بعدی');
-    expect(screen.getByText('صفحه ۳ · ۲ مورد')).toBeOnTheScreen();
-    expect(screen.getByText('صفحه ۳ · هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۳، ۲ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۳، هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
     expect(next()).toBeDisabled();
     expect(previous()).toBeEnabled();
 
     await press('قبلی');
-    expect(screen.getByText('صفحه ۲ · ۴ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۲، ۴ مورد')).toBeOnTheScreen();
     expect(screen.getByText('CRV-6')).toBeOnTheScreen();
     expect(screen.queryByText('CRV-2')).toBeNull();
     expect(service.tokenRequests).toEqual([null, 6, 2, 6]);
@@ -81,7 +81,7 @@ describe('token pages', () => {
     await setup((s) => threePages(s, 100));
     await press('بعدی');
     await press('بعدی');
-    expect(screen.getByText('صفحه ۳ · ۱۰۰ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۳، ۱۰۰ مورد')).toBeOnTheScreen();
   }, 20000);
 
   test('while a page loads both buttons are off and a ring stands in the middle', async () => {
@@ -95,7 +95,7 @@ describe('token pages', () => {
     expect(screen.getByLabelText('در حال دریافت توکن‌ها')).toBeOnTheScreen();
     held.open();
     await settle();
-    expect(screen.getByText('صفحه ۲ · هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۲، هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
   });
 
   test('a refused page change shows its message and leaves the page as it was', async () => {
@@ -103,7 +103,7 @@ describe('token pages', () => {
     service.tokenFailures = [new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error')];
     await press('بعدی');
     expect(shownMessage()).toBe('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.');
-    expect(screen.getByText('صفحه ۱ · ۴ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
     expect(next()).toBeEnabled();
   });
 
@@ -185,7 +185,7 @@ describe('token actions', () => {
     expect(service.actionCalls).toEqual([[2, 'activate']]);
     expect(service.tokenRequests.at(-1)).toBe(2);
     expect(shownMessage()).toBe('توکن فعال شد.');
-    expect(screen.getByText('صفحه ۳ · ۲ مورد')).toBeOnTheScreen();
+    expect(screen.getByText('صفحه ۳، ۲ مورد')).toBeOnTheScreen();
     expect(screen.getAllByText('فعال‌شده')).toHaveLength(1);
   });
 
@@ -216,32 +216,32 @@ describe('bulk purchase', () => {
     await press('خرید بسته جدید');
     const minus = () => screen.getByLabelText('یکی کمتر');
     const plus = () => screen.getByLabelText('یکی بیشتر');
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('10');
+    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۱۰');
     expect(minus()).toBeDisabled();
     for (let i = 0; i < 195; i++) fireEvent.press(plus());
     await settle();
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('200');
+    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۲۰۰');
     expect(plus()).toBeDisabled();
     expect(minus()).toBeEnabled();
     fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
     await press('خرید بسته جدید');
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('10');
-    expect(screen.getByLabelText('پلن: پلن ۱ ماهه · ۱۵۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۱۰');
+    expect(screen.getByLabelText('پلن: پلن ۱ ماهه، ۱۵۰٬۰۰۰ تومان')).toBeOnTheScreen();
   });
 
   test('a chosen plan and quantity are quoted; cancelling the quote ends without a checkout and frees the screen', async () => {
     const { service } = await setup();
     await press('خرید بسته جدید');
-    await press('پلن: پلن ۱ ماهه · ۱۵۰٬۰۰۰ تومان');
-    await press('پلن ۳ ماهه · ۳۹۰٬۰۰۰ تومان');
-    expect(screen.getByLabelText('پلن: پلن ۳ ماهه · ۳۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    await press('پلن: پلن ۱ ماهه، ۱۵۰٬۰۰۰ تومان');
+    await press('پلن ۳ ماهه، ۳۹۰٬۰۰۰ تومان');
+    expect(screen.getByLabelText('پلن: پلن ۳ ماهه، ۳۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('یکی بیشتر'));
     await press('محاسبه مبلغ نهایی');
     expect(service.quoteCalls).toEqual([{ planId: 2, discountCode: null, kind: 'bulk', quantity: 11 }]);
     expect(screen.getByText('پیش‌فاکتور خرید عمده')).toBeOnTheScreen();
     expect(screen.getByText('پلن ۳ ماهه')).toBeOnTheScreen();
-    expect(screen.getByText('11 اشتراک')).toBeOnTheScreen();
+    expect(screen.getByText('۱۱ اشتراک')).toBeOnTheScreen();
     expect(screen.getByText('۴٬۲۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
     expect(screen.getByLabelText('در حال انجام، لطفاً صبر کنید')).toBeOnTheScreen();
     await press('انصراف');

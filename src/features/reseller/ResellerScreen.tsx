@@ -157,7 +157,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               خرید بسته جدید
             </Button>
           </GreenHeroCard>
-          <SectionTitle title="توکن‌های اشتراک" actionLabel={toPersianDigits(`صفحه ${page} · ${tokens.length} مورد`)} />
+          <SectionTitle title="توکن‌های اشتراک" actionLabel={toPersianDigits(`صفحه ${page}، ${tokens.length} مورد`)} />
           {tokens.length > 0 ? (
             tokens.map((token) => (
               <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />

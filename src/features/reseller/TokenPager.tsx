@@ -34,7 +34,7 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
             <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel="در حال دریافت توکن‌ها" />
           ) : (
             <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
-              {toPersianDigits(`صفحه ${page} · هر صفحه ۱۰۰ توکن`)}
+              {toPersianDigits(`صفحه ${page}، هر صفحه ۱۰۰ توکن`)}
             </Text>
           )}
         </View>

@@ -48,13 +48,13 @@ describe('current subscription card', () => {
 });
 
 describe('plans', () => {
-  test('one card per plan in the service order, priced in Toman, with the duration in ASCII digits', async () => {
+  test('one card per plan in the service order, priced in Toman, with the duration in Persian digits', async () => {
     await setup();
     const cards = screen.getAllByRole('button').filter((b) => /روز سرویس DNS گیمینگ/.test(b.props.accessibilityLabel ?? ''));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'پلن ۱ ماهه، 30 روز سرویس DNS گیمینگ، ۱۵۰٬۰۰۰ تومان',
-      'پلن ۳ ماهه، پیشنهادی، 90 روز سرویس DNS گیمینگ، ۳۹۰٬۰۰۰ تومان',
-      'پلن سالانه، 365 روز سرویس DNS گیمینگ، ۱٬۲۰۰٬۰۰۰ تومان',
+      'پلن ۱ ماهه، ۳۰ روز سرویس DNS گیمینگ، ۱۵۰٬۰۰۰ تومان',
+      'پلن ۳ ماهه، پیشنهادی، ۹۰ روز سرویس DNS گیمینگ، ۳۹۰٬۰۰۰ تومان',
+      'پلن سالانه، ۳۶۵ روز سرویس DNS گیمینگ، ۱٬۲۰۰٬۰۰۰ تومان',
     ]);
     expect(screen.getAllByText('پیشنهادی')).toHaveLength(1);
   });
@@ -85,10 +85,10 @@ describe('payments', () => {
         date: '2024-03-20T10:30:00Z',
       }));
     });
-    expect(screen.getByText('پلن شماره 1')).toBeOnTheScreen();
+    expect(screen.getByText('پلن شماره ۱')).toBeOnTheScreen();
     expect(screen.getByText('خرید عمده')).toBeOnTheScreen();
-    expect(screen.getByText('پلن شماره 30')).toBeOnTheScreen();
-    expect(screen.queryByText('پلن شماره 31')).toBeNull();
+    expect(screen.getByText('پلن شماره ۳۰')).toBeOnTheScreen();
+    expect(screen.queryByText('پلن شماره ۳۱')).toBeNull();
     expect(screen.getByText('در انتظار')).toBeOnTheScreen();
     expect(screen.getAllByText('پرداخت شده')).toHaveLength(29);
   });
@@ -158,5 +158,5 @@ test('a pull to refresh reloads through the controller', async () => {
     await list.props.refreshControl.props.onRefresh();
   });
   await settle();
-  expect(within(list).getByText('پلن شماره 2')).toBeOnTheScreen();
+  expect(within(list).getByText('پلن شماره ۲')).toBeOnTheScreen();
 });

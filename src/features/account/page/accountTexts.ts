@@ -23,7 +23,7 @@ export const AccountTexts = {
   logoutTitle: 'خروج از این دستگاه',
   logoutSubtitle: 'نشست و مجوز پس‌زمینه این گوشی لغو می‌شود',
   closeAccount: 'بستن حساب اپلیکیشن',
-  version: 'Corvane App · نسخه ۱.۰.۰',
+  version: 'Corvane App، نسخه ۱.۰.۰',
   supportFailed: 'تلگرام برای گفتگو با پشتیبانی باز نشد.',
   privacyHeading: 'حریم خصوصی در کوروان',
   privacyOtp:

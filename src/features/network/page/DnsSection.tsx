@@ -44,7 +44,7 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
       {dns.console.map((entry, i) => (
         <_DnsCard
           key={`console-${i}`}
-          title={entry.label !== '' ? entry.label : `DNS کنسول ${i + 1}`}
+          title={entry.label !== '' ? entry.label : toPersianDigits(`DNS کنسول ${i + 1}`)}
           entry={entry}
           mobile={false}
           onCopy={onCopy}

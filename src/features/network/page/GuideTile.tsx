@@ -33,14 +33,13 @@ export function GuideTile({ guide }: { guide: DeviceGuide }) {
         <View style={styles.steps}>
           {guide.steps.map((step, i) => (
             <View key={i} style={styles.step}>
-              {/* Step numbers stay in Western digits; the spoken label says them in Persian. */}
               <View
                 style={[styles.number, { backgroundColor: palette.accentSurface }]}
                 accessible
                 accessibilityLabel={`مرحله ${toPersianDigits(i + 1)}`}
               >
                 <Text style={[vazirmatn(700), { color: CorvaneColors.brand, fontSize: 12 * scale }]}>
-                  {i + 1}
+                  {toPersianDigits(i + 1)}
                 </Text>
               </View>
               <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>

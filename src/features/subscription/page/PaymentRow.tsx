@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatPersianDate, formatToman } from '../../../core/formatters';
+import { formatPersianDate, formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useIsDark, useTextScale } from '../../../core/theme/useCorvane';
@@ -11,7 +11,7 @@ const AMBER = '#F59E0B';
 const PAID = 'پرداخت شده';
 
 export function paymentTitle(transaction: TransactionRecord): string {
-  return transaction.isBulk ? 'خرید عمده' : 'پلن شماره ' + String(transaction.planId);
+  return transaction.isBulk ? 'خرید عمده' : 'پلن شماره ' + toPersianDigits(transaction.planId);
 }
 
 /** One payment: paid ones carry a check mark, the others a clock, so the state never rests on colour. */

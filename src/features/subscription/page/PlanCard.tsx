@@ -22,7 +22,7 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const scale = useTextScale();
   const featured = plan.featured;
   const name = toPersianDigits(plan.name);
-  const duration = `${plan.durationDays} روز سرویس DNS گیمینگ`;
+  const duration = toPersianDigits(`${plan.durationDays} روز سرویس DNS گیمینگ`);
   const price = formatToman(plan.priceToman);
   const look = featured
     ? {

@@ -44,7 +44,7 @@ async function press(label: string) {
 describe('pricing', () => {
   test('opens fresh, with the plan and a button that asks for a quote', async () => {
     await openSheet();
-    expect(screen.getByText('90 روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
+    expect(screen.getByText('۹۰ روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
     expect(codeField().props.value).toBe('');
     expect(mainButton()).toHaveAccessibleName(CALCULATE);
     expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
@@ -169,7 +169,7 @@ describe('paying', () => {
     fireEvent.press(screen.getByLabelText(/^پلن سالانه/));
     await settle();
     expect(codeField().props.value).toBe('');
-    expect(screen.getByText('365 روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
+    expect(screen.getByText('۳۶۵ روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
     expect(mainButton()).toHaveAccessibleName(CALCULATE);
   });
 });

@@ -99,7 +99,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
           {toPersianDigits(plan.name)}
         </Text>
         <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-          {`${plan.durationDays} روز دسترسی به DNS گیمینگ کوروان`}
+          {toPersianDigits(`${plan.durationDays} روز دسترسی به DNS گیمینگ کوروان`)}
         </Text>
       </View>
       <FieldBox
