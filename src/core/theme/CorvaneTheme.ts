@@ -4,6 +4,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { argbToCss, CorvaneColors, lerpColor, withAlpha } from './color';
 import { corvaneLooks, type CorvaneLooks } from './looks';
 import { CorvanePalette } from './palette';
+import { CorvaneTextTones, type TextTones } from './textTones';
 import { corvaneTypescale } from './typography';
 
 export type Brightness = 'light' | 'dark';
@@ -15,6 +16,8 @@ export interface CorvaneMaterialTheme extends MD3Theme {
   looks: CorvaneLooks;
   /** Factor applied to every font size of this theme (see `withTextScale`). */
   textScale: number;
+  /** Coloured text that reads on this theme's surfaces. */
+  tones: TextTones;
 }
 
 const SEED = '#0A8A68';
@@ -24,7 +27,8 @@ function _schemeColors(dark: boolean, palette: CorvanePalette): MD3Colors {
   const c = (argb: number) => argbToCss(argb);
   const onSurface = c(s.onSurface);
   return {
-    primary: dark ? CorvaneColors.darkPrimary : CorvaneColors.brand,
+    // Light: the brand hue at the tone that reads as text on every light surface.
+    primary: dark ? CorvaneColors.darkPrimary : CorvaneTextTones.light.brand,
     onPrimary: c(s.onPrimary),
     primaryContainer: c(s.primaryContainer),
     onPrimaryContainer: c(s.onPrimaryContainer),
@@ -89,6 +93,7 @@ function _compose(
     corvane: palette,
     looks: corvaneLooks(dark, palette, colors.primary, fonts, textScale),
     textScale,
+    tones: dark ? CorvaneTextTones.dark : CorvaneTextTones.light,
   };
 }
 

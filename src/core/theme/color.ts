@@ -10,10 +10,15 @@ export interface Rgba {
 
 /** Fixed colours that sit outside the palette. */
 export const CorvaneColors = {
+  /** The brand's seed: the mark, icons, glows and fills that carry no text. */
   brand: '#0A8A68',
+  /** The brand hue a step darker, under white text (white on `brand` reads at 4.33:1 only). */
+  brandFill: '#028766',
   darkPrimary: '#35C99B',
   secondary: '#C9F264',
   error: '#DA3E52',
+  /** The error hue a step darker, under white text (white on `error` reads at 4.38:1 only). */
+  dangerFill: '#D73C50',
   white: '#FFFFFF',
 } as const;
 

@@ -3,6 +3,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { CorvaneColors } from './color';
 import type { CorvanePalette } from './palette';
+import { CorvaneTextTones } from './textTones';
 import { vazirmatn, type MD3Typescale } from './typography';
 
 export interface CorvaneLooks {
@@ -73,7 +74,7 @@ export function corvaneLooks(
       margin: 0,
     },
     filledButton: {
-      buttonColor: CorvaneColors.brand,
+      buttonColor: CorvaneColors.brandFill,
       textColor: CorvaneColors.white,
       style: { borderRadius: 17, minWidth: 48, elevation: 0 },
       contentStyle: { minHeight: 54 },
@@ -102,7 +103,7 @@ export function corvaneLooks(
       outlineColor: palette.border,
       activeOutlineColor: primary,
       textColor: palette.text,
-      placeholderTextColor: palette.mutedText,
+      placeholderTextColor: (dark ? CorvaneTextTones.dark : CorvaneTextTones.light).placeholder,
       outlineStyle: { borderRadius: 17 },
       contentStyle: { paddingHorizontal: 18, paddingVertical: 16 },
       theme: { colors: { background: palette.surfaceAlt, onSurfaceVariant: palette.mutedText } },

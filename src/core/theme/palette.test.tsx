@@ -65,7 +65,8 @@ describe('useCorvane / useIsDark', () => {
 
 describe('CorvaneTheme', () => {
   it.each([
-    ['light', CorvaneTheme.light, '#0A8A68', CorvanePalette.light],
+    // Light: the brand hue at the tone that reads as text (the seed #0A8A68 reads at 4.33:1).
+    ['light', CorvaneTheme.light, '#007E5F', CorvanePalette.light],
     ['dark', CorvaneTheme.dark, '#35C99B', CorvanePalette.dark],
   ])('%s carries its palette and the overridden scheme colours', (_, theme, primary, palette) => {
     expect(theme.corvane).toBe(palette);

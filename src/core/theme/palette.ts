@@ -54,7 +54,8 @@ export class CorvanePalette implements CorvanePaletteColors {
     surface: '#FFFFFF',
     surfaceAlt: '#F0F4F1',
     text: '#10231D',
-    mutedText: '#6C7B75',
+    // #6C7B75 read at 3.96:1 on accentSurface; this is the nearest tone of its hue at 4.5:1.
+    mutedText: '#63726C',
     border: '#E0E8E4',
     accentSurface: '#E7F5EF',
     accentBorder: '#BCE9D8',

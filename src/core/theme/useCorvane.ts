@@ -2,6 +2,7 @@
 import { useTheme } from 'react-native-paper';
 import { CorvaneTheme, type CorvaneMaterialTheme } from './CorvaneTheme';
 import { CorvanePalette } from './palette';
+import type { TextTones } from './textTones';
 
 /** The palette of a theme, or the dark palette when the theme carries none. */
 export function paletteOf(theme: object): CorvanePalette {
@@ -22,6 +23,11 @@ export function useIsDark(): boolean {
 export function useCorvaneTheme(): CorvaneMaterialTheme {
   const theme = useTheme<Partial<CorvaneMaterialTheme>>();
   return theme.looks && theme.corvane ? (theme as CorvaneMaterialTheme) : CorvaneTheme.dark;
+}
+
+/** Coloured text tones of the current theme. */
+export function useTextTones(): TextTones {
+  return useCorvaneTheme().tones;
 }
 
 /**

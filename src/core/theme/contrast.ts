@@ -1,0 +1,41 @@
+// WCAG 2.2 contrast between a text colour and the background it sits on.
+import { parseColor, type Rgba } from './color';
+
+/** `over` seen through `color`: a translucent colour composited on an opaque one. */
+export function composite(color: string, over: string): Rgba {
+  const top = parseColor(color);
+  const base = composite1(over);
+  const a = top.a;
+  return {
+    r: top.r * a + base.r * (1 - a),
+    g: top.g * a + base.g * (1 - a),
+    b: top.b * a + base.b * (1 - a),
+    a: 1,
+  };
+}
+
+function composite1(color: string): Rgba {
+  const c = parseColor(color);
+  if (c.a < 1) throw new Error(`A background must be opaque: ${color}`);
+  return c;
+}
+
+function _channel(v: number): number {
+  const s = v / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+export function relativeLuminance({ r, g, b }: Rgba): number {
+  return 0.2126 * _channel(r) + 0.7152 * _channel(g) + 0.0722 * _channel(b);
+}
+
+/** The contrast ratio (1 to 21) of `text` drawn on the opaque `background`. */
+export function contrastRatio(text: string, background: string): number {
+  const fg = relativeLuminance(composite(text, background));
+  const bg = relativeLuminance(composite1(background));
+  return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+}
+
+/** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.67 px bold). */
+export const AA_TEXT = 4.5;
+export const AA_LARGE_TEXT = 3;
