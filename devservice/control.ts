@@ -75,6 +75,44 @@ const handlers: Record<string, ControlHandler> = {
     return { phone, code: entry.code, flow_id: entry.flowId, expires_at: iso(entry.expiresAt) };
   },
   'POST /__control/checkout/complete': settle(true),
+  // Lets a test see what the app does with a payment address it must not open.
+  'POST /__control/checkout/payment_url': ({ store }, body) => {
+    const url = body.payment_url;
+    if (url !== null && (typeof url !== 'string' || url.length > 2048)) {
+      throw new ApiError('validation_error', {
+        field: 'payment_url',
+        reason: 'a text, or null for the gateway',
+      });
+    }
+    store.paymentUrlOverride = url;
+    return { payment_url: url };
+  },
+  // Another phone of the account switches automatic update on and becomes its controller, as a
+  // second device would: the generation moves on, so this device's next change needs a transfer.
+  'POST /__control/controller': ({ store }, body) => {
+    const phone = normalizePhone(typeof body.phone === 'string' ? body.phone : '');
+    const account = phone ? store.accountByPhone(phone) : undefined;
+    if (!account) throw new ApiError('not_found', { reason: 'no account for this number' });
+    const device = {
+      id: store.newDeviceId(),
+      accountId: account.id,
+      installationId: `control-${store.newDeviceId()}`,
+      platform: 'android',
+      deviceName: 'Xiaomi Redmi Note 13',
+      appVersion: '1.0.0',
+      osVersion: 'Android 14',
+      pushEnabled: false,
+      lastSeenAt: store.now(),
+      revoked: false,
+    };
+    store.devices.set(device.id, device);
+    const s = account.settings;
+    s.enabled = true;
+    s.controllerDeviceId = device.id;
+    s.pausedUntil = null;
+    s.generation++;
+    return { controller_device_id: device.id, generation: s.generation };
+  },
   'POST /__control/checkout/fail': settle(false),
   'POST /__control/reset': (service) => {
     service.reset();

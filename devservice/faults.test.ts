@@ -1,3 +1,4 @@
+import { canonical } from './api/idempotency';
 import { API_PREFIX, ROUTES } from './api/routes';
 import { NORMAL, RESELLER, startTestService, type TestService } from './testing';
 
@@ -119,6 +120,37 @@ describe('bad input never reaches a 500', () => {
       }
     },
   );
+
+  test('a body nested 12 000 levels deep (24 KB) is a 400 on every POST route, keyed ones included', async () => {
+    const reseller = (await svc.signIn(RESELLER)).access;
+    const deep = `{"confirm":${'['.repeat(12_000)}${']'.repeat(12_000)}}`;
+    expect(deep.length).toBeGreaterThan(24_000);
+    const keyed = postRoutes.filter((r) => r.keyed).map((r) => r.path);
+    expect(keyed.sort()).toEqual([
+      '/checkout/',
+      '/ip/register/',
+      '/reseller/tokens/action/',
+      '/subscription/trial/',
+    ]);
+    for (const route of postRoutes) {
+      const res = await svc.api('POST', route.path, { token: reseller, key: 'key-deep-abcdef', body: deep });
+      expect([route.path, res.status, res.body?.error?.code]).toEqual([route.path, 400, 'invalid_body']);
+    }
+    const shallow = { confirm: [[[[true]]]] };
+    const res = await svc.api('POST', '/subscription/trial/', {
+      token: reseller,
+      key: 'key-shallow-abcdef',
+      body: shallow,
+    });
+    expect(res.status).toBeLessThan(500);
+  });
+
+  test('the idempotency canonicaliser walks any depth without recursion', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 50_000; i++) value = i % 2 ? [value] : { b: value, a: i };
+    expect(() => canonical(value)).not.toThrow();
+    expect(canonical({ b: [1, { d: null, c: 'x' }], a: true })).toBe('{"a":true,"b":[1,{"c":"x","d":null}]}');
+  });
 
   test.each([
     ['GET', '/nope/', undefined, 404, 'not_found'],

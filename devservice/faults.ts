@@ -1,7 +1,15 @@
 import { ApiError } from './http/errors';
 import type { JsonObject } from './http/body';
 
-export const FAULT_KINDS = ['latency', 'html', 'envelope', 'drop', 'truncate', 'unauthorized'] as const;
+export const FAULT_KINDS = [
+  'latency',
+  'html',
+  'envelope',
+  'drop',
+  'truncate',
+  'lost',
+  'unauthorized',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -23,6 +31,7 @@ const DEFAULT_STATUS: Record<FaultKind, number> = {
   envelope: 503,
   drop: 0,
   truncate: 200,
+  lost: 0,
   unauthorized: 401,
 };
 

@@ -139,6 +139,30 @@ describe('network settings', () => {
       (await register(b.access, { ...auto, generation: 3, network_type: 'mobile' })).body.error.code,
     ).toBe('network_not_allowed');
   });
+  test('a takeover from the control surface reaches this device as a transfer question, even with a stale generation', async () => {
+    const s = await svc.signIn(NORMAL);
+    const seen = (await svc.api('GET', '/settings/network/', { token: s.access })).body.data
+      .automatic_ip_update.generation;
+    const taken = await svc.control('POST', '/controller', { phone: NORMAL });
+    expect(taken.body.data.generation).toBe(seen + 1);
+    const asked = await svc.api('POST', '/settings/network/', { token: s.access, body: body(seen) });
+    expect([asked.status, asked.body.error.code]).toEqual([409, 'controller_transfer_required']);
+    const moved = await svc.api('POST', '/settings/network/', {
+      token: s.access,
+      body: body(seen, { confirm_transfer: true }),
+    });
+    expect(moved.body.data.automatic_ip_update).toMatchObject({
+      enabled: true,
+      controller_device_id: s.deviceId,
+      generation: seen + 2,
+    });
+    // Switching off is no transfer: a stale generation is still refused.
+    const off = await svc.api('POST', '/settings/network/', {
+      token: s.access,
+      body: body(seen, { enabled: false }),
+    });
+    expect(off.body.error.code).toBe('settings_changed');
+  });
 });
 
 describe('public IP echo', () => {

@@ -108,6 +108,9 @@ async function route(
     case 'truncate':
       reply.truncate = true;
       break;
+    case 'lost':
+      reply.lost = true;
+      break;
   }
   if (isApi) await handleApi(service, req, url, reply);
   else if (isEcho) handleEcho(service, req, reply);

@@ -154,6 +154,37 @@ describe('quotes and checkout', () => {
     );
   });
 
+  test('a lost checkout answer: the same key replays the first checkout; the control surface can swap the address', async () => {
+    const s = await svc.signIn(NORMAL);
+    const quote = async () =>
+      (
+        await svc.api('POST', '/checkout/quote/', {
+          token: s.access,
+          body: { plan_id: 1, kind: 'subscription' },
+        })
+      ).body.data.quote_token;
+    const body = { quote_token: await quote() };
+    await svc.control('POST', '/faults', { path: '/app-api/v1/checkout/', kind: 'lost' });
+    await expect(
+      svc.api('POST', '/checkout/', { token: s.access, key: 'key-lost-abcdef', body }),
+    ).rejects.toThrow();
+    const retry = await svc.api('POST', '/checkout/', { token: s.access, key: 'key-lost-abcdef', body });
+    expect(retry.headers.get('idempotent-replayed')).toBe('true');
+    const pending = (await svc.control('GET', '/state')).body.data.pending_checkouts;
+    expect(pending).toEqual([retry.body.data.checkout_id]);
+
+    await svc.control('POST', '/checkout/payment_url', { payment_url: 'https://pay.evil.test/gateway/?x=1' });
+    const swapped = await svc.api('POST', '/checkout/', {
+      token: s.access,
+      key: key(),
+      body: { quote_token: await quote() },
+    });
+    expect(swapped.body.data.payment_url).toBe('https://pay.evil.test/gateway/?x=1');
+    await svc.control('POST', '/checkout/payment_url', { payment_url: null });
+    const bad = await svc.control('POST', '/checkout/payment_url', { payment_url: 5 });
+    expect(bad.body.error.code).toBe('validation_error');
+  });
+
   test('a paid bulk checkout adds the reseller tokens', async () => {
     const s = await svc.signIn(RESELLER);
     const q = await svc.api('POST', '/checkout/quote/', {

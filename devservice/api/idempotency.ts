@@ -5,16 +5,45 @@ import type { Answer, AuthedCall } from './context';
 
 const KEY_TTL_MS = 24 * 60 * 60 * 1000;
 
-/** Key order does not make two bodies different. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.keys(value as object)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k])}`);
-    return `{${entries.join(',')}}`;
+type Frame = { kind: 'value'; value: unknown } | { kind: 'text'; text: string };
+
+/**
+ * Key order does not make two bodies different. Built with an explicit stack rather than
+ * recursion, so no body can exhaust the call stack (bodies are also depth-limited on parse).
+ */
+export function canonical(root: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [{ kind: 'value', value: root }];
+  while (stack.length > 0) {
+    const frame = stack.pop()!;
+    if (frame.kind === 'text') {
+      out.push(frame.text);
+      continue;
+    }
+    const value = frame.value;
+    const parts: Frame[] = [];
+    if (Array.isArray(value)) {
+      parts.push({ kind: 'text', text: '[' });
+      value.forEach((item, i) => {
+        if (i > 0) parts.push({ kind: 'text', text: ',' });
+        parts.push({ kind: 'value', value: item });
+      });
+      parts.push({ kind: 'text', text: ']' });
+    } else if (value !== null && typeof value === 'object') {
+      parts.push({ kind: 'text', text: '{' });
+      Object.keys(value as object)
+        .sort()
+        .forEach((k, i) => {
+          parts.push({ kind: 'text', text: `${i > 0 ? ',' : ''}${JSON.stringify(k)}:` });
+          parts.push({ kind: 'value', value: (value as Record<string, unknown>)[k] });
+        });
+      parts.push({ kind: 'text', text: '}' });
+    } else {
+      parts.push({ kind: 'text', text: JSON.stringify(value) ?? 'null' });
+    }
+    for (let i = parts.length - 1; i >= 0; i--) stack.push(parts[i]);
   }
-  return JSON.stringify(value);
+  return out.join('');
 }
 
 export function idempotencyKey(call: AuthedCall): string {

@@ -50,16 +50,22 @@ function updateSettings(call: AuthedCall) {
     }
     pause = value;
   }
-  if (generation !== s.generation) throw new ApiError('settings_changed', { generation: s.generation });
+  // Another device taking control also moved the generation on. Asked before the generation, so
+  // this device hears about the transfer; a confirmed transfer is the answer to that question and
+  // takes control whatever this device last saw.
+  const other = s.controllerDeviceId !== null && s.controllerDeviceId !== device.id && s.enabled;
   if (enabled) {
     requireSubscription(call);
     if (!consent) throw new ApiError('consent_required');
-    const other = s.controllerDeviceId !== null && s.controllerDeviceId !== device.id;
-    if (other && s.enabled && !confirmTransfer) {
+    if (other && !confirmTransfer) {
       throw new ApiError('controller_transfer_required', { controller_device_id: s.controllerDeviceId });
     }
-    s.controllerDeviceId = device.id;
   }
+  const transferring = enabled && other && confirmTransfer;
+  if (!transferring && generation !== s.generation) {
+    throw new ApiError('settings_changed', { generation: s.generation });
+  }
+  if (enabled) s.controllerDeviceId = device.id;
   s.enabled = enabled;
   s.wifiOnly = wifiOnly;
   s.allowMobileData = allowMobile;

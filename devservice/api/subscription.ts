@@ -139,7 +139,9 @@ function checkout(call: AuthedCall) {
     createdAt: store.now(),
   });
   const back = `https://app.corvane.test/payment/return/?checkout=${id}`;
-  const paymentUrl = `https://${config.paymentHost}/gateway/?checkout=${id}&redirect=${encodeURIComponent(back)}`;
+  const paymentUrl =
+    store.paymentUrlOverride ??
+    `https://${config.paymentHost}/gateway/?checkout=${id}&redirect=${encodeURIComponent(back)}`;
   return {
     data: {
       checkout_id: id,

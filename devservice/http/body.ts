@@ -33,6 +33,23 @@ export function readRaw(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffe
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** No request of the app nests deeper than a few levels; deeper bodies are refused before anything walks them. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Nesting depth of a parsed JSON value, walked without recursion so any depth is safe to measure. */
+export function jsonDepth(value: unknown, limit = Infinity): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item as object)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export function parseJsonObject(contentType: string | undefined, raw: Buffer): JsonObject {
   if (!/^application\/json\s*(;|$)/i.test(contentType ?? '')) throw new ApiError('unsupported_media_type');
   let value: unknown;
@@ -43,6 +60,9 @@ export function parseJsonObject(contentType: string | undefined, raw: Buffer): J
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     throw new ApiError('invalid_json_object');
+  if (jsonDepth(value, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+    throw new ApiError('invalid_body', { reason: 'nested too deeply', max_depth: MAX_BODY_DEPTH });
+  }
   return value as JsonObject;
 }
 

@@ -5,6 +5,8 @@ import { type ApiError, errorEnvelope } from './errors';
 /** One answer on its way out; a truncate fault cuts whatever body is sent. */
 export class Reply {
   truncate = false;
+  /** A lost fault: the request was carried out, but its answer never leaves. */
+  lost = false;
 
   constructor(readonly res: ServerResponse) {}
 
@@ -19,6 +21,10 @@ export class Reply {
     headers: Record<string, string> = {},
   ): void {
     if (this.sent) return;
+    if (this.lost) {
+      this.res.destroy();
+      return;
+    }
     const buffer = typeof body === 'string' ? Buffer.from(body) : body;
     this.res.statusCode = status;
     this.res.setHeader('Content-Type', contentType);

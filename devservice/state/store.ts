@@ -38,6 +38,8 @@ export class Store {
   clockOffset = 0;
   simulatedIp = DEFAULT_PUBLIC_IP;
   refreshCalls = 0;
+  /** Set by the control surface: checkouts answer this payment address instead of the gateway's. */
+  paymentUrlOverride: string | null = null;
 
   readonly accounts = new Map<number, Account>();
   readonly devices = new Map<string, Device>();
