@@ -1,6 +1,6 @@
 import { failure } from './expectFailure';
-import { UUID_V4 } from '../platform/uuid';
-import { MemorySecureStore } from '../storage/SecureKeyValueStore';
+import { UUID_V4 } from '../platform/uuidTypes';
+import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer';
@@ -22,7 +22,7 @@ afterEach(async () => {
 /** A service where only `acc-2` is a valid access token; `/auth/refresh/` answers with `refreshReply`. */
 async function setup(
   options: {
-    refreshReply?: TestReply;
+    refreshReply?: TestReply | (() => TestReply);
     repeatReply?: TestReply;
     store?: MemorySecureStore;
     tokens?: [string, string] | null;
@@ -30,7 +30,7 @@ async function setup(
 ) {
   const { refreshReply = { ...renewed, delayMs: 30 }, tokens = ['acc-1', 'ref-1'] } = options;
   server = await startTestServer((req: RecordedRequest) => {
-    if (req.path === REFRESH) return refreshReply;
+    if (req.path === REFRESH) return typeof refreshReply === 'function' ? refreshReply() : refreshReply;
     if (req.headers.authorization === 'Bearer acc-2')
       return options.repeatReply ?? { body: { ok: true, data: { path: req.path } } };
     return expired;
@@ -145,11 +145,8 @@ test.each<[string, TestReply]>([
   ],
   ['missing refresh_token', { body: { ok: true, data: { access_token: 'acc-2' } } }],
   ['empty access_token', { body: { ok: true, data: { access_token: '', refresh_token: 'ref-2' } } }],
-  ['data null', { body: { ok: true, data: null } }],
-  ['a 502 HTML page', { status: 502, body: '<html></html>', headers: { 'content-type': 'text/html' } }],
-  ['a dropped connection', { destroy: true }],
 ])(
-  'a renewal that fails (%s) clears the tokens and the caller gets the first 401',
+  'a renewal the service refuses (%s) clears the tokens and the caller gets the first 401',
   async (_name, refreshReply) => {
     const { api, store, requests } = await setup({ refreshReply });
     await store.setItem('device.installation_id', 'install-1');
@@ -157,6 +154,44 @@ test.each<[string, TestReply]>([
     expect([...store.entries]).toEqual([['device.installation_id', 'install-1']]);
     expect(requests.filter((r) => r.path === `${PREFIX}/me/`)).toHaveLength(1);
     expect(api.pendingRefresh).toBeNull();
+  },
+);
+
+const htmlPage = (status: number): TestReply => ({
+  status,
+  body: '<html>portal</html>',
+  headers: { 'content-type': 'text/html' },
+});
+
+test.each<[string, TestReply, Record<string, unknown>]>([
+  ['a 502 HTML page', htmlPage(502), { code: 'unexpected_response', status: 502 }],
+  [
+    'a 503 error envelope',
+    { status: 503, body: { ok: false, error: { code: 'service_not_ready' } } },
+    { code: 'service_not_ready', status: 503 },
+  ],
+  ['a dropped connection', { destroy: true }, { code: 'connection_error', status: undefined }],
+  ['a captive portal page with 200', htmlPage(200), { code: 'invalid_response', status: undefined }],
+  ['a 404 page from a proxy', htmlPage(404), { code: 'invalid_response', status: undefined }],
+  ['ok true with data null', { body: { ok: true, data: null } }, { code: 'invalid_response' }],
+])(
+  'a renewal that fails in transit (%s) keeps the tokens, fails with its own error, and the next request renews',
+  async (_name, refreshReply, expected) => {
+    let reply = refreshReply;
+    const { api, tokenStore, refreshCalls } = await setup({
+      refreshReply: () => ({ delayMs: 50, ...reply }),
+    });
+    const [a, b] = await Promise.all([failure(api.get('/me/')), failure(api.get('/plans/'))]);
+    for (const e of [a, b]) expect(e).toMatchObject(expected);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(await tokenStore.accessToken()).toBe('acc-1');
+    expect(await tokenStore.refreshToken()).toBe('ref-1');
+    expect(api.pendingRefresh).toBeNull();
+
+    reply = renewed;
+    await expect(api.get('/me/')).resolves.toEqual({ path: `${PREFIX}/me/` });
+    expect(refreshCalls()).toHaveLength(2);
+    expect(await tokenStore.refreshToken()).toBe('ref-2');
   },
 );
 
@@ -179,4 +214,61 @@ test('after a failed renewal the next request goes out without Authorization', a
   await failure(api.get('/me/'));
   await failure(api.get('/me/'));
   expect(requests.at(-1)!.headers.authorization).toBeUndefined();
+});
+
+describe('one renewal per stored session in the process', () => {
+  /** A service that rotates refresh tokens and ends the session when a spent one comes back. */
+  async function rotatingService() {
+    let current = { access: 'acc-1', refresh: 'ref-1' };
+    let generation = 1;
+    let ended = false;
+    server = await startTestServer((req) => {
+      if (req.path === REFRESH) {
+        const presented = (req.json as { refresh_token?: string }).refresh_token;
+        if (ended || presented !== current.refresh) {
+          ended = true;
+          return { status: 401, body: { ok: false, error: { code: 'refresh_token_reused' } } };
+        }
+        generation++;
+        current = { access: `acc-${generation}`, refresh: `ref-${generation}` };
+        return {
+          delayMs: 40,
+          body: { ok: true, data: { access_token: current.access, refresh_token: current.refresh } },
+        };
+      }
+      if (!ended && req.headers.authorization === `Bearer ${current.access}` && generation > 1)
+        return { body: { ok: true, data: { token: current.access } } };
+      return req.path === `${PREFIX}/slow/` ? { ...expired, delayMs: 200 } : expired;
+    });
+    const store = new MemorySecureStore();
+    await new TokenStore(store).saveTokens('acc-1', 'ref-1');
+    // Each client has its own TokenStore over the one stored session, as the background check does.
+    const client = () => new ApiClient(new TokenStore(store), { baseUrl: server!.url + PREFIX });
+    return { client, store, refreshCalls: () => server!.requests.filter((r) => r.path === REFRESH) };
+  }
+
+  test('two clients meeting 50 concurrent 401s make exactly one renewal and all requests succeed', async () => {
+    const { client, store, refreshCalls } = await rotatingService();
+    const [foreground, background] = [client(), client()];
+    const results = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => (i % 2 === 0 ? foreground : background).get(`/item/${i}/`)),
+    );
+    expect(results).toEqual(Array(50).fill({ token: 'acc-2' }));
+    expect(refreshCalls()).toHaveLength(1);
+    expect(store.entries.get('auth.refresh_token')).toBe('ref-2');
+    expect([foreground.pendingRefresh, background.pendingRefresh]).toEqual([null, null]);
+  });
+
+  test('a 401 that arrives after another client renewed is repeated with the stored token, no renewal', async () => {
+    const { client, refreshCalls } = await rotatingService();
+    const [slow, fast] = [client(), client()];
+    // The slow request leaves with acc-1; its 401 comes back after the other client's renewal.
+    const late = slow.get('/slow/');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await fast.get('/me/')).toEqual({ token: 'acc-2' });
+    expect(await late).toEqual({ token: 'acc-2' });
+    expect(refreshCalls()).toHaveLength(1);
+    const slowCalls = server!.requests.filter((r) => r.path === `${PREFIX}/slow/`);
+    expect(slowCalls.map((r) => r.headers.authorization)).toEqual(['Bearer acc-1', 'Bearer acc-2']);
+  });
 });

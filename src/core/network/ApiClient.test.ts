@@ -1,6 +1,6 @@
 import { failure } from './expectFailure';
-import { UUID_V4 } from '../platform/uuid';
-import { MemorySecureStore } from '../storage/SecureKeyValueStore';
+import { UUID_V4 } from '../platform/uuidTypes';
+import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { startTestServer, type TestHandler, type TestServer } from './testServer';
@@ -180,6 +180,11 @@ describe('transport failures', () => {
   test('a dropped connection gives connection_error', async () => {
     const { api } = await setup(() => ({ destroy: true }));
     expect(await failure(api.get('/me/'))).toMatchObject({ code: 'connection_error' });
+  });
+
+  test('the service client gives up after its 20 s receive budget', async () => {
+    const { api } = await setup(() => ok({}));
+    expect(api.client.defaults.timeout).toBe(20_000);
   });
 
   test('a slow answer gives timeout without status', async () => {

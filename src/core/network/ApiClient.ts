@@ -21,7 +21,14 @@ export interface ApiClientOptions {
   publicIpUrl?: string;
 }
 
-type RequestConfig = InternalAxiosRequestConfig & { metadata?: { retried?: boolean } };
+type RequestConfig = InternalAxiosRequestConfig & {
+  metadata?: { retried?: boolean; accessToken?: string | null };
+};
+
+// One renewal per stored session in the whole process: every client over the same stored tokens
+// (the app's, the background check's, a test's) joins it. Keyed by the refresh token it spends,
+// which is what the service refuses to see twice.
+const _renewalsInFlight = new Map<string, Promise<boolean>>();
 
 /** A body the envelope check cannot use; turned into `invalid_response` by `_request`. */
 class EnvelopeFormatError extends Error {
@@ -112,19 +119,47 @@ export class ApiClient {
     return path.includes('/auth/refresh') || path.includes('/auth/phone') || path.includes('/auth/oidc');
   }
 
-  /** One renewal at a time: every 401 that meets a renewal in flight waits for the same one. */
-  _refreshSession(): Promise<boolean> {
-    if (this.pendingRefresh) return this.pendingRefresh;
-    const shared = this._performRefresh().finally(() => {
-      this.pendingRefresh = null;
+  /**
+   * Settles a 401 for a request that carried `sentAccessToken`: true when the request should be
+   * repeated with the stored access token, false when the 401 stands. Rejects with the renewal's
+   * own failure when it failed in transit; the tokens are kept and the next request tries again.
+   */
+  async _refreshSession(sentAccessToken?: string | null): Promise<boolean> {
+    const refreshToken = await this.tokenStore.refreshToken();
+    const inFlight = refreshToken ? _renewalsInFlight.get(refreshToken) : undefined;
+    if (inFlight) return this._join(inFlight);
+    // Another client, or a renewal that finished meanwhile, has already replaced the token.
+    const stored = await this.tokenStore.accessToken();
+    if (sentAccessToken !== undefined && stored && stored !== sentAccessToken) return true;
+    if (!refreshToken) return false;
+    // Checked again with no wait before the start, so concurrent 401s cannot start two.
+    const started = _renewalsInFlight.get(refreshToken);
+    if (started) return this._join(started);
+    const shared = this._performRefresh(refreshToken).finally(() => {
+      _renewalsInFlight.delete(refreshToken);
     });
-    this.pendingRefresh = shared;
-    return shared;
+    _renewalsInFlight.set(refreshToken, shared);
+    return this._join(shared);
   }
 
-  async _performRefresh(): Promise<boolean> {
-    const refreshToken = await this.tokenStore.refreshToken();
-    if (!refreshToken) return false;
+  private async _join(renewal: Promise<boolean>): Promise<boolean> {
+    this.pendingRefresh = renewal;
+    try {
+      return await renewal;
+    } finally {
+      if (this.pendingRefresh === renewal) this.pendingRefresh = null;
+    }
+  }
+
+  /**
+   * Only the service's refusal (an error envelope on a 4xx) or an answer without both tokens ends
+   * the session. A time-out, a dropped connection, a 5xx or a page that is not the service's
+   * envelope (a captive portal) says nothing about the session: the tokens stay and the failure
+   * is thrown as it is.
+   */
+  async _performRefresh(refreshToken?: string): Promise<boolean> {
+    const token = refreshToken ?? (await this.tokenStore.refreshToken());
+    if (!token) return false;
     // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
     const renewal = new ShortLivedClient({
       baseURL: this.baseUrl,
@@ -134,17 +169,29 @@ export class ApiClient {
       transitional: { clarifyTimeoutError: true },
     });
     try {
-      let renewed = false;
+      let data: JsonObject;
       try {
-        const data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: refreshToken }));
-        const access = _tokenText(data.access_token);
-        const refresh = _tokenText(data.refresh_token);
-        if (access !== undefined && refresh !== undefined) {
+        data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: token }));
+      } catch (e) {
+        if (e instanceof AppException && e.status !== undefined && e.status >= 400 && e.status < 500) {
+          await this.tokenStore.clearSession();
+          return false;
+        }
+        const failure = transportFailureOf(e);
+        if (failure) throw AppException.fromTransportFailure(failure);
+        if (e instanceof EnvelopeFormatError) throw invalidResponse(e.message);
+        throw e;
+      }
+      const access = _tokenText(data.access_token);
+      const refresh = _tokenText(data.refresh_token);
+      let renewed = false;
+      if (access !== undefined && refresh !== undefined) {
+        try {
           await this.tokenStore.saveTokens(access, refresh);
           renewed = true;
+        } catch {
+          // The service has already rotated the tokens; a half-written pair is of no use.
         }
-      } catch {
-        renewed = false;
       }
       // A failure to clear propagates and fails the request that asked for the renewal.
       if (!renewed) await this.tokenStore.clearSession();
@@ -158,7 +205,10 @@ export class ApiClient {
     // Read on every request: the background task may have renewed the tokens meanwhile.
     const token = await this.tokenStore.accessToken();
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    else request.headers.delete('Authorization');
     request.headers.set('X-Request-ID', randomUuid());
+    const metadata = (request as RequestConfig).metadata;
+    (request as RequestConfig).metadata = { ...metadata, accessToken: token || null };
     return request;
   }
 
@@ -167,7 +217,7 @@ export class ApiClient {
     const request = response.config as RequestConfig;
     if (request.metadata?.retried === true) return response;
     if (this._isAuthRoute(request.url ?? '')) return response;
-    if (!(await this._refreshSession())) return response;
+    if (!(await this._refreshSession(request.metadata?.accessToken ?? null))) return response;
     const token = await this.tokenStore.accessToken();
     request.metadata = { ...request.metadata, retried: true };
     if (token) request.headers.set('Authorization', `Bearer ${token}`);

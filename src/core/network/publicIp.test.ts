@@ -1,5 +1,5 @@
 import { failure } from './expectFailure';
-import { MemorySecureStore } from '../storage/SecureKeyValueStore';
+import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { detectPublicIp, isIpv4 } from './publicIp';
@@ -107,6 +107,16 @@ test('connection refused and time-out', async () => {
     status: undefined,
   });
 });
+
+test('a silent echo server is given up on at the 10 s receive budget', async () => {
+  const silent = await echo({ ...json({ ip: '1.2.3.4' }), delayMs: 25_000 });
+  const started = Date.now();
+  expect(await failure(detectPublicIp(silent))).toMatchObject({ code: 'timeout', status: undefined });
+  const waited = Date.now() - started;
+  // Not a speed goal: the deadline itself (connect and receive budgets once added up to 18 s).
+  expect(waited).toBeGreaterThanOrEqual(9_900);
+  expect(waited).toBeLessThan(13_000);
+}, 20_000);
 
 test.each([
   ['1.2.3.4', true],
