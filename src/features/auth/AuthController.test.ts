@@ -189,7 +189,7 @@ describe('verifyCode', () => {
     const k = await onCodeStep();
     const before = k.notifications();
     await k.controller.verifyCode('1234');
-    expect(k.controller.error).toBe('کد 5 رقمی را کامل وارد کنید.');
+    expect(k.controller.error).toBe('کد ۵ رقمی را کامل وارد کنید.');
     expect(k.controller.stage).toBe('signedOut');
     expect(k.paths()).not.toContain('/auth/phone/verify/');
     expect(k.notifications()).toBe(before + 1);

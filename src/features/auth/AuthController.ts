@@ -16,7 +16,7 @@ export type LoginStep = 'phone' | 'code';
 
 const INVALID_PHONE_MESSAGE = 'شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).';
 const REQUEST_FAILED_MESSAGE = 'ارسال کد انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
-const INCOMPLETE_CODE_MESSAGE = 'کد 5 رقمی را کامل وارد کنید.';
+const INCOMPLETE_CODE_MESSAGE = 'کد ۵ رقمی را کامل وارد کنید.';
 const VERIFY_FAILED_MESSAGE = 'ورود انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
 
 // These codes mean the pending flow is dead: the user has to ask for a new code.
