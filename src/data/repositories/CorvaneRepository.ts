@@ -1,5 +1,4 @@
 // The one typed entry to the account service: each operation is one endpoint.
-import { randomUuid } from '../../core/platform/uuid';
 import {
   AccountProfile,
   BootstrapInfo,
@@ -19,6 +18,7 @@ import {
   readList,
   type JsonMap,
 } from '../models';
+import { IdempotencyKeys } from './IdempotencyKeys';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -39,7 +39,19 @@ export type ResellerTokenActionKind = 'activate' | 'regenerate';
 const PLATFORM = 'android';
 
 export class CorvaneRepository {
-  constructor(private readonly client: ServiceClient) {}
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly keys: IdempotencyKeys = new IdempotencyKeys(),
+  ) {}
+
+  /** Forgets the keys held for retries; called when the session ends. */
+  forgetHeldKeys(): void {
+    this.keys.clear();
+  }
+
+  private _keyed(path: string, body: JsonMap): Promise<JsonMap> {
+    return this.keys.run(path, body, (idempotencyKey) => this.client.post(path, body, { idempotencyKey }));
+  }
 
   async bootstrap(): Promise<BootstrapInfo> {
     return BootstrapInfo.fromJson(await this.client.get('/bootstrap/'));
@@ -131,7 +143,7 @@ export class CorvaneRepository {
       body.vpn_detected = false;
       body.profile_confirmed = options.profileConfirmed ?? true;
     }
-    return this.client.post('/ip/register/', body, { idempotencyKey: randomUuid() });
+    return this._keyed('/ip/register/', body);
   }
 
   async transactions(): Promise<readonly TransactionRecord[]> {
@@ -169,7 +181,7 @@ export class CorvaneRepository {
   }
 
   async activateTrial(): Promise<void> {
-    await this.client.post('/subscription/trial/', { confirm: true }, { idempotencyKey: randomUuid() });
+    await this._keyed('/subscription/trial/', { confirm: true });
   }
 
   async quote(
@@ -185,12 +197,7 @@ export class CorvaneRepository {
   }
 
   async checkout(quote: Quote): Promise<Checkout> {
-    const data = await this.client.post(
-      '/checkout/',
-      { quote_token: quote.quoteToken },
-      { idempotencyKey: randomUuid() },
-    );
-    return Checkout.fromJson(data);
+    return Checkout.fromJson(await this._keyed('/checkout/', { quote_token: quote.quoteToken }));
   }
 
   async resellerTokens(options: { before?: number | null } = {}): Promise<ResellerTokensPage> {
@@ -201,11 +208,7 @@ export class CorvaneRepository {
 
   /** Completes with the answer, which callers ignore. */
   async resellerTokenAction(tokenId: number, action: ResellerTokenActionKind): Promise<JsonMap> {
-    return this.client.post(
-      '/reseller/tokens/action/',
-      { token_id: tokenId, action, confirm: true },
-      { idempotencyKey: randomUuid() },
-    );
+    return this._keyed('/reseller/tokens/action/', { token_id: tokenId, action, confirm: true });
   }
 
   async closeAccount(): Promise<void> {
