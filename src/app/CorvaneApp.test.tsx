@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { CorvanePalette } from '../core/theme/palette';
-import { MemoryPreferences } from '../core/storage/Preferences';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import type { AuthController, AuthStage } from '../features/auth/AuthController';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { ProviderScope } from '../state/ProviderScope';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { UUID_V4 } from '../core/platform/uuid';
+import { UUID_V4 } from '../core/platform/uuidTypes';
 import { fail } from './data/testAccountService';
 import {
   createHarness,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { UUID_V4 } from '../core/platform/uuid';
+import { UUID_V4 } from '../core/platform/uuidTypes';
 import { fail, ok, resellerTokenList } from './data/testAccountService';
 import { createHarness, type Harness } from './data/testHarness';
 

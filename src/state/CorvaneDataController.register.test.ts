@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AppException } from '../core/error/AppException';
-import { UUID_V4 } from '../core/platform/uuid';
+import { UUID_V4 } from '../core/platform/uuidTypes';
 import { fail, ok } from './data/testAccountService';
 import {
   createHarness,

@@ -1,8 +1,10 @@
 import { AppException } from '../core/error/AppException';
 import { LocalErrors } from '../core/error/localErrors';
 import { PaymentUrlPolicy } from '../core/network/PaymentUrlPolicy';
-import { systemClock, type Clock } from '../core/platform/clock';
-import { platformUrlOpener, type UrlOpener } from '../core/platform/urlOpener';
+import { systemClock } from '../core/platform/clock';
+import type { Clock } from '../core/platform/clockTypes';
+import { platformUrlOpener } from '../core/platform/urlOpener';
+import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type {
   Checkout,

@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../core/storage/Preferences';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { THEME_MODE_KEY, ThemeController } from './ThemeController';
 
 function prefsWith(value?: unknown): MemoryPreferences {

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../core/platform/urlOpener';
+import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';

@@ -1,7 +1,8 @@
 import appConfig from '../../../app.json';
-import { MemoryConnectivity, type ConnectionKind } from './connectivity';
-import { MemoryDeviceInfo } from './deviceInfo';
-import { MemoryNativeChannel } from './nativeChannel';
+import { MemoryConnectivity } from './MemoryConnectivity';
+import type { ConnectionKind } from './connectivityTypes';
+import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryNativeChannel } from './MemoryNativeChannel';
 import { kindFromNetInfo } from './netInfoKind';
 import { PlatformBridge } from './PlatformBridge';
 
@@ -77,6 +78,18 @@ describe('deviceMetadata', () => {
     const info = new MemoryDeviceInfo({ versionName: '2.0.1', buildNumber: '15' }, device);
     const metadata = await new PlatformBridge({ channel: null, deviceInfo: info }).deviceMetadata();
     expect({ ...metadata }).toEqual({ deviceName, osVersion, appVersion: '2.0.1+15' });
+  });
+
+  // The web build: the system as the browser names it, and no build number of its own.
+  test.each([
+    [{ osName: 'Linux', osRelease: '' }, { versionName: '1.0.0', buildNumber: '' }, 'Linux', '1.0.0'],
+    [{ osName: 'Windows', osRelease: '10' }, { versionName: '1.0.0', buildNumber: '1' }, 'Windows 10', '1.0.0+1'],
+    [{ osName: 'Mac OS', osRelease: ' 10.15.7 ' }, { versionName: '1.2.0', buildNumber: '' }, 'Mac OS 10.15.7', '1.2.0'],
+    [{ osName: '', osRelease: '' }, { versionName: '1.0.0', buildNumber: '' }, '', '1.0.0'],
+  ])('outside Android %j and %j send %j and %j', async (device, app, osVersion, appVersion) => {
+    const info = new MemoryDeviceInfo(app, device);
+    const metadata = await new PlatformBridge({ channel: null, deviceInfo: info }).deviceMetadata();
+    expect([metadata.osVersion, metadata.appVersion]).toEqual([osVersion, appVersion]);
   });
 
   test('a failing device-information service reaches the caller', async () => {

@@ -1,6 +1,9 @@
-import { platformConnectivity, type Connectivity } from './connectivity';
-import { platformDeviceInfo, type DeviceInfoSource } from './deviceInfo';
-import { NETWORK_SNAPSHOT_METHOD, platformNativeChannel, type NativeChannel } from './nativeChannel';
+import { platformConnectivity } from './connectivity';
+import type { Connectivity } from './connectivityTypes';
+import { platformDeviceInfo } from './deviceInfo';
+import type { DeviceFacts, DeviceInfoSource } from './deviceInfoTypes';
+import { NETWORK_SNAPSHOT_METHOD, type NativeChannel } from './nativeChannelTypes';
+import { platformNativeChannel } from './nativeChannel';
 
 /** What the phone's active network is right now. */
 export class NetworkSnapshot {
@@ -27,6 +30,16 @@ export class NetworkSnapshot {
       connected: map?.connected === true,
     });
   }
+}
+
+// On the phone "Android " and the release text as they are; elsewhere (the web) the system the
+// browser reports, with its version when it gives one.
+function _osVersion(device: DeviceFacts): string {
+  if (device.osName === 'Android') return `Android ${device.osRelease}`;
+  return [device.osName, device.osRelease]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** The device and app identity a sign-in sends. */
@@ -78,8 +91,9 @@ export class PlatformBridge {
       .trim();
     return new DeviceMetadata({
       deviceName,
-      osVersion: `Android ${device.osRelease}`,
-      appVersion: `${app.versionName}+${app.buildNumber}`,
+      osVersion: _osVersion(device),
+      // A build without a build number of its own (the web) sends its version alone.
+      appVersion: app.buildNumber !== '' ? `${app.versionName}+${app.buildNumber}` : app.versionName,
     });
   }
 

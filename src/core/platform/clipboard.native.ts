@@ -1,5 +1,5 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import type { Clipboard } from './clipboard';
+import type { Clipboard } from './clipboardTypes';
 
 class SystemClipboard implements Clipboard {
   async setText(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import type { Clipboard } from './clipboard';
+import type { Clipboard } from './clipboardTypes';
 
 // Browsers let a page write the clipboard but not read it without a permission prompt.
 class BrowserClipboard implements Clipboard {

@@ -1,23 +1,4 @@
-/** Time source seam, so spacing rules can be tested with a controllable clock. */
-export interface Clock {
-  now(): Date;
-}
+import type { Clock } from './clockTypes';
 
+// The same on every platform: the system's time.
 export const systemClock: Clock = { now: () => new Date() };
-
-/** A clock for tests that only moves when told. */
-export class ManualClock implements Clock {
-  private _ms: number;
-  constructor(start: Date | number = Date.UTC(2026, 0, 1)) {
-    this._ms = typeof start === 'number' ? start : start.getTime();
-  }
-  now(): Date {
-    return new Date(this._ms);
-  }
-  advance(ms: number): void {
-    this._ms += ms;
-  }
-  set(date: Date): void {
-    this._ms = date.getTime();
-  }
-}

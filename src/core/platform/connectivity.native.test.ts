@@ -1,6 +1,6 @@
 // The device's connectivity query over NetInfo and the local module; both are native, so both
 // are stood in for here.
-import type { ConnectionKind } from './connectivity';
+import type { ConnectionKind } from './connectivityTypes';
 import { platformConnectivity } from './connectivity.native';
 
 const mockNetInfo = { type: 'wifi', isConnected: true as boolean | null, isInternetReachable: true as boolean | null };

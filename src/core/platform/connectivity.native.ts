@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { CorvaneConnectivity } from '../../../modules/corvane-platform';
-import type { ConnectionState, Connectivity } from './connectivity';
+import type { ConnectionState, Connectivity } from './connectivityTypes';
 import { kindFromNetInfo } from './netInfoKind';
 
 class NetInfoConnectivity implements Connectivity {

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { ConnectionState, Connectivity } from './connectivity';
+import type { ConnectionState, Connectivity } from './connectivityTypes';
 import { kindFromNetInfo } from './netInfoKind';
 
 // Browsers rarely name their transport (NetInfo then says "other"); a desktop browser that is

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import type { AppFacts, DeviceFacts, DeviceInfoSource } from './deviceInfo';
+import type { AppFacts, DeviceFacts, DeviceInfoSource } from './deviceInfoTypes';
 
 class ExpoDeviceInfo implements DeviceInfoSource {
   async appInfo(): Promise<AppFacts> {
@@ -11,7 +11,12 @@ class ExpoDeviceInfo implements DeviceInfoSource {
   }
   async deviceInfo(): Promise<DeviceFacts> {
     // Build.MANUFACTURER, Build.MODEL and Build.VERSION.RELEASE on Android.
-    return { manufacturer: Device.manufacturer ?? '', model: Device.modelName ?? '', osRelease: Device.osVersion ?? '' };
+    return {
+      manufacturer: Device.manufacturer ?? '',
+      model: Device.modelName ?? '',
+      osName: 'Android',
+      osRelease: Device.osVersion ?? '',
+    };
   }
 }
 

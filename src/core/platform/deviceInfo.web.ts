@@ -1,22 +1,25 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import type { AppFacts, DeviceFacts, DeviceInfoSource } from './deviceInfo';
+import type { AppFacts, DeviceFacts, DeviceInfoSource } from './deviceInfoTypes';
 
-// In the browser expo-application has no native version, so the app's own config supplies it;
-// expo-device knows little more than the browser's name.
+// In the browser expo-application knows nothing, and the web manifest drops the config's
+// `android` section, so the version and build number come from the config's `extra`
+// (app.config.ts copies them there). expo-device reads the browser's user agent.
 class BrowserDeviceInfo implements DeviceInfoSource {
   async appInfo(): Promise<AppFacts> {
     const config = Constants.expoConfig;
+    const build = config?.extra?.buildNumber;
     return {
       versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
-      buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+      buildNumber: Application.nativeBuildVersion ?? (typeof build === 'string' ? build : ''),
     };
   }
   async deviceInfo(): Promise<DeviceFacts> {
     return {
       manufacturer: Device.manufacturer ?? '',
       model: Device.modelName ?? 'Web',
+      osName: Device.osName ?? '',
       osRelease: Device.osVersion ?? '',
     };
   }

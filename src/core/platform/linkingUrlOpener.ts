@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UrlOpener } from './urlOpener';
+import type { UrlOpener } from './urlOpenerTypes';
 
 // Device and web alike: Linking hands the URL to the app that handles it (the browser for https;
 // on the web a new tab with noopener), never an in-app view. The browser gives no sign when a

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from './connectivity';
+import type { ConnectionKind } from './connectivityTypes';
 
 /** Maps NetInfo's connection type onto the app's connection kinds. */
 export function kindFromNetInfo(type: string, isConnected: boolean | null): ConnectionKind {

@@ -1,4 +1,4 @@
-import type { PeriodicTaskRegistration } from './workScheduler';
+import type { PeriodicTaskRegistration } from './workSchedulerTypes';
 
 /** Registrations kept by unique name, honouring the existing-work policy. */
 export class RegistrationBook {

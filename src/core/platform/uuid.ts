@@ -15,5 +15,3 @@ export function randomUuid(): string {
   if (c && typeof c.getRandomValues === 'function') return _fromRandomBytes(c.getRandomValues(new Uint8Array(16)));
   throw new Error('No cryptographic random source available');
 }
-
-export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -15,7 +15,7 @@
 // - tag, input data, out-of-quota policy, debug mode: not settable (none of them is wanted).
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import type { PeriodicTaskRegistration, TaskHandler, WorkScheduler } from './workScheduler';
+import type { PeriodicTaskRegistration, TaskHandler, WorkScheduler } from './workSchedulerTypes';
 
 const UNIQUE_NAME_OPTION = 'uniqueName';
 

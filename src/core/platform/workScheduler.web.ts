@@ -1,7 +1,7 @@
 // Browsers have no periodic background work: registrations are kept so the app's bookkeeping
 // stays the same, but nothing is ever run, and `runsInBackground` says so.
 import { RegistrationBook } from './registrationBook';
-import type { PeriodicTaskRegistration, TaskHandler, WorkScheduler } from './workScheduler';
+import type { PeriodicTaskRegistration, TaskHandler, WorkScheduler } from './workSchedulerTypes';
 
 class BrowserWorkScheduler implements WorkScheduler {
   readonly runsInBackground = false;

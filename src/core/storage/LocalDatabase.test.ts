@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ManualClock } from '../platform/clock';
+import { ManualClock } from '../platform/ManualClock';
 import { DATABASE_FILE, LocalDatabase } from './LocalDatabase';
-import { BetterSqliteDriver } from './sqlDriver';
+import { BetterSqliteDriver } from './BetterSqliteDriver';
 
 let directory: string;
 const stores: LocalDatabase[] = [];

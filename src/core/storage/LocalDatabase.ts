@@ -1,6 +1,8 @@
 import { LocalIpLog } from '../../data/models';
-import { systemClock, type Clock } from '../platform/clock';
-import { platformSqlDriver, type SqlConnection, type SqlDriver } from './sqlDriver';
+import { systemClock } from '../platform/clock';
+import type { Clock } from '../platform/clockTypes';
+import { platformSqlDriver } from './sqlDriver';
+import type { SqlConnection, SqlDriver } from './sqlDriverTypes';
 
 export const DATABASE_FILE = 'corvane_local.db';
 export const SCHEMA_VERSION = 1;

@@ -1,5 +1,5 @@
-import { UUID_V4 } from '../platform/uuid';
-import { MemorySecureStore } from './SecureKeyValueStore';
+import { UUID_V4 } from '../platform/uuidTypes';
+import { MemorySecureStore } from './MemorySecureStore';
 import { TokenStore } from './TokenStore';
 
 class LoggingStore extends MemorySecureStore {

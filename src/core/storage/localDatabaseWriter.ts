@@ -1,7 +1,7 @@
 // A second process writing the history, as the background task does beside the foreground.
 // Used by the concurrency test: tsx localDatabaseWriter.ts <directory> <count> <tag> [pauseMs]
 import { LocalDatabase } from './LocalDatabase';
-import { BetterSqliteDriver } from './sqlDriver';
+import { BetterSqliteDriver } from './BetterSqliteDriver';
 
 async function main(): Promise<void> {
   const [directory, count, tag, pause] = process.argv.slice(2);

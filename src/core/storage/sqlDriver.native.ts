@@ -1,27 +1,9 @@
 // expo-sqlite on the device, through its async API only.
 import * as SQLite from 'expo-sqlite';
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './sqlDriver';
+import { ExpoSqliteConnection } from './ExpoSqliteConnection';
+import { BUSY_TIMEOUT_MS, type SqlConnection, type SqlDriver } from './sqlDriverTypes';
 
-const BUSY_TIMEOUT_MS = 5000;
-
-export class ExpoSqliteConnection implements SqlConnection {
-  constructor(private readonly _db: SQLite.SQLiteDatabase) {}
-  async exec(sql: string): Promise<void> {
-    await this._db.execAsync(sql);
-  }
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const r = await this._db.runAsync(sql, [...params]);
-    return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
-  }
-  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._db.getAllAsync<SqlRow>(sql, [...params]);
-  }
-  async close(): Promise<void> {
-    await this._db.closeAsync();
-  }
-}
-
-export class ExpoSqliteDriver implements SqlDriver {
+class ExpoSqliteDriver implements SqlDriver {
   async databasesDirectory(): Promise<string> {
     return SQLite.defaultDatabaseDirectory as string;
   }

@@ -1,8 +1,8 @@
 // expo-sqlite in the browser: the async API (OPFS in a worker). Its sync API needs
 // cross-origin isolation, so it is never used here. The browser has no directory to choose.
 import * as SQLite from 'expo-sqlite';
-import type { SqlConnection, SqlDriver } from './sqlDriver';
-import { ExpoSqliteConnection } from './sqlDriver.native';
+import { ExpoSqliteConnection } from './ExpoSqliteConnection';
+import { BUSY_TIMEOUT_MS, type SqlConnection, type SqlDriver } from './sqlDriverTypes';
 
 class ExpoSqliteWebDriver implements SqlDriver {
   async databasesDirectory(): Promise<string> {
@@ -11,7 +11,7 @@ class ExpoSqliteWebDriver implements SqlDriver {
   async open(_directory: string, fileName: string): Promise<SqlConnection> {
     const db = await SQLite.openDatabaseAsync(fileName);
     // No WAL: the OPFS file system has no shared memory for it.
-    await db.execAsync('PRAGMA busy_timeout = 5000;');
+    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS};`);
     return new ExpoSqliteConnection(db);
   }
 }

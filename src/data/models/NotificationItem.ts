@@ -1,4 +1,5 @@
-import { systemClock, type Clock } from '../../core/platform/clock';
+import { systemClock } from '../../core/platform/clock';
+import type { Clock } from '../../core/platform/clockTypes';
 import { type JsonMap } from './json';
 import { asDate, asInt } from './readers';
 import { asText } from './text';

@@ -1,4 +1,4 @@
-import { ManualClock } from '../../core/platform/clock';
+import { ManualClock } from '../../core/platform/ManualClock';
 import {
   AccountProfile,
   BootstrapInfo,

@@ -1,4 +1,4 @@
-import { UUID_V4 } from '../../core/platform/uuid';
+import { UUID_V4 } from '../../core/platform/uuidTypes';
 import { CorvaneRepository } from './CorvaneRepository';
 import { PREFIX, preferences, quote, settings, fakeServicePerTest } from './testHarness';
 

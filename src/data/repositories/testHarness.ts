@@ -1,7 +1,7 @@
 // A fake account service for the repository tests: canned answers per path over a real local server.
 import { ApiClient } from '../../core/network/ApiClient';
 import { startTestServer, type RecordedRequest, type TestServer } from '../../core/network/testServer';
-import { MemorySecureStore } from '../../core/storage/SecureKeyValueStore';
+import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../core/storage/TokenStore';
 import { NetworkSettings, NotificationPreferences, Quote } from '../models';
 import { CorvaneRepository } from './CorvaneRepository';

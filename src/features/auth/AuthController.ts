@@ -1,7 +1,8 @@
 // Session stage and the two-step phone sign-in. Screens watch this notifier; no other code writes `stage`.
 import { AppException } from '../../core/error/AppException';
 import { LocalErrors } from '../../core/error/localErrors';
-import { systemClock, type Clock } from '../../core/platform/clock';
+import { systemClock } from '../../core/platform/clock';
+import type { Clock } from '../../core/platform/clockTypes';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import type { TokenStore } from '../../core/storage/TokenStore';
 import type { AccountProfile, PhoneOtpFlow } from '../../data/models';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MemoryPreferences } from '../../core/storage/Preferences';
+import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
 import { authControllerProvider, overrideProvider, themeControllerProvider } from '../../state/providers';
 import { ThemeController } from '../../state/ThemeController';
 import { LoginScreen } from './LoginScreen';

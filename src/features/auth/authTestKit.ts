@@ -6,10 +6,10 @@ import {
   type TestReply,
   type TestServer,
 } from '../../core/network/testServer';
-import { ManualClock } from '../../core/platform/clock';
-import { MemoryDeviceInfo } from '../../core/platform/deviceInfo';
+import { ManualClock } from '../../core/platform/ManualClock';
+import { MemoryDeviceInfo } from '../../core/platform/MemoryDeviceInfo';
 import { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { MemorySecureStore } from '../../core/storage/SecureKeyValueStore';
+import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
 import { AuthController } from './AuthController';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { CorvaneDataController, NetworkSnapshotSource } from '../../state/CorvaneDataController';
 import { AccountProfile, DnsProfile, NotificationItem } from '../../data/models';
 import { CorvaneDataState } from '../../state/data/CorvaneDataState';
-import { MemoryPreferences } from '../../core/storage/Preferences';
+import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
 import {
   corvaneDataProvider,
   overrideProvider,

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { gate } from '../../testing/gate';
-import { TestClipboard, TestUrlOpener } from '../../testing/platformFakes';
+import { MemoryClipboard } from '../../core/platform/MemoryClipboard';
+import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
 import {
   GATEWAY_URL,
   purchaseController,
@@ -32,8 +33,8 @@ async function setup(change: (service: ScriptedPurchaseService) => void = () => 
   const service = new ScriptedPurchaseService();
   service.bulkPurchase = true;
   change(service);
-  const opener = new TestUrlOpener();
-  const clipboard = new TestClipboard();
+  const opener = new RecordingUrlOpener();
+  const clipboard = new MemoryClipboard();
   const data = purchaseController(service, opener);
   await data.refresh();
   const onBack = jest.fn();

@@ -1,13 +1,8 @@
 // Same extension as the browser's usePullToRefresh.web.tsx: Metro tries the extensions in turn, and a
 // plain `.ts` file would be taken before a `.web.tsx` one.
-import type { ReactNode, RefObject } from 'react';
-import type { ScrollView, ViewProps } from 'react-native';
-
-export interface PullToRefresh {
-  indicator: ReactNode;
-  /** Handlers for a View around the scroll view (the browser's scroll view drops them). */
-  containerProps: Partial<ViewProps>;
-}
+import type { RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+import type { PullToRefresh } from './pullToRefreshTypes';
 
 const _none: PullToRefresh = { indicator: null, containerProps: {} };
 

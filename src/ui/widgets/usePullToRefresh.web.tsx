@@ -4,9 +4,9 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import type { PullToRefresh } from './usePullToRefresh';
+import type { PullToRefresh } from './pullToRefreshTypes';
 
-export const PULL_TRIGGER = 56;
+const PULL_TRIGGER = 56;
 const MAX_PULL = 90;
 
 type _Touches = { nativeEvent: { touches?: ArrayLike<{ clientY?: number }> } };

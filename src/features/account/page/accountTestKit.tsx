@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import { AppException } from '../../../core/error/AppException';
 import type { PlatformBridge } from '../../../core/platform/PlatformBridge';
-import { MemoryPreferences } from '../../../core/storage/Preferences';
-import { MemorySecureStore } from '../../../core/storage/SecureKeyValueStore';
+import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
 import type { JsonMap } from '../../../data/models';
 import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';

@@ -2,9 +2,9 @@
 // inside the same scope, theme and safe area the app gives its screens.
 import type { ReactElement } from 'react';
 import { AppException } from '../../../core/error/AppException';
-import type { DeviceInfoSource } from '../../../core/platform/deviceInfo';
+import type { DeviceInfoSource } from '../../../core/platform/deviceInfoTypes';
 import { PlatformBridge } from '../../../core/platform/PlatformBridge';
-import { MemorySecureStore } from '../../../core/storage/SecureKeyValueStore';
+import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
 import { AccountProfile, BootstrapInfo, PhoneOtpFlow, SessionPayload } from '../../../data/models';
 import type { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
@@ -61,7 +61,7 @@ export class MemorySignInService {
 
 const _device: DeviceInfoSource = {
   appInfo: async () => ({ versionName: '1.0.0', buildNumber: '1' }),
-  deviceInfo: async () => ({ manufacturer: 'Google', model: 'Pixel 8', osRelease: '14' }),
+  deviceInfo: async () => ({ manufacturer: 'Google', model: 'Pixel 8', osName: 'Android', osRelease: '14' }),
 };
 
 export function signInController(service: MemorySignInService): AuthController {

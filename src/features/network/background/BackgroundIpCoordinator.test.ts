@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemoryConnectivity } from '../../../core/platform/connectivity';
-import { MemoryWorkScheduler } from '../../../core/platform/workScheduler';
+import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
+import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';
 import { LocalDatabase } from '../../../core/storage/LocalDatabase';
-import { MemoryPreferences } from '../../../core/storage/Preferences';
-import { BetterSqliteDriver } from '../../../core/storage/sqlDriver';
+import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
+import { BetterSqliteDriver } from '../../../core/storage/BetterSqliteDriver';
 import { NetworkSettings } from '../../../data/models';
 import { BackgroundIpCoordinator } from './BackgroundIpCoordinator';
 import { backgroundDispatcher } from './defineBackgroundTask';

@@ -1,4 +1,5 @@
-import { platformWorkScheduler, type PeriodicTaskRegistration, type WorkScheduler } from '../../../core/platform/workScheduler';
+import { platformWorkScheduler } from '../../../core/platform/workScheduler';
+import type { PeriodicTaskRegistration, WorkScheduler } from '../../../core/platform/workSchedulerTypes';
 import { platformPreferences } from '../../../core/storage/platformPreferences';
 import type { Preferences } from '../../../core/storage/Preferences';
 import type { NetworkSettings } from '../../../data/models';

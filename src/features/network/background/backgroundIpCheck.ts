@@ -1,7 +1,9 @@
 import { ApiClient } from '../../../core/network/ApiClient';
 import { AppException } from '../../../core/error/AppException';
-import { platformConnectivity, type Connectivity } from '../../../core/platform/connectivity';
-import { platformWorkScheduler, type WorkScheduler } from '../../../core/platform/workScheduler';
+import { platformConnectivity } from '../../../core/platform/connectivity';
+import type { Connectivity } from '../../../core/platform/connectivityTypes';
+import { platformWorkScheduler } from '../../../core/platform/workScheduler';
+import type { WorkScheduler } from '../../../core/platform/workSchedulerTypes';
 import { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { platformPreferences } from '../../../core/storage/platformPreferences';
 import type { Preferences } from '../../../core/storage/Preferences';

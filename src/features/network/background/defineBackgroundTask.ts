@@ -1,4 +1,5 @@
-import { platformWorkScheduler, type WorkScheduler } from '../../../core/platform/workScheduler';
+import { platformWorkScheduler } from '../../../core/platform/workScheduler';
+import type { WorkScheduler } from '../../../core/platform/workSchedulerTypes';
 import { backgroundIpCheck, type BackgroundIpCheckContext } from './backgroundIpCheck';
 import { BACKGROUND_TASK_NAME } from './backgroundIpKeys';
 

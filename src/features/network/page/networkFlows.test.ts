@@ -2,7 +2,7 @@
 // The network page's flows with the real data controller, signed in to the local development
 // service; only the page's dialogs are scripted.
 import { ApiClient } from '../../../core/network/ApiClient';
-import { MemorySecureStore } from '../../../core/storage/SecureKeyValueStore';
+import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
 import { signInToDevService, type DevServiceSession } from '../../../state/data/devServiceHarness';

@@ -8,7 +8,7 @@ import type { CorvaneDataController } from '../../../state/CorvaneDataController
 import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../../../state/providers';
 import { testDataController, type IpHistory } from '../../../testing/dataController';
 import { MemoryService } from '../../../testing/MemoryService';
-import { TestClipboard } from '../../../testing/platformFakes';
+import { MemoryClipboard } from '../../../core/platform/MemoryClipboard';
 import { renderWithProviders } from '../../../testing/renderInScope';
 import { NetworkPage } from '../NetworkPage';
 
@@ -150,7 +150,7 @@ export interface NetworkKit {
   service: MemoryNetworkService;
   history: MemoryIpHistory;
   data: CorvaneDataController;
-  clipboard: TestClipboard;
+  clipboard: MemoryClipboard;
   /** What the network snapshot answers. */
   snapshot: { type: string; vpnDetected: boolean; connected: boolean };
 }
@@ -168,7 +168,7 @@ export async function networkKit(
     service,
     history,
     data,
-    clipboard: new TestClipboard(),
+    clipboard: new MemoryClipboard(),
     snapshot: { type: 'wifi', vpnDetected: false, connected: true },
   };
 }

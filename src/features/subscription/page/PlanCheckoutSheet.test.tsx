@@ -3,7 +3,7 @@ import { AppException } from '../../../core/error/AppException';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
 import { gate } from '../../../testing/gate';
-import { TestUrlOpener } from '../../../testing/platformFakes';
+import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import {
   GATEWAY_URL,
   purchaseController,
@@ -24,7 +24,7 @@ const expired = () => new AppException('اعتبار پیش‌فاکتور تم�
 async function openSheet(change: (service: ScriptedPurchaseService) => void = () => {}) {
   const service = new ScriptedPurchaseService();
   change(service);
-  const opener = new TestUrlOpener();
+  const opener = new RecordingUrlOpener();
   const data = purchaseController(service, opener);
   await data.refresh();
   renderWithData(<SubscriptionPage />, data);

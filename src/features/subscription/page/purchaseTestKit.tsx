@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppException } from '../../../core/error/AppException';
-import type { UrlOpener } from '../../../core/platform/urlOpener';
+import type { UrlOpener } from '../../../core/platform/urlOpenerTypes';
 import {
   AccountProfile,
   Checkout,
@@ -19,7 +19,7 @@ import type { CorvaneRepository } from '../../../data/repositories/CorvaneReposi
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import { corvaneDataProvider, overrideProvider } from '../../../state/providers';
 import { testDataController } from '../../../testing/dataController';
-import { TestUrlOpener } from '../../../testing/platformFakes';
+import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import { renderWithProviders } from '../../../testing/renderInScope';
 import { messageStore } from '../../../ui/widgets/showMessage';
 
@@ -149,7 +149,7 @@ export class ScriptedPurchaseService {
   }
 }
 
-export function purchaseController(service: ScriptedPurchaseService, opener: UrlOpener = new TestUrlOpener()) {
+export function purchaseController(service: ScriptedPurchaseService, opener: UrlOpener = new RecordingUrlOpener()) {
   return testDataController(service.repository, { urlOpener: opener });
 }
 

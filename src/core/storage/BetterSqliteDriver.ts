@@ -1,0 +1,42 @@
+// better-sqlite3: plain Node's SQL driver (tests, benchmarks, tools).
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BUSY_TIMEOUT_MS, type SqlConnection, type SqlDriver, type SqlRunResult, type SqlRow, type SqlValue } from './sqlDriverTypes';
+
+class BetterSqliteConnection implements SqlConnection {
+  constructor(private readonly _db: Database.Database) {}
+  async exec(sql: string): Promise<void> {
+    this._db.exec(sql);
+  }
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    const r = this._db.prepare(sql).run(...params);
+    return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+  }
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this._db.prepare(sql).all(...params) as SqlRow[];
+  }
+  async close(): Promise<void> {
+    this._db.close();
+  }
+}
+
+export class BetterSqliteDriver implements SqlDriver {
+  constructor(private readonly _directory: string = join(tmpdir(), 'corvane-databases')) {}
+  async databasesDirectory(): Promise<string> {
+    return this._directory;
+  }
+  async open(directory: string, fileName: string): Promise<SqlConnection> {
+    mkdirSync(directory, { recursive: true });
+    const db = new Database(join(directory, fileName), { timeout: BUSY_TIMEOUT_MS });
+    try {
+      // WAL lets the foreground read while the background task writes.
+      db.pragma('journal_mode = WAL');
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    return new BetterSqliteConnection(db);
+  }
+}

@@ -1,0 +1,28 @@
+// The small SQL surface the local history needs.
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** One open connection. Statements take positional `?` parameters only. */
+export interface SqlConnection {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** The platform's default directory for application databases. */
+  databasesDirectory(): Promise<string>;
+  /** Opens (creating when missing) a database file read-write. */
+  open(directory: string, fileName: string): Promise<SqlConnection>;
+}
+
+// How long a statement waits for another connection's lock (the background task may be writing).
+export const BUSY_TIMEOUT_MS = 5000;
