@@ -107,6 +107,7 @@ export const authControllerProvider = notifierProvider(
       read(corvaneRepositoryProvider),
       read(tokenStoreProvider),
       read(platformBridgeProvider),
+      { backgroundCheck: read(backgroundCoordinatorProvider) },
     ),
 );
 

@@ -58,3 +58,15 @@ test('defaults to the platform store', async () => {
   await new TokenStore().saveTokens('x', 'y');
   expect(await new TokenStore().accessToken()).toBe('x');
 });
+
+test.each<[Record<string, string>, boolean]>([
+  [{}, false],
+  [{ 'auth.access_token': '', 'auth.refresh_token': '' }, false],
+  [{ 'auth.access_token': 'a1' }, true],
+  [{ 'auth.refresh_token': 'r1' }, true],
+  [{ 'device.installation_id': 'id-1' }, false],
+])('hasSession with %j is %s', async (entries, expected) => {
+  const store = new MemorySecureStore();
+  for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
+  expect(await new TokenStore(store).hasSession()).toBe(expected);
+});

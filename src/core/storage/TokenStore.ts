@@ -25,6 +25,11 @@ export class TokenStore {
     return this.store.getItem(REFRESH_TOKEN_KEY);
   }
 
+  /** A session is stored while either token is: with only the refresh token, it can still be renewed. */
+  async hasSession(): Promise<boolean> {
+    return Boolean((await this.accessToken()) || (await this.refreshToken()));
+  }
+
   async saveTokens(access: string, refresh: string): Promise<void> {
     await this.store.setItem(ACCESS_TOKEN_KEY, access);
     await this.store.setItem(REFRESH_TOKEN_KEY, refresh);

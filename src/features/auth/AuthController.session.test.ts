@@ -1,5 +1,6 @@
 // Session restoration and sign-out: the stage moves of start-up and of leaving the account.
 import type { AuthStage } from './AuthController';
+import type { TestReply } from '../../core/network/testServer';
 import { ACCESS, ACCOUNT, REFRESH, closeKits, fail, kit, ok, type Kit, type Routes } from './authTestKit';
 
 afterEach(closeKits);
@@ -32,30 +33,6 @@ describe('initialize', () => {
       ['/bootstrap/', '/me/'],
     ],
     [
-      'bootstrap without features deletes the tokens',
-      { '/bootstrap/': ok({ network: {} }) },
-      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
-      'signedOut',
-      {},
-      ['/bootstrap/'],
-    ],
-    [
-      'bootstrap answering an HTML 502',
-      { '/bootstrap/': { status: 502, body: '<html>bad gateway</html>' } },
-      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
-      'signedOut',
-      {},
-      ['/bootstrap/'],
-    ],
-    [
-      'bootstrap connection dropped',
-      { '/bootstrap/': { destroy: true } },
-      { [ACCESS]: 'a1', [REFRESH]: 'r1' },
-      'signedOut',
-      {},
-      ['/bootstrap/'],
-    ],
-    [
       'me refused and the renewal refused too',
       { '/me/': fail(401, 'invalid_access_token') },
       { [ACCESS]: 'a1', [REFRESH]: 'r1' },
@@ -64,8 +41,8 @@ describe('initialize', () => {
       ['/bootstrap/', '/me/', '/auth/refresh/'],
     ],
     [
-      'me with an account of the wrong shape',
-      { '/me/': ok({ account: [] }) },
+      'me refused because the account is blocked',
+      { '/me/': fail(403, 'account_blocked') },
       { [ACCESS]: 'a1', [REFRESH]: 'r1' },
       'signedOut',
       {},
@@ -81,6 +58,51 @@ describe('initialize', () => {
     expect(k.notifications()).toBe(1);
   });
 
+  // A bad network says nothing about the session: the tokens stay and the home shell's first
+  // refresh shows the error with its retry.
+  const html = (status: number): TestReply => ({
+    status,
+    body: '<html>portal</html>',
+    headers: { 'content-type': 'text/html' },
+  });
+  const session = { [ACCESS]: 'a1', [REFRESH]: 'r1' };
+  test.each<[string, Routes, string[]]>([
+    ['bootstrap answering 503', { '/bootstrap/': fail(503, 'service_not_ready') }, ['/bootstrap/']],
+    ['bootstrap answering an HTML 502', { '/bootstrap/': html(502) }, ['/bootstrap/']],
+    ['a captive portal page instead of bootstrap', { '/bootstrap/': html(200) }, ['/bootstrap/']],
+    ['bootstrap connection dropped', { '/bootstrap/': { destroy: true } }, ['/bootstrap/']],
+    ['bootstrap without features', { '/bootstrap/': ok({ network: {} }) }, ['/bootstrap/']],
+    ['me answering 500', { '/me/': fail(500, 'internal_error') }, ['/bootstrap/', '/me/']],
+    ['me with an account of the wrong shape', { '/me/': ok({ account: [] }) }, ['/bootstrap/', '/me/']],
+    ['me connection dropped', { '/me/': { destroy: true } }, ['/bootstrap/', '/me/']],
+    [
+      'a renewal that fails in transit',
+      { '/me/': fail(401, 'invalid_access_token'), '/auth/refresh/': fail(503, 'service_not_ready') },
+      ['/bootstrap/', '/me/', '/auth/refresh/'],
+    ],
+  ])('%s keeps the tokens and enters the home shell', async (_name, routes, paths) => {
+    const k = await kit(routes, session);
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedIn');
+    expect(Object.fromEntries(k.store.entries)).toEqual(session);
+    expect(k.paths()).toEqual(paths);
+    expect(k.notifications()).toBe(1);
+  });
+
+  test('a bad network without a stored access token stays signed out and deletes nothing', async () => {
+    const k = await kit({ '/bootstrap/': fail(503, 'service_not_ready') }, { [REFRESH]: 'r1' });
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedOut');
+    expect(Object.fromEntries(k.store.entries)).toEqual({ [REFRESH]: 'r1' });
+  });
+
+  test('an unreadable secure store ends signed out and deletes nothing', async () => {
+    const k = await kit({}, session);
+    k.store.failReads.add(ACCESS);
+    await k.controller.initialize();
+    expect(k.controller.stage).toBe('signedOut');
+    expect(Object.fromEntries(k.store.entries)).toEqual(session);
+  });
   test('an expired access token is renewed on the way and the user stays signed in', async () => {
     const k = await kit(
       {
@@ -151,6 +173,19 @@ describe('logout and accountClosed', () => {
     await expect(k.controller.logout()).rejects.toThrow('keystore unavailable');
     expect(k.controller.stage).toBe('signedIn');
   });
+
+  test.each(['logout', 'accountClosed'] as const)(
+    '%s cancels the background check; a scheduler failure does not keep the device signed in',
+    async (operation) => {
+      const k = await signedIn();
+      await k.controller[operation]();
+      expect(k.background.cancels).toBe(1);
+      const again = await signedIn();
+      again.background.fails = true;
+      await again.controller[operation]();
+      expect(again.controller.stage).toBe('signedOut');
+    },
+  );
 
   test('accountClosed ends the session on the device without a request of its own', async () => {
     const k = await signedIn();

@@ -29,6 +29,17 @@ const FLOW_ENDING_CODES: ReadonlySet<string> = new Set([
 
 export interface AuthControllerOptions {
   clock?: Clock;
+  /** Ended with the session, so the background check stops sending this phone's IP. */
+  backgroundCheck?: { cancel(): Promise<void> };
+}
+
+/**
+ * The service refused the stored session or the account: an error envelope on a 401 or 403
+ * (a refused renewal ends in the first request's 401). Nothing else says the session is over.
+ */
+function _isRefusal(error: unknown): boolean {
+  // Only an error envelope carries a status below 500; pages without one are invalid_response.
+  return error instanceof AppException && (error.status === 401 || error.status === 403);
 }
 
 export class AuthController extends ChangeNotifier {
@@ -47,6 +58,7 @@ export class AuthController extends ChangeNotifier {
   attemptsLeft: number | null = null;
 
   private readonly _clock: Clock;
+  private readonly _backgroundCheck: { cancel(): Promise<void> } | undefined;
   private _restoring: Promise<void> | null = null;
 
   constructor(
@@ -60,6 +72,7 @@ export class AuthController extends ChangeNotifier {
     this.tokenStore = tokenStore;
     this.platformBridge = platformBridge;
     this._clock = options.clock ?? systemClock;
+    this._backgroundCheck = options.backgroundCheck;
   }
 
   get canResend(): boolean {
@@ -74,6 +87,11 @@ export class AuthController extends ChangeNotifier {
     return this._restoring;
   }
 
+  /**
+   * Only a refusal by the service ends the stored session. On a bad network (time-out, no
+   * connection, 5xx, a captive portal's page, unreadable data) the tokens stay and a stored
+   * session enters the home shell, whose first refresh shows the error with its retry.
+   */
   private async _restore(): Promise<void> {
     let stage: AuthStage;
     try {
@@ -86,16 +104,29 @@ export class AuthController extends ChangeNotifier {
         await this.repository.me();
         stage = 'signedIn';
       }
-    } catch {
-      try {
-        await this.tokenStore.clearSession();
-      } catch {
-        // The stage still ends signed out; the next start tries again.
-      }
-      stage = 'signedOut';
+    } catch (e) {
+      stage = _isRefusal(e) ? await this._endRefusedSession() : await this._stageKeepingSession();
     }
     this.stage = stage;
     this.notifyListeners();
+  }
+
+  private async _endRefusedSession(): Promise<AuthStage> {
+    try {
+      await this.tokenStore.clearSession();
+    } catch {
+      // The stage still ends signed out; the next start tries again.
+    }
+    return 'signedOut';
+  }
+
+  private async _stageKeepingSession(): Promise<AuthStage> {
+    try {
+      return (await this.tokenStore.accessToken()) ? 'signedIn' : 'signedOut';
+    } catch {
+      // An unreadable store is no refusal either: the tokens stay for the next start.
+      return 'signedOut';
+    }
   }
 
   async requestCode(rawPhone: string): Promise<void> {
@@ -197,15 +228,22 @@ export class AuthController extends ChangeNotifier {
     } catch {
       // Without the service the device still signs out.
     }
-    await this.tokenStore.clearSession();
-    this.stage = 'signedOut';
-    this._resetLogin();
-    this.notifyListeners();
+    await this._endSession();
   }
 
   /** The account is already closed on the service; only the device side is left. */
   async accountClosed(): Promise<void> {
+    await this._endSession();
+  }
+
+  private async _endSession(): Promise<void> {
     await this.tokenStore.clearSession();
+    this.repository.forgetHeldKeys();
+    try {
+      await this._backgroundCheck?.cancel();
+    } catch {
+      // The session is gone either way, and a run without one sends nothing.
+    }
     this.stage = 'signedOut';
     this._resetLogin();
     this.notifyListeners();

@@ -64,6 +64,8 @@ export interface Kit {
   clock: ManualClock;
   deviceInfo: MemoryDeviceInfo;
   controller: AuthController;
+  /** Counts the cancellations of the background check; `fails` makes the next one throw. */
+  background: { cancels: number; fails: boolean };
   paths(): string[];
   last(path: string): RecordedRequest;
   notifications(): number;
@@ -97,11 +99,18 @@ export async function kit(overrides: Routes = {}, tokens: Record<string, string>
     { manufacturer: 'Samsung ', model: 'SM-A546E', osRelease: '14' },
   );
   const clock = new ManualClock(Date.UTC(2026, 2, 1, 8, 0, 0));
+  const background = { cancels: 0, fails: false };
+  const backgroundCheck = {
+    async cancel() {
+      background.cancels++;
+      if (background.fails) throw new Error('scheduler unavailable');
+    },
+  };
   const controller = new AuthController(
     new CorvaneRepository(client),
     tokenStore,
     new PlatformBridge({ channel: null, deviceInfo }),
-    { clock },
+    { clock, backgroundCheck },
   );
   let count = 0;
   controller.subscribe(() => count++);
@@ -113,6 +122,7 @@ export async function kit(overrides: Routes = {}, tokens: Record<string, string>
     clock,
     deviceInfo,
     controller,
+    background,
     paths,
     last: (path) => server.requests.filter((r) => r.path === PREFIX + path).at(-1)!,
     notifications: () => count,

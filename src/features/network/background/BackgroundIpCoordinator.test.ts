@@ -9,6 +9,8 @@ import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler'
 import { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
 import { BetterSqliteDriver } from '../../../core/storage/BetterSqliteDriver';
+import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
+import { TokenStore } from '../../../core/storage/TokenStore';
 import { NetworkSettings } from '../../../data/models';
 import { BackgroundIpCoordinator } from './BackgroundIpCoordinator';
 import { backgroundDispatcher } from './defineBackgroundTask';
@@ -41,7 +43,9 @@ beforeEach(() => {
 });
 
 test('sync with automatic update on writes the five keys in order and registers the periodic task', async () => {
-  await coordinator.sync(settings({ enabled: true, generation: 4, wifi_only: true, allow_mobile_data: false }));
+  await coordinator.sync(
+    settings({ enabled: true, generation: 4, wifi_only: true, allow_mobile_data: false }),
+  );
 
   expect(prefs.writes).toEqual([
     'background_ip.enabled',
@@ -82,7 +86,9 @@ test('each sync with automatic update on replaces the one registration with a ne
 test('sync with automatic update off writes the keys and cancels the task', async () => {
   await coordinator.sync(settings({ enabled: true }));
   prefs.writes.length = 0;
-  await coordinator.sync(settings({ enabled: false, generation: 9, wifi_only: false, allow_mobile_data: true }));
+  await coordinator.sync(
+    settings({ enabled: false, generation: 9, wifi_only: false, allow_mobile_data: true }),
+  );
 
   expect(prefs.writes).toHaveLength(5);
   expect(Object.fromEntries(prefs.values)).toEqual({
@@ -107,13 +113,20 @@ test('initialize hands the entry point over with debug mode off; the scheduler r
   try {
     const connectivity = new MemoryConnectivity({ kind: 'vpn', internetReachable: true });
     const database = () => new LocalDatabase({ driver: new BetterSqliteDriver(directory), directory });
+    const session = new TokenStore(new MemorySecureStore());
+    await session.saveTokens('access-1', 'refresh-1');
     const withEntry = new BackgroundIpCoordinator({
       scheduler,
       preferences: prefs,
       entryPoint: () =>
         backgroundDispatcher({
           scheduler,
-          context: { preferences: () => prefs, connectivity: () => connectivity, createDatabase: database },
+          context: {
+            preferences: () => prefs,
+            connectivity: () => connectivity,
+            createDatabase: database,
+            createTokenStore: () => session,
+          },
         }),
     });
     await withEntry.initialize();
@@ -128,4 +141,13 @@ test('initialize hands the entry point over with debug mode off; the scheduler r
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
+});
+
+test('cancel ends the periodic task and leaves the mirrored settings; the next sync schedules it again', async () => {
+  await coordinator.sync(settings({ enabled: true }));
+  await coordinator.cancel();
+  expect(scheduler.registrations.size).toBe(0);
+  expect(prefs.values.get('background_ip.enabled')).toBe(true);
+  await coordinator.sync(settings({ enabled: true }));
+  expect([...scheduler.registrations.keys()]).toEqual(['corvane-periodic-ip-check']);
 });

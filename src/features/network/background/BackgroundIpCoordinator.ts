@@ -44,7 +44,8 @@ export class BackgroundIpCoordinator {
   constructor(options: BackgroundIpCoordinatorOptions = {}) {
     this._scheduler = options.scheduler;
     this._preferences = options.preferences;
-    this._entryPoint = options.entryPoint ?? (() => backgroundDispatcher({ scheduler: this._schedulerNow() }));
+    this._entryPoint =
+      options.entryPoint ?? (() => backgroundDispatcher({ scheduler: this._schedulerNow() }));
   }
 
   async initialize(): Promise<void> {
@@ -61,6 +62,11 @@ export class BackgroundIpCoordinator {
     const scheduler = this._schedulerNow();
     if (settings.enabled) await scheduler.registerPeriodicTask({ ...PERIODIC_IP_CHECK });
     else await scheduler.cancelByUniqueName(PERIODIC_WORK_NAME);
+  }
+
+  /** Ends the periodic check; the session it ran for is over. The next `sync` schedules it again. */
+  async cancel(): Promise<void> {
+    await this._schedulerNow().cancelByUniqueName(PERIODIC_WORK_NAME);
   }
 
   private _schedulerNow(): WorkScheduler {

@@ -6,7 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ApiClient } from '../../../core/network/ApiClient';
-import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from '../../../core/network/testServer';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type TestReply,
+  type TestServer,
+} from '../../../core/network/testServer';
 import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
 import type { ConnectionKind } from '../../../core/platform/connectivityTypes';
 import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';
@@ -86,9 +91,9 @@ function history(): { ip: string | null; source: string; result: string; error_c
     return [];
   }
   try {
-    return db.prepare('SELECT ip, source, result, error_code FROM ip_history ORDER BY id').all() as ReturnType<
-      typeof history
-    >;
+    return db
+      .prepare('SELECT ip, source, result, error_code FROM ip_history ORDER BY id')
+      .all() as ReturnType<typeof history>;
   } finally {
     db.close();
   }
@@ -111,19 +116,44 @@ test.each([
   expect(connectivity.queries).toBe(0);
 });
 
+test.each<[ConnectionKind]>([['wifi'], ['vpn'], ['none']])(
+  'with no stored session a run on %s sends nothing, logs nothing and reports success',
+  async (kind) => {
+    connectivity.set(kind);
+    await new TokenStore(secure).clearSession();
+    expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
+    expect(server.requests).toEqual([]);
+    expect(history()).toEqual([]);
+  },
+);
+
+test('a run with only a refresh token stored still registers (the client renews on the way)', async () => {
+  secure.entries.delete('auth.access_token');
+  register = (req) =>
+    req.headers.authorization === 'Bearer access-2'
+      ? envelope({ changed: true })
+      : refusal(401, 'authentication_required');
+  refresh = () => envelope({ access_token: 'access-2', refresh_token: 'refresh-2' });
+  expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
+  expect(history().map((r) => r.result)).toEqual(['changed']);
+});
+
 test.each<[ConnectionKind, boolean | null, string]>([
   ['vpn', null, 'skipped_vpn'],
   ['none', null, 'skipped_offline'],
   ['mobile', false, 'skipped_network'],
   ['bluetooth', null, 'skipped_network'],
   ['other', true, 'skipped_network'],
-])('on %s (allow_mobile %s) it logs %s without an IP and sends nothing', async (kind, allowMobile, result) => {
-  connectivity.set(kind);
-  if (allowMobile !== null) await prefs.setBool('background_ip.allow_mobile', allowMobile);
-  expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
-  expect(history()).toEqual([{ ip: null, source: 'background', result, error_code: null }]);
-  expect(server.requests).toEqual([]);
-});
+])(
+  'on %s (allow_mobile %s) it logs %s without an IP and sends nothing',
+  async (kind, allowMobile, result) => {
+    connectivity.set(kind);
+    if (allowMobile !== null) await prefs.setBool('background_ip.allow_mobile', allowMobile);
+    expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
+    expect(history()).toEqual([{ ip: null, source: 'background', result, error_code: null }]);
+    expect(server.requests).toEqual([]);
+  },
+);
 
 test.each<[ConnectionKind, string, Record<string, boolean | number>]>([
   ['wifi', 'wifi', {}],
@@ -146,7 +176,9 @@ test.each<[ConnectionKind, string, Record<string, boolean | number>]>([
   });
   expect(sent.headers.authorization).toBe('Bearer access-1');
   expect(sent.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-  expect(history()).toEqual([{ ip: '5.120.33.7', source: 'background', result: 'changed', error_code: null }]);
+  expect(history()).toEqual([
+    { ip: '5.120.33.7', source: 'background', result: 'changed', error_code: null },
+  ]);
 });
 
 test('sends the stored generation and confirmation; a "changed" that is not true logs unchanged', async () => {
@@ -156,11 +188,13 @@ test('sends the stored generation and confirmation; a "changed" that is not true
   register = () => envelope(answers.shift());
   for (let i = 0; i < 3; i++) await backgroundIpCheck(TASK, null, context);
 
-  expect(registrations().map((r) => [(r.json as any).generation, (r.json as any).profile_confirmed])).toEqual([
-    [7, true],
-    [7, true],
-    [7, true],
-  ]);
+  expect(registrations().map((r) => [(r.json as any).generation, (r.json as any).profile_confirmed])).toEqual(
+    [
+      [7, true],
+      [7, true],
+      [7, true],
+    ],
+  );
   expect(history().map((r) => r.result)).toEqual(['unchanged', 'unchanged', 'unchanged']);
 });
 
@@ -195,7 +229,9 @@ test('a failed renewal after a 401 clears the stored session and logs the first 
 
 test('a renewed session is stored for the foreground and the registration is repeated once', async () => {
   register = (req) =>
-    req.headers.authorization === 'Bearer access-2' ? envelope({ changed: true }) : refusal(401, 'invalid_access_token');
+    req.headers.authorization === 'Bearer access-2'
+      ? envelope({ changed: true })
+      : refusal(401, 'invalid_access_token');
   refresh = () => envelope({ access_token: 'access-2', refresh_token: 'refresh-2' });
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
   expect(registrations()).toHaveLength(2);
@@ -223,7 +259,9 @@ test('a detection failure that is not an AppException logs unexpected_error with
     return repository;
   };
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
-  expect(history()).toEqual([{ ip: null, source: 'background', result: 'failed', error_code: 'unexpected_error' }]);
+  expect(history()).toEqual([
+    { ip: null, source: 'background', result: 'failed', error_code: 'unexpected_error' },
+  ]);
   expect(registrations()).toEqual([]);
 });
 

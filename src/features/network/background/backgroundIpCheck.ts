@@ -49,6 +49,10 @@ export async function backgroundIpCheck(
 
   const preferences = (context.preferences ?? platformPreferences)();
   if ((await preferences.getBool(ENABLED_KEY)) !== true) return true;
+  // Signed out (sign-out also cancels the schedule, but a run may already be queued): without a
+  // session there is nobody to register for, so nothing is sent and nothing is logged.
+  const tokenStore = (context.createTokenStore ?? (() => new TokenStore()))();
+  if (!(await tokenStore.hasSession())) return true;
 
   const { kind } = await (context.connectivity ?? platformConnectivity)().current();
   const allowMobile = (await preferences.getBool(ALLOW_MOBILE_KEY)) ?? true;
@@ -68,7 +72,6 @@ export async function backgroundIpCheck(
       return true;
     }
 
-    const tokenStore = (context.createTokenStore ?? (() => new TokenStore()))();
     const client = (context.createClient ?? ((store: TokenStore) => new ApiClient(store)))(tokenStore);
     const repository = (context.createRepository ?? ((c: ApiClient) => new CorvaneRepository(c)))(client);
 
