@@ -7,6 +7,7 @@ import { useEffect, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { CorvaneMaterialTheme } from '../core/theme/CorvaneTheme';
+import { ModalBackground } from '../ui/widgets/ModalBackground';
 import { prepareDocument } from './prepareDocument';
 
 export const APP_TITLE = 'کوروان';
@@ -38,7 +39,10 @@ export function AppFrame({ theme, target, children }: AppFrameProps) {
     <View style={[styles.root, { backgroundColor: theme.corvane.background }]}>
       <StatusBar style={target.dark ? 'light' : 'dark'} />
       <NavigationBar style={target.dark ? 'light' : 'dark'} />
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>
+        {/* Portals (sheets, dialogs) render beside this, so only the screens are hidden under them. */}
+        <ModalBackground>{children}</ModalBackground>
+      </PaperProvider>
     </View>
   );
 }

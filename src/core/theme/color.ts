@@ -14,6 +14,8 @@ export const CorvaneColors = {
   brand: '#0A8A68',
   /** The brand hue a step darker, under white text (white on `brand` reads at 4.33:1 only). */
   brandFill: '#028766',
+  /** Deeper still, under white-tinted pills with white text (the automatic-update card when on). */
+  brandDeep: '#007457',
   darkPrimary: '#35C99B',
   secondary: '#C9F264',
   error: '#DA3E52',

@@ -1,5 +1,5 @@
-import { CorvaneColors } from './color';
-import { AA_TEXT, contrastRatio } from './contrast';
+import { CorvaneColors, formatColor } from './color';
+import { AA_TEXT, composite, contrastRatio } from './contrast';
 import { CorvaneTheme, type CorvaneMaterialTheme } from './CorvaneTheme';
 
 describe('contrastRatio', () => {
@@ -60,6 +60,7 @@ describe('fixed fills under white text', () => {
     ['brandFill', CorvaneColors.brandFill],
     ['dangerFill', CorvaneColors.dangerFill],
     ['dark green', '#064C3C'],
+    ['white at 12 % over brandDeep', formatColor(composite('rgba(255, 255, 255, 0.12)', CorvaneColors.brandDeep))],
   ])('white on %s reads at 4.5:1 or more', (_, fill) => {
     expect(contrastRatio(CorvaneColors.white, fill)).toBeGreaterThanOrEqual(AA_TEXT);
   });

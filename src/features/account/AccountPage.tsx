@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane, useTextTones } from '../../core/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, themeControllerProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
@@ -29,6 +29,7 @@ import { useAccountRoutes } from './page/useAccountRoutes';
 export function AccountPage() {
   const data = useWatch(corvaneDataProvider);
   const theme = useWatch(themeControllerProvider);
+  const tones = useTextTones();
   const auth = useRead(authControllerProvider);
   const palette = useCorvane();
   const mounted = useMounted();
@@ -157,7 +158,7 @@ export function AccountPage() {
       <View style={styles.closeRow}>
         <Button
           mode="text"
-          textColor={CorvaneColors.error}
+          textColor={tones.danger}
           onPress={() => void _closeAccount()}
           accessibilityLabel={AccountTexts.closeAccount}
         >

@@ -40,7 +40,7 @@ export function HomeHeader({
     <View style={styles.row}>
       <CorvaneMark size={52} />
       <View style={styles.texts}>
-        <Text style={[styles.overline, { fontSize: 10 * scale }]}>CORVANE</Text>
+        <Text style={[styles.overline, { color: theme.tones.brand, fontSize: 10 * scale }]}>CORVANE</Text>
         <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={{ color: palette.text }}>
           {'سلام، ' + displayName}
         </Text>
@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, minWidth: 0 },
   // A Latin word, so the letter spacing breaks no joining.
-  overline: { ...vazirmatn(700), color: CorvaneColors.brand, letterSpacing: 2.2 },
+  overline: { ...vazirmatn(700), letterSpacing: 2.2 },
   button: { margin: 0 },
   badge: {
     position: 'absolute',
     top: -4,
     right: -4,
-    backgroundColor: CorvaneColors.error,
+    backgroundColor: CorvaneColors.dangerFill,
     color: CorvaneColors.white,
   },
 });

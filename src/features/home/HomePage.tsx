@@ -78,7 +78,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       <SectionTitle title="دسترسی سریع" />
       <View style={styles.row}>
         <_QuickAction
-          color="#0A8A68"
+          color={CorvaneColors.brandFill}
           icon="router-wireless"
           title="DNS و آی‌پی"
           subtitle="آماده‌سازی اتصال"

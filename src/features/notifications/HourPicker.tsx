@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { DialogFrame } from '../../ui/widgets/DialogFrame';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { _hour, HOURS, isHour } from './quietHours';
 
@@ -48,53 +49,52 @@ export function HourPicker({ label, value, onChanged }: HourPickerProps) {
         </View>
       </TouchableRipple>
       {open ? (
-        <Portal>
-          <Dialog
-            visible
-            onDismiss={() => setOpen(false)}
-            style={[styles.dialog, { backgroundColor: palette.surface }]}
-            testID="hour-list"
-          >
-            <Dialog.Title style={[vazirmatn(700), { color: palette.text }]}>{label}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView
-                ref={list}
-                onContentSizeChange={() => list.current?.scrollTo({ y: offset, animated: false })}
-              >
-                {HOURS.map((h) => {
-                  const selected = h === value;
-                  return (
-                    <TouchableRipple
-                      key={h}
-                      onPress={() => {
-                        setOpen(false);
-                        onChanged(h);
-                      }}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: selected }}
-                      accessibilityLabel={_hour(h)}
-                      style={styles.option}
-                    >
-                      <View style={styles.optionRow}>
-                        <Glyph
-                          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                          size={22}
-                          color={selected ? colors.primary : palette.mutedText}
-                        />
-                        <Text
-                          variant="titleMedium"
-                          style={{ color: selected ? colors.primary : palette.text }}
-                        >
-                          {_hour(h)}
-                        </Text>
-                      </View>
-                    </TouchableRipple>
-                  );
-                })}
-              </ScrollView>
-            </Dialog.ScrollArea>
-          </Dialog>
-        </Portal>
+        <DialogFrame
+          label={label}
+          onDismiss={() => setOpen(false)}
+          style={[styles.dialog, { backgroundColor: palette.surface }]}
+          testID="hour-list"
+        >
+          <Dialog.Title style={[vazirmatn(700), { color: palette.text }]} role="heading" aria-level={2}>
+            {label}
+          </Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView
+              ref={list}
+              role="radiogroup"
+              aria-label={label}
+              onContentSizeChange={() => list.current?.scrollTo({ y: offset, animated: false })}
+            >
+              {HOURS.map((h) => {
+                const selected = h === value;
+                return (
+                  <TouchableRipple
+                    key={h}
+                    onPress={() => {
+                      setOpen(false);
+                      onChanged(h);
+                    }}
+                    role="radio"
+                    aria-checked={selected}
+                    aria-label={_hour(h)}
+                    style={styles.option}
+                  >
+                    <View style={styles.optionRow}>
+                      <Glyph
+                        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                        size={22}
+                        color={selected ? colors.primary : palette.mutedText}
+                      />
+                      <Text variant="titleMedium" style={{ color: selected ? colors.primary : palette.text }}>
+                        {_hour(h)}
+                      </Text>
+                    </View>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </DialogFrame>
       ) : null}
     </>
   );

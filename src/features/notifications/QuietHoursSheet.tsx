@@ -28,7 +28,7 @@ export function QuietHoursSheet({ start, end, onSave, onDismiss }: QuietHoursShe
   const valid = isHour(quietStart) && isHour(quietEnd);
 
   return (
-    <BottomSheet onDismiss={onDismiss} testID="quiet-hours-sheet">
+    <BottomSheet label={NotificationsTexts.quietTitle} onDismiss={onDismiss} testID="quiet-hours-sheet">
       <Text variant="titleLarge" accessibilityRole="header" style={[vazirmatn(700), { color: palette.text }]}>
         {NotificationsTexts.quietTitle}
       </Text>

@@ -6,6 +6,7 @@ import { toPersianDigits } from '../../core/formatters';
 import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
+import { CorvaneTextTones } from '../../core/theme/textTones';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
@@ -151,7 +152,8 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               disabled={plans.length === 0}
               accessibilityLabel="خرید بسته جدید"
               buttonColor={CorvaneColors.white}
-              textColor={CorvaneColors.brand}
+              // On the white button in both themes.
+              textColor={CorvaneTextTones.light.brand}
               style={[looks.filledButton.style, styles.heroButton, plans.length === 0 ? styles.heroButtonOff : null]}
               labelStyle={[looks.filledButton.labelStyle, styles.heroButtonLabel]}
             >
@@ -177,7 +179,12 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
           ) : null}
         </CorvanePage>
       </BusyOverlay>
-      <BottomSheet visible={bulk !== null} onDismiss={() => bulk?.finish(null)} testID="bulk-buy-sheet">
+      <BottomSheet
+        label={BULK_SHEET_TITLE}
+        visible={bulk !== null}
+        onDismiss={() => bulk?.finish(null)}
+        testID="bulk-buy-sheet"
+      >
         {bulk !== null ? <_BulkBuySheet key={bulk.key} plans={bulk.plans} onSubmit={(choice) => bulk.finish(choice)} /> : null}
       </BottomSheet>
       {dialog}
@@ -186,6 +193,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
 }
 
 const WHITE = CorvaneColors.white;
+const BULK_SHEET_TITLE = 'خرید عمده اشتراک';
 
 const styles = StyleSheet.create({
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

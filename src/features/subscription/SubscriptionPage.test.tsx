@@ -119,7 +119,7 @@ describe('trial', () => {
   test('a tap outside the dialog counts as no', async () => {
     const { service } = await setup(withTrial);
     await openDialog();
-    fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
     expect(service.trialCalls).toBe(0);
   });

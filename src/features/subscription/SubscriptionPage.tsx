@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../core/theme/useCorvane';
 import type { Plan } from '../../data/models';
@@ -85,7 +86,13 @@ export function SubscriptionPage() {
           )}
         </CorvaneCard>
       </CorvanePage>
-      <BottomSheet visible={sheet !== null} onDismiss={_closeSheet} color={palette.background} testID="plan-checkout-sheet">
+      <BottomSheet
+        label={sheet !== null ? toPersianDigits(sheet.plan.name) : ''}
+        visible={sheet !== null}
+        onDismiss={_closeSheet}
+        color={palette.background}
+        testID="plan-checkout-sheet"
+      >
         {sheet !== null ? <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} /> : null}
       </BottomSheet>
       {dialog}

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import { PAGE_MAX_WIDTH } from './CorvanePage';
+import { ModalLayer } from './ModalLayer';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface BottomSheetProps {
+  /** The sheet's accessible name: its heading. */
+  label: string;
   /** Shown unless told otherwise; a sheet kept mounted while hidden passes false. */
   visible?: boolean;
-  /** A tap outside the sheet, the back button and the escape gesture all end up here. */
+  /** A tap outside the sheet, the back button and Escape all end up here. */
   onDismiss: () => void;
   /** Fill of the sheet; the theme's sheet colour unless told otherwise. */
   color?: string;
@@ -17,57 +19,53 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-const CLOSE_LABEL = 'بستن';
 const MAX_HEIGHT_FRACTION = 0.9;
 
 /**
  * A modal sheet at the bottom of the screen: a drag handle and a scrollable column at most 90 % of
  * the screen high, kept above the keyboard and the bottom system inset.
  */
-export function BottomSheet({ visible = true, onDismiss, color, children, testID }: BottomSheetProps) {
+export function BottomSheet({ label, visible = true, onDismiss, color, children, testID }: BottomSheetProps) {
   const { corvane: palette, looks } = useCorvaneTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  if (!visible) return null;
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel={CLOSE_LABEL}
-        style={[styles.wrapper, { marginTop: insets.top }]}
-        contentContainerStyle={[
-          styles.sheet,
-          {
-            backgroundColor: color ?? looks.bottomSheet.backgroundColor,
-            maxHeight: height * MAX_HEIGHT_FRACTION,
-          },
-        ]}
-        testID={testID}
+    <ModalLayer
+      label={label}
+      onDismiss={onDismiss}
+      placement="bottom"
+      style={{ paddingTop: insets.top }}
+      contentStyle={[
+        styles.sheet,
+        {
+          backgroundColor: color ?? looks.bottomSheet.backgroundColor,
+          maxHeight: height * MAX_HEIGHT_FRACTION,
+        },
+      ]}
+      testID={testID}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + insets.bottom }]}
       >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + keyboard + insets.bottom }]}
-        >
-          <View style={[styles.handle, { backgroundColor: palette.border }]} aria-hidden />
-          {children}
-        </ScrollView>
-      </Modal>
-    </Portal>
+        <View style={[styles.handle, { backgroundColor: palette.border }]} aria-hidden />
+        {children}
+      </ScrollView>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  // Portals render beside the root view, so the sheet sets its own reading direction.
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0, direction: 'rtl' },
   sheet: {
-    justifyContent: 'flex-start',
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     width: '100%',
     maxWidth: PAGE_MAX_WIDTH,
     alignSelf: 'center',
+    overflow: 'hidden',
   },
   content: { paddingHorizontal: 20, paddingTop: 10, gap: 14 },
   handle: { width: 42, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 6 },

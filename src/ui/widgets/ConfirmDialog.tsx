@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { DialogFrame } from './DialogFrame';
 import type { GlyphName } from './Glyph';
 
 export interface ConfirmRequest {
@@ -26,51 +27,40 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ request, onAnswer }: ConfirmDialogProps) {
   const { looks } = useCorvaneTheme();
   const { title, text, confirmLabel, cancelLabel, icon, danger } = request;
-  const accent = danger ? CorvaneColors.error : looks.filledButton.buttonColor;
+  const accent = danger ? CorvaneColors.dangerFill : looks.filledButton.buttonColor;
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(false)}
-        style={[
-          styles.dialog,
-          { backgroundColor: looks.dialog.backgroundColor, borderRadius: looks.dialog.borderRadius },
-        ]}
-        testID="confirm-dialog"
+    <DialogFrame label={title} onDismiss={() => onAnswer(false)} testID="confirm-dialog">
+      {icon ? <Dialog.Icon icon={icon} color={accent} size={30} /> : null}
+      <Dialog.Title
+        style={[looks.dialog.titleStyle, icon ? styles.centred : null]}
+        role="heading"
+        aria-level={2}
       >
-        {icon ? <Dialog.Icon icon={icon} color={accent} size={30} /> : null}
-        <Dialog.Title
-          style={[looks.dialog.titleStyle, icon ? styles.centred : null]}
-          accessibilityRole="header"
+        {title}
+      </Dialog.Title>
+      <Dialog.Content>
+        {typeof text === 'string' ? <Text style={looks.dialog.contentStyle}>{text}</Text> : text}
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button mode="text" onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel}>
+          {cancelLabel}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => onAnswer(true)}
+          buttonColor={accent}
+          textColor={looks.filledButton.textColor}
+          style={looks.filledButton.style}
+          accessibilityLabel={confirmLabel}
         >
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          {typeof text === 'string' ? <Text style={looks.dialog.contentStyle}>{text}</Text> : text}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button mode="text" onPress={() => onAnswer(false)} accessibilityLabel={cancelLabel}>
-            {cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onAnswer(true)}
-            buttonColor={accent}
-            textColor={looks.filledButton.textColor}
-            style={looks.filledButton.style}
-            accessibilityLabel={confirmLabel}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  // Portals render beside the root view, so they set their own reading direction.
-  dialog: { direction: 'rtl', maxWidth: 520, alignSelf: 'center', width: '88%' },
   centred: { textAlign: 'center' },
   actions: { gap: 8 },
 });

@@ -16,6 +16,7 @@ export interface CorvaneCardProps {
   accessibilityLabel?: string;
   /** Outer layout only (margins, flex); the look comes from the theme. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 export const CARD_RADIUS = 24;
@@ -75,6 +76,7 @@ export function CorvaneCard({
   onTap,
   accessibilityLabel,
   style,
+  testID,
 }: CorvaneCardProps) {
   const palette = useCorvane();
   const dark = useIsDark();
@@ -96,7 +98,7 @@ export function CorvaneCard({
 
   if (!onTap) {
     return (
-      <Animated.View style={frame}>
+      <Animated.View style={frame} testID={testID}>
         <Animated.View style={inner}>{children}</Animated.View>
       </Animated.View>
     );
@@ -107,6 +109,7 @@ export function CorvaneCard({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        testID={testID}
         android_ripple={{ color: withAlpha(theme.colors.primary, 0.14), foreground: true }}
         style={({ pressed }) => (pressed && Platform.OS === 'web' ? styles.pressedWeb : null)}
       >

@@ -3,9 +3,11 @@
 // null after success or with what the task threw. Neither a tap outside nor the back gesture
 // closes it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { _ParticleVerifyDialog } from './ipVerification/ParticleVerifyDialog';
+import { useModalLayer } from './ModalLayer';
+import { useInert, useModalFocus } from './useModalFocus';
 
 export const VERIFY_TITLE = 'در حال ثبت آی‌پی…';
 export const VERIFY_SUBTITLE = 'لطفاً چند لحظه صبر کن، آی‌پی‌ت داره روی سرور ثبت می‌شه';
@@ -59,6 +61,11 @@ const _VerificationRoute = function VerificationRoute({
 }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [leaving, setLeaving] = useState(false);
+  // Modal and not dismissible: it keeps the focus and swallows Escape and the back button.
+  const { top } = useModalLayer();
+  const layer = useRef<View>(null);
+  useModalFocus(layer, { active: top && !leaving });
+  useInert(layer, !top);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -67,9 +74,6 @@ const _VerificationRoute = function VerificationRoute({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-    // Swallows the system back gesture while the card is up.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => back.remove();
   }, [progress]);
 
   const close = (result: unknown) => {
@@ -86,7 +90,15 @@ const _VerificationRoute = function VerificationRoute({
   return (
     <Portal>
       {/* Takes every touch while up, so a tap outside the card does nothing. */}
-      <View style={[StyleSheet.absoluteFill, leaving ? styles.passThrough : null]} accessibilityViewIsModal>
+      <View
+        ref={layer}
+        style={[StyleSheet.absoluteFill, styles.layer, leaving ? styles.passThrough : null]}
+        role="dialog"
+        aria-modal
+        aria-label={VERIFY_TITLE}
+        accessibilityViewIsModal
+        tabIndex={-1}
+      >
         <_ParticleVerifyDialog
           task={request.task}
           title={VERIFY_TITLE}
@@ -104,4 +116,6 @@ const _VerificationRoute = function VerificationRoute({
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
+  // Focused while open; it has no control of its own to show a focus ring on.
+  layer: { outlineStyle: 'none' } as unknown as ViewStyle,
 });

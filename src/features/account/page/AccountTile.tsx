@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextTones } from '../../../core/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface AccountTileProps {
@@ -18,6 +18,7 @@ export interface AccountTileProps {
 /** One row of the account page's cards; the chevron points forward (left in right-to-left). */
 export function AccountTile({ icon, title, subtitle, onTap, danger = false, testID }: AccountTileProps) {
   const palette = useCorvane();
+  const tones = useTextTones();
   const ink = danger ? CorvaneColors.error : CorvaneColors.brand;
   return (
     <TouchableRipple
@@ -37,7 +38,7 @@ export function AccountTile({ icon, title, subtitle, onTap, danger = false, test
         <View style={styles.texts}>
           <Text
             variant="titleMedium"
-            style={[vazirmatn(700), { color: danger ? CorvaneColors.error : palette.text }]}
+            style={[vazirmatn(700), { color: danger ? tones.danger : palette.text }]}
           >
             {title}
           </Text>

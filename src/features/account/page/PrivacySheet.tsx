@@ -9,7 +9,7 @@ const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountText
 /** How the account's data is used; read-only, so the sheet has no buttons. */
 export function PrivacySheet({ onDismiss }: { onDismiss: () => void }) {
   return (
-    <BottomSheet onDismiss={onDismiss} testID="privacy-sheet">
+    <BottomSheet label={AccountTexts.privacyHeading} onDismiss={onDismiss} testID="privacy-sheet">
       <PrivacyBody />
     </BottomSheet>
   );

@@ -143,7 +143,7 @@ export const _CodeStep = function CodeStep() {
         disabled={busy || code.length !== CODE_LENGTH}
         loading={busy}
         accessibilityLabel={verifyLabel}
-        buttonColor={CorvaneColors.brand}
+        buttonColor={CorvaneColors.brandFill}
         textColor={CorvaneColors.white}
         style={[styles.button, busy ? styles.buttonBusy : null]}
         contentStyle={styles.buttonContent}

@@ -89,7 +89,7 @@ export const _PhoneStep = function PhoneStep() {
           textContentType="telephoneNumber"
           autoCorrect={false}
           placeholder="09xxxxxxxxx"
-          placeholderTextColor={withAlpha(palette.mutedText, 0.6)}
+          placeholderTextColor={theme.tones.placeholder}
           onSubmitEditing={_submit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -103,7 +103,7 @@ export const _PhoneStep = function PhoneStep() {
         onPress={_submit}
         disabled={busy}
         accessibilityLabel={busy ? 'در حال ارسال کد…' : 'ارسال کد تأیید'}
-        buttonColor={CorvaneColors.brand}
+        buttonColor={CorvaneColors.brandFill}
         textColor={CorvaneColors.white}
         icon="message-text-outline"
         loading={busy}

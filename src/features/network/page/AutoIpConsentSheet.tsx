@@ -36,7 +36,7 @@ export const _AutoIpConsentSheet = function AutoIpConsentSheet({
   const [accepted, setAccepted] = useState(false);
 
   return (
-    <BottomSheet onDismiss={() => onClose(null)}>
+    <BottomSheet label={TITLE} onDismiss={() => onClose(null)} testID="auto-ip-consent-sheet">
       <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
         {TITLE}
       </Text>

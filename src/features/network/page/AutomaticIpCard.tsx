@@ -25,11 +25,12 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
   const scale = useTextScale();
   const on = settings.enabled;
   const ink = on ? WHITE : palette.text;
-  const muted = on ? 'rgba(255, 255, 255, 0.82)' : palette.mutedText;
+  const muted = on ? 'rgba(255, 255, 255, 0.9)' : palette.mutedText;
   return (
     <CorvaneCard
-      color={on ? CorvaneColors.brand : undefined}
-      borderColor={on ? CorvaneColors.brand : undefined}
+      // Deep enough that white text reads on it and on its white-tinted pills.
+      color={on ? CorvaneColors.brandDeep : undefined}
+      borderColor={on ? CorvaneColors.brandDeep : undefined}
     >
       <View style={styles.head}>
         <Glyph name="autorenew" size={26} color={on ? WHITE : CorvaneColors.brand} />

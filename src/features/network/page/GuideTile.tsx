@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import type { DeviceGuide } from './setupGuides';
@@ -12,6 +12,7 @@ import type { DeviceGuide } from './setupGuides';
 /** One device of the setup guide: collapsed at first, its numbered steps when opened. */
 export function GuideTile({ guide }: { guide: DeviceGuide }) {
   const palette = useCorvane();
+  const tones = useTextTones();
   const scale = useTextScale();
   const [open, setOpen] = useState(false);
   return (
@@ -38,7 +39,7 @@ export function GuideTile({ guide }: { guide: DeviceGuide }) {
                 accessible
                 accessibilityLabel={`مرحله ${toPersianDigits(i + 1)}`}
               >
-                <Text style={[vazirmatn(700), { color: CorvaneColors.brand, fontSize: 12 * scale }]}>
+                <Text style={[vazirmatn(700), { color: tones.brand, fontSize: 12 * scale }]}>
                   {toPersianDigits(i + 1)}
                 </Text>
               </View>

@@ -16,11 +16,9 @@ export interface RegistrationCardProps {
   onPreview: () => void;
 }
 
-const AMBER = '#F59E0B';
-
 /** The registered IP and the button that registers the current internet. */
 export function RegistrationCard({ registeredIp, active, onRegister, onPreview }: RegistrationCardProps) {
-  const { corvane: palette, looks, colors } = useCorvaneTheme();
+  const { corvane: palette, looks, colors, tones } = useCorvaneTheme();
   const scale = useTextScale();
   const registered = registeredIp !== null;
   const label = registered ? 'بررسی و به‌روزرسانی آی‌پی' : 'تشخیص و ثبت این اینترنت';
@@ -55,6 +53,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
           if (active) onRegister();
         }}
         onLongPress={onPreview}
+        testID="register-ip"
         buttonColor={looks.filledButton.buttonColor}
         textColor={looks.filledButton.textColor}
         style={looks.filledButton.style}
@@ -66,8 +65,8 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
       </Button>
       {!active ? (
         <View style={styles.note}>
-          <Glyph name="alert-outline" size={18} color={AMBER} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: AMBER }]}>
+          <Glyph name="alert-outline" size={18} color={tones.amber} />
+          <Text variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
             ثبت آی‌پی به اشتراک فعال نیاز دارد.
           </Text>
         </View>

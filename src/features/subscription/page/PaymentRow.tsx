@@ -3,11 +3,10 @@ import { Text } from 'react-native-paper';
 import { formatPersianDate, formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useIsDark, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
 import type { TransactionRecord } from '../../../data/models';
 import { Glyph } from '../../../ui/widgets/Glyph';
 
-const AMBER = '#F59E0B';
 const PAID = 'پرداخت شده';
 
 export function paymentTitle(transaction: TransactionRecord): string {
@@ -19,10 +18,11 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
   const palette = useCorvane();
   const dark = useIsDark();
   const scale = useTextScale();
+  const tones = useTextTones();
   const paid = transaction.paid;
   const badge = paid
     ? { fill: palette.accentSurface, icon: 'check' as const, color: CorvaneColors.brand }
-    : { fill: dark ? palette.surfaceAlt : '#FFF7E7', icon: 'clock-outline' as const, color: AMBER };
+    : { fill: dark ? palette.surfaceAlt : '#FFF7E7', icon: 'clock-outline' as const, color: tones.amber };
   const title = paymentTitle(transaction);
   const date = formatPersianDate(transaction.date);
   const amount = formatToman(transaction.amountToman);
@@ -38,7 +38,7 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
       </View>
       <View style={styles.end}>
         <Text style={[styles.amount, { color: palette.text, fontSize: 14 * scale }]}>{amount}</Text>
-        <Text style={[styles.status, { color: paid ? CorvaneColors.brand : AMBER, fontSize: 11.5 * scale }]}>{status}</Text>
+        <Text style={[styles.status, { color: paid ? tones.brand : tones.amber, fontSize: 11.5 * scale }]}>{status}</Text>
       </View>
     </View>
   );

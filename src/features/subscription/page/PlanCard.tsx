@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
 import type { Plan } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
@@ -20,19 +20,21 @@ export function planIcon(plan: Plan) {
 function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const palette = useCorvane();
   const scale = useTextScale();
+  const tones = useTextTones();
   const featured = plan.featured;
   const name = toPersianDigits(plan.name);
   const duration = toPersianDigits(`${plan.durationDays} روز سرویس DNS گیمینگ`);
   const price = formatToman(plan.priceToman);
   const look = featured
     ? {
-        fill: CorvaneColors.brand,
-        border: CorvaneColors.brand,
+        fill: CorvaneColors.brandFill,
+        border: CorvaneColors.brandFill,
         tile: withAlpha(WHITE, 0.125),
         icon: LIME,
         name: WHITE,
         chevron: WHITE,
-        duration: withAlpha(WHITE, 0.81),
+        // White at 81 % read at 3.5:1 on the green.
+        duration: WHITE,
         price: WHITE,
       }
     : {
@@ -43,11 +45,11 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         name: palette.text,
         chevron: palette.mutedText,
         duration: palette.mutedText,
-        price: CorvaneColors.brand,
+        price: tones.brand,
       };
   const label = [name, featured ? FEATURED_BADGE : null, duration, price].filter(Boolean).join('، ');
   return (
-    <CorvaneCard color={look.fill} borderColor={look.border} onTap={onTap} accessibilityLabel={label}>
+    <CorvaneCard color={look.fill} borderColor={look.border} onTap={onTap} accessibilityLabel={label} testID="plan-card">
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: look.tile }]}>
           <Glyph name={planIcon(plan)} size={26} color={look.icon} />

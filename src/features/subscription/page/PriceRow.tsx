@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
 
 export interface PriceRowProps {
   label: string;
@@ -15,6 +15,7 @@ export interface PriceRowProps {
 
 function PriceRow({ label, value, highlight = false, total = false }: PriceRowProps) {
   const palette = useCorvane();
+  const tones = useTextTones();
   const scale = useTextScale();
   return (
     <View style={styles.row}>
@@ -22,7 +23,7 @@ function PriceRow({ label, value, highlight = false, total = false }: PriceRowPr
         {label}
       </Text>
       <Text
-        style={[styles.value, { color: highlight ? CorvaneColors.brand : palette.text, fontSize: (total ? 16 : 13) * scale }]}
+        style={[styles.value, { color: highlight ? tones.brand : palette.text, fontSize: (total ? 16 : 13) * scale }]}
       >
         {value}
       </Text>

@@ -123,7 +123,6 @@ export const _ParticleVerifyDialog = function ParticleVerifyDialog({
             boxShadow: dark ? '0px 18px 40px rgba(0, 0, 0, 0.45)' : '0px 18px 40px rgba(16, 35, 29, 0.18)',
           },
         ]}
-        accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-busy={!done}
         testID="ip-verification-card"
