@@ -27,6 +27,8 @@ export interface DevServiceSession {
   native: { answer: unknown };
   opener: RecordingUrlOpener;
   preferences: MemoryPreferences;
+  /** The secure store holding the signed-in session, for a second client over the same tokens. */
+  secureStore: MemorySecureStore;
   /** Calls the control surface; resolves with the answer's `data`. */
   control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
   close(): Promise<void>;
@@ -51,7 +53,8 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
   const directory = mkdtempSync(join(tmpdir(), 'corvane-devservice-'));
   const database = new LocalDatabase({ directory });
   try {
-    const tokenStore = new TokenStore(new MemorySecureStore());
+    const secureStore = new MemorySecureStore();
+    const tokenStore = new TokenStore(secureStore);
     const client = new ApiClient(tokenStore, {
       baseUrl: `${running.url}/app-api/v1`,
       publicIpUrl: `${running.url}/ip/echo/`,
@@ -88,6 +91,7 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
       native,
       opener,
       preferences,
+      secureStore,
       control,
       async close() {
         await database.close();
