@@ -1,8 +1,23 @@
-// Two projects: the portable core runs in plain Node (real local servers, real SQLite),
-// the views run under jest-expo.
+// The portable core runs in plain Node (real local servers, real SQLite), the views under
+// jest-expo, and the device-side seams resolved as on Android.
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
+
+// jest-expo's Android preset keeps only the caller of the base preset's babel options and so loses
+// its babel preset (the project has no babel config of its own): put them back, for Android.
+const expoPreset = require('jest-expo/jest-preset');
+const androidTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], caller: { ...entry[1].caller, platform: 'android' } }]]
+      : [pattern, entry],
+  ),
+);
+
+const uiTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@shopify/react-native-skia|react-native-reanimated|react-native-worklets))',
+];
 
 module.exports = {
   // Generous: view tests render whole screens and CI machines may be busy.
@@ -13,6 +28,8 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devservice/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // Those resolve like the phone and run in the android project below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.ts$'],
       transformIgnorePatterns: ['/node_modules/(?!(@material/material-color-utilities|expo/virtual)/)'],
     },
     {
@@ -23,9 +40,17 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       // Added after the preset's own setup files.
       setupFiles: ['<rootDir>/jest/setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@shopify/react-native-skia|react-native-reanimated|react-native-worklets))',
-      ],
+      transformIgnorePatterns: uiTransformIgnore,
+    },
+    {
+      // Resolves `.android` / `.native` files before plain ones, as Metro does for the phone, and
+      // runs the device-side seams against the Expo module boundary (jest/android/device.ts).
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts'],
+      setupFiles: ['<rootDir>/jest/android/setup.js'],
+      transform: androidTransform,
+      transformIgnorePatterns: uiTransformIgnore,
     },
   ],
 };

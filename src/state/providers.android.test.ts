@@ -1,0 +1,106 @@
+// The whole wiring as the phone resolves it, against the development service: sign-in, a manual
+// registration through the native bridge, automatic update scheduled with expo-background-task
+// and one background run, with tokens in expo-secure-store and the log in expo-sqlite.
+import { request } from 'node:http';
+import { startDevService, type RunningDevService } from '../../devservice/server';
+import { androidDevice } from '../../jest/android/device';
+
+let service: RunningDevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0, quiet: true });
+  // Read by the build settings when the wiring is first loaded below.
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  process.env.EXPO_PUBLIC_PUBLIC_IP_URL = `${service.url}/ip/echo/`;
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+  delete process.env.EXPO_PUBLIC_PUBLIC_IP_URL;
+  await service.close();
+});
+
+// React Native's test setup stands in for fetch, so the control surface is asked over node:http.
+function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${service.url}/__control${path}`, { method, headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve(JSON.parse(text).data) : reject(new Error(`control ${method} ${path}: ${res.statusCode}`)),
+      );
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+test('sign in, register the IP through the native bridge, schedule and run the background check', async () => {
+  const providers = require('./providers') as typeof import('./providers');
+  const background = require('../features/network/background/BackgroundIpCoordinator');
+  const { defineBackgroundTask } = require('../features/network/background/defineBackgroundTask');
+
+  // As index.ts and the start-up sequence do (the root view aside): the task is defined at the
+  // top of the bundle, a coordinator hands the scheduler its entry point, the container is built.
+  defineBackgroundTask();
+  await new background.BackgroundIpCoordinator().initialize();
+  const read = providers.createContainer().read;
+
+  const auth = read(providers.authControllerProvider);
+  await auth.initialize();
+  expect(auth.stage).toBe('signedOut');
+  await auth.requestCode('09121111111');
+  expect(auth.error).toBeNull();
+  const sms = await control('GET', '/sms?phone=09121111111');
+  await auth.verifyCode(String(sms.code));
+  expect([auth.stage, auth.error]).toEqual(['signedIn', null]);
+  expect([...androidDevice.secureEntries.keys()].sort()).toEqual([
+    'auth.access_token',
+    'auth.refresh_token',
+    'device.installation_id',
+  ]);
+
+  const data = read(providers.corvaneDataProvider);
+  await data.refresh();
+  expect(data.error).toBeNull();
+
+  await control('POST', '/ip', { ip: '5.121.0.7' });
+  androidDevice.snapshot = { type: 'wifi', vpnDetected: false, connected: true };
+  androidDevice.calls.length = 0;
+  await data.registerCurrentIp(read(providers.platformBridgeProvider));
+  expect(androidDevice.calls).toEqual(['CorvanePlatform.networkSnapshot']);
+  expect(data.account?.registeredIp).toBe('5.121.0.7');
+  expect(data.ipLogs.map((l) => [l.ip, l.result])).toEqual([['5.121.0.7', 'changed']]);
+  expect(androidDevice.sqlite.opened.some((path) => path.endsWith('/corvane_local.db'))).toBe(true);
+
+  // A VPN on the phone refuses a manual registration before anything is sent.
+  androidDevice.snapshot = { type: 'wifi', vpnDetected: true, connected: true };
+  await expect(data.registerCurrentIp(read(providers.platformBridgeProvider))).rejects.toMatchObject({
+    message: expect.any(String),
+  });
+
+  await data.updateAutomaticIp(true, true, false);
+  expect([...androidDevice.scheduler.tasks.values()]).toEqual([
+    {
+      taskName: 'corvane.backgroundIpCheck',
+      taskType: 'expo-background-task',
+      options: { minimumInterval: 15, uniqueName: 'corvane-periodic-ip-check' },
+    },
+  ]);
+
+  // A quarter of an hour later the phone is on another network; WorkManager starts the task.
+  await control('POST', '/clock', { advanceMs: 15 * 60_000 });
+  await control('POST', '/ip', { ip: '5.121.0.8' });
+  Object.assign(androidDevice.netInfo, { type: 'cellular', isConnected: true, isInternetReachable: true });
+  androidDevice.vpnActive = false;
+  expect(await androidDevice.scheduler.run('corvane.backgroundIpCheck')).toBe(1); // BackgroundTaskResult.Success
+  await data.refresh();
+  expect(data.account?.registeredIp).toBe('5.121.0.8');
+  // The refused manual attempt on the VPN is in the log too.
+  expect(data.ipLogs.map((l) => [l.ip, l.result])).toEqual([
+    ['5.121.0.8', 'changed'],
+    [null, 'failed'],
+    ['5.121.0.7', 'changed'],
+  ]);
+
+  await data.updateAutomaticIp(true, false, false);
+  expect(androidDevice.scheduler.tasks.size).toBe(0);
+});
