@@ -8,7 +8,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { CorvaneTheme, fontBoost } from '../core/theme/CorvaneTheme';
+import { CorvaneTheme } from '../core/theme/CorvaneTheme';
 import type { AuthStage } from '../features/auth/AuthController';
 import { HomeShell } from '../features/home/HomeShell';
 import { LoginScreen } from '../features/auth/LoginScreen';
@@ -18,6 +18,7 @@ import { MessageHost } from '../ui/widgets/MessageHost';
 import { AppFrame } from './AppFrame';
 import { SplashBackdrop, SplashScreen } from './SplashScreen';
 import { StageSwitcher } from './StageSwitcher';
+import { themeTextScale } from './textScale';
 import { useAnimatedTheme } from './useAnimatedTheme';
 
 const FONTS = {
@@ -60,7 +61,7 @@ export function CorvaneApp() {
   const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
 
   const { fontScale } = useWindowDimensions();
-  const boost = fontBoost(fontScale);
+  const boost = themeTextScale(fontScale);
   const target = useMemo(
     () =>
       CorvaneTheme.withTextScale(

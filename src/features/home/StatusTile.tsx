@@ -26,12 +26,12 @@ export const _StatusTile = function StatusTile({ icon, positive, label, value }:
       accessibilityLabel={`${label}: ${value}`}
     >
       <Glyph name={icon} size={22} color={look.icon} />
-      <Text style={[styles.label, { color: palette.mutedText, fontSize: 11 * scale }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: palette.mutedText, fontSize: 11 * scale }]} numberOfLines={2}>
         {label}
       </Text>
       <Text
         style={[styles.value, { color: palette.text, fontSize: 13 * scale }]}
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
       >
         {value}

@@ -37,7 +37,7 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
         <View style={styles.texts}>
           <Text
             variant="titleMedium"
-            numberOfLines={1}
+            numberOfLines={2}
             ellipsizeMode="tail"
             style={[vazirmatn(700), { color: palette.text }]}
           >
@@ -45,8 +45,6 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
           </Text>
           <Text
             variant="bodyMedium"
-            numberOfLines={2}
-            ellipsizeMode="tail"
             style={{ color: palette.mutedText }}
           >
             {item.body}

@@ -32,7 +32,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
     <CorvaneCard>
       <View style={styles.column}>
         <View style={styles.titleRow}>
-          <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={1}>
+          <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={2}>
             {token.planName !== null ? toPersianDigits(token.planName) : 'اشتراک کوروان'}
           </Text>
           <StatusPill label={token.actived ? 'فعال‌شده' : 'آماده واگذاری'} positive={token.actived} />
@@ -60,7 +60,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
           <View style={[styles.linkText, styles.ltrBox]}>
             <Text
               style={[styles.ltr, styles.link, { color: palette.text, fontSize: 12 * scale }]}
-              numberOfLines={1}
+              numberOfLines={2}
               ellipsizeMode="tail"
               testID="reseller-token-link"
             >

@@ -12,6 +12,7 @@ import { PromoCard } from './PromoCard';
 import { PromoDots } from './PromoDots';
 import { PromoPager, slideOf, VIEWPORT_FRACTION } from './promoPager';
 import { PROMO_SLIDES } from './promoSlides';
+import { useShownTextScale } from './useShownTextScale';
 
 export interface CorvanePromoCarouselProps {
   /** Called with the tapped slide's index (0, 1 or 2); without it the cards are not tappable. */
@@ -86,6 +87,8 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
   const base = width - pw;
   const pages = width > 0 ? [center - 1, center, center + 1, center + 2] : [];
   const slide = PROMO_SLIDES[highlighted];
+  // Larger text makes the cards taller: their titles and bodies wrap instead of being cut short.
+  const height = HEIGHT * Math.max(1, useShownTextScale());
 
   return (
     <View
@@ -104,7 +107,7 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
       onAccessibilityAction={onAction}
     >
       {/* Laid out left to right on every platform; cards go right to left from the right edge. */}
-      <View style={styles.viewport} onLayout={onLayout} testID="promo-pager">
+      <View style={[styles.viewport, { height }]} onLayout={onLayout} testID="promo-pager">
         <View style={StyleSheet.absoluteFill} {...responder.panHandlers}>
           {pages.map((p) => {
             const near = [p - 1, p, p + 1];

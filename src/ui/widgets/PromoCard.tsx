@@ -40,13 +40,13 @@ export function PromoCard({ slide, onTap }: PromoCardProps) {
             {slide.eyebrow}
           </Text>
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[vazirmatn(700), styles.flat, { color: WHITE, fontSize: 17 * scale, marginTop: 4 }]}
           >
             {slide.title}
           </Text>
           <Text
-            numberOfLines={2}
+            numberOfLines={3}
             style={[
               vazirmatn(500),
               styles.flat,

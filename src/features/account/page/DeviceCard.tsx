@@ -36,7 +36,7 @@ export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
           <View style={styles.titleRow}>
             <Text
               variant="titleMedium"
-              numberOfLines={1}
+              numberOfLines={2}
               ellipsizeMode="tail"
               style={[vazirmatn(700), styles.name, { color: palette.text }]}
             >
