@@ -76,6 +76,11 @@ export class Control {
   clearFaults() {
     return this.call('DELETE', 'faults');
   }
+
+  /** The service's own view: sessions, pending checkouts, the request log. */
+  state() {
+    return this.call('GET', 'state');
+  }
 }
 
 export async function newAppContext(browser: Browser): Promise<BrowserContext> {
