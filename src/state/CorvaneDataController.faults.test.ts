@@ -1,6 +1,7 @@
 /** @jest-environment node */
-// Against the local development service: answers that never arrive, and a session shared by two
-// clients. The service really carries out the request each time; only its answer is lost.
+// Against the local development service: answers that never arrive (the service really carries
+// the request out; only its answer is lost), a session shared by two clients, and the awkward
+// answers its control surface can produce.
 import { ApiClient } from '../core/network/ApiClient';
 import { TokenStore } from '../core/storage/TokenStore';
 import { signInToDevService, type DevServiceSession } from './data/devServiceHarness';
@@ -93,4 +94,19 @@ test('two clients on one stored session meet 50 expired-token 401s with one rene
   const state = await serviceState();
   expect(state.refresh_calls - before).toBe(1);
   expect(state.sessions.filter((x) => x.active)).toHaveLength(1);
+});
+
+test('another phone taking control reaches the transfer question; confirming it moves control here', async () => {
+  s = await signInToDevService(NORMAL);
+  const c = s.controller;
+  await c.refresh();
+  expect(c.networkSettings?.enabled).toBe(false);
+  // The settings shown here are now stale: the other phone's change moved the generation on.
+  await s.control('POST', '/controller', { phone: NORMAL });
+  await expect(c.updateAutomaticIp(true, true, false)).rejects.toMatchObject({
+    code: 'controller_transfer_required',
+  });
+  await c.updateAutomaticIp(true, true, false, { confirmTransfer: true });
+  expect(c.networkSettings?.enabled).toBe(true);
+  expect(s.preferences.values.get('background_ip.enabled')).toBe(true);
 });
