@@ -49,7 +49,7 @@ describe('the verification card', () => {
   });
 
   it('stays up through the back gesture, then hands back the failure', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -61,7 +61,8 @@ describe('the verification card', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(handlers.map((h) => h())).toContain(true);
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    expect(handlers.map((h) => h(press))).toContain(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
