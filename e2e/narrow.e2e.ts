@@ -126,9 +126,11 @@ describe('narrow screen with large text', () => {
       await check(page, cuts, 'network, new account', 'تغییر خودکار آی‌پی');
       await page.getByRole('tab', { name: 'اشتراک' }).click();
       await check(page, cuts, 'subscription, new account', 'سه ساعت تست رایگان');
+      await page.getByRole('button', { name: 'فعال‌سازی', exact: true }).click();
+      await check(page, cuts, 'trial dialog', 'فعال‌سازی اشتراک آزمایشی');
     });
 
-    // The subscriber: every tab, the setup guide, the checkout sheet, devices and notifications.
+    // The subscriber: each flow ends on a sheet or a dialog.
     await inNarrowPage('narrow-subscriber', async (page) => {
       await signInAs(page, SUBSCRIBER, 'سلام، آرش');
       await check(page, cuts, 'home', 'سلام، آرش');
@@ -150,7 +152,6 @@ describe('narrow screen with large text', () => {
       await page.getByRole('button', { name: /^اشتراک سه‌ماهه، پیشنهادی، / }).click();
       await check(page, cuts, 'plan checkout sheet', 'محاسبه پیش‌فاکتور');
     });
-
     await inNarrowPage('narrow-account', async (page) => {
       await signInAs(page, SUBSCRIBER, 'سلام، آرش');
       await page.getByRole('tab', { name: 'حساب' }).click();
@@ -161,9 +162,29 @@ describe('narrow screen with large text', () => {
       await page.getByRole('tab', { name: 'خانه' }).click();
       await page.getByTestId('open-notifications').click();
       await check(page, cuts, 'notifications', 'اعلان‌های کوروان');
+      await page.getByRole('button', { name: /^ساعات سکوت، / }).click();
+      await check(page, cuts, 'quiet hours sheet', 'ذخیره ساعات سکوت');
+    });
+    await inNarrowPage('narrow-consent', async (page) => {
+      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await page.getByRole('tab', { name: 'اینترنت من' }).click();
+      await page.getByTestId('automatic-ip-switch').click();
+      await check(page, cuts, 'automatic update consent sheet', 'فعال‌کردن تغییر خودکار آی‌پی');
+    });
+    await inNarrowPage('narrow-privacy', async (page) => {
+      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      await page.getByTestId('account-privacy').click();
+      await check(page, cuts, 'privacy sheet', 'حریم خصوصی در کوروان');
+    });
+    await inNarrowPage('narrow-sign-out', async (page) => {
+      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      await page.getByTestId('account-logout').click();
+      await check(page, cuts, 'sign-out dialog', 'از این دستگاه خارج می‌شوید؟');
     });
 
-    // The reseller panel and its bulk purchase sheet.
+    // The reseller panel, its bulk purchase sheet and the quote to confirm.
     await inNarrowPage('narrow-reseller', async (page) => {
       await page.goto(app.service.url + '/');
       await enterCode(page, await requestCode(page, app.control, RESELLER));
@@ -172,6 +193,8 @@ describe('narrow screen with large text', () => {
       await check(page, cuts, 'reseller panel', 'توکن‌های اشتراک');
       await page.getByRole('button', { name: 'خرید بسته جدید' }).click();
       await check(page, cuts, 'bulk purchase sheet', 'تعداد اشتراک');
+      await page.getByRole('button', { name: 'محاسبه مبلغ نهایی' }).click();
+      await check(page, cuts, 'bulk quote dialog', 'پیش‌فاکتور خرید عمده');
     });
 
     assert.deepEqual(Object.fromEntries(cuts), {});
