@@ -18,7 +18,7 @@ export function SplashScreen() {
       <NavigationBar style="light" />
       <View style={styles.column}>
         <CorvaneMark size={112} light />
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: 30 * scale }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { fontSize: 30 * scale }]}>
           کوروان
         </Text>
         <Text style={[styles.tagline, { fontSize: 14 * scale }]}>بهترین DNS گیمینگ در ایران</Text>

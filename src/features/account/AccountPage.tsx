@@ -6,7 +6,6 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
-import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane, useTextTones } from '../../core/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, themeControllerProvider } from '../../state/providers';
@@ -123,7 +122,7 @@ export function AccountPage() {
 
   return (
     <CorvanePage onRefresh={refresh}>
-      <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+      <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
         {AccountTexts.heading}
       </Text>
       <ProfileHero profile={account} />

@@ -36,7 +36,7 @@ export function LoginScreen() {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.column, { minHeight: Math.max(0, viewport - 40) }]}>
+        <View style={[styles.column, { minHeight: Math.max(0, viewport - 40) }]} role="main">
           {/* A failed write only means the choice is not remembered for the next start. */}
           <_LoginHero dark={dark} onToggleTheme={() => void theme.toggle().catch(() => {})} />
           <CorvaneCard>

@@ -41,7 +41,14 @@ export function HomeHeader({
       <CorvaneMark size={52} />
       <View style={styles.texts}>
         <Text style={[styles.overline, { color: theme.tones.brand, fontSize: 10 * scale }]}>CORVANE</Text>
-        <Text variant="titleLarge" numberOfLines={2} ellipsizeMode="tail" style={{ color: palette.text }}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          role="heading"
+          aria-level={1}
+          style={{ color: palette.text }}
+        >
           {'سلام، ' + displayName}
         </Text>
       </View>

@@ -6,6 +6,9 @@ import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { HOME_DESTINATIONS } from './homeTabs';
 
+/** What a screen reader calls the bar. */
+export const TAB_BAR_LABEL = 'بخش‌های برنامه';
+
 export interface HomeNavigationBarProps {
   selected: number;
   onSelect: (index: number) => void;
@@ -18,7 +21,7 @@ export function HomeNavigationBar({ selected, onSelect }: HomeNavigationBarProps
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -29,35 +32,38 @@ export function HomeNavigationBar({ selected, onSelect }: HomeNavigationBarProps
         },
       ]}
     >
-      {HOME_DESTINATIONS.map((destination, index) => {
-        const active = index === selected;
-        const color = active ? look.activeColor : look.inactiveColor;
-        return (
-          <Pressable
-            key={destination.label}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={destination.label}
-            aria-selected={active}
-            onPress={() => onSelect(index)}
-            android_ripple={{ color: withAlpha(look.activeColor, 0.12), borderless: true }}
-            style={({ pressed }) => [styles.item, pressed && Platform.OS === 'web' ? styles.pressed : null]}
-          >
-            <View style={[styles.indicator, active ? { backgroundColor: look.indicatorColor } : null]}>
-              <Glyph name={active ? destination.selectedIcon : destination.icon} size={22} color={color} />
-            </View>
-            <Text style={active ? look.activeLabelStyle : look.inactiveLabelStyle} numberOfLines={1}>
-              {destination.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" aria-label={TAB_BAR_LABEL} style={styles.row}>
+        {HOME_DESTINATIONS.map((destination, index) => {
+          const active = index === selected;
+          const color = active ? look.activeColor : look.inactiveColor;
+          return (
+            <Pressable
+              key={destination.label}
+              testID={`tab-${index}`}
+              role="tab"
+              aria-label={destination.label}
+              aria-selected={active}
+              onPress={() => onSelect(index)}
+              android_ripple={{ color: withAlpha(look.activeColor, 0.12), borderless: true }}
+              style={({ pressed }) => [styles.item, pressed && Platform.OS === 'web' ? styles.pressed : null]}
+            >
+              <View style={[styles.indicator, active ? { backgroundColor: look.indicatorColor } : null]}>
+                <Glyph name={active ? destination.selectedIcon : destination.icon} size={22} color={color} />
+              </View>
+              <Text style={active ? look.activeLabelStyle : look.inactiveLabelStyle} numberOfLines={1}>
+                {destination.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   pressed: { opacity: 0.8 },
   indicator: { width: 60, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -94,7 +94,8 @@ test.each([
   fireEvent(screen.getByTestId('promo-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 184 } },
   });
-  fireEvent.press(screen.getAllByText(title)[0]);
+  // Slides out of view are hidden from assistive technology but still take a finger.
+  fireEvent.press(screen.getAllByText(title, { includeHiddenElements: true })[0]);
   expect(onNavigate.mock.calls).toEqual([[tab]]);
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import { messageStore, showMessage } from '../../ui/widgets/showMessage';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
 import { MemorySignInService, signInController } from '../auth/login/signInTestKit';
@@ -136,4 +137,18 @@ test('the bell opens the notifications screen over the shell and back returns', 
   await act(async () => fireEvent.press(screen.getByLabelText('بازگشت')));
   expect(screen.queryByLabelText('بازگشت')).toBeNull();
   expect(screen.getByText(HOME)).toBeTruthy();
+});
+
+test('a message sits above the bottom bar, so the bar stays tappable under it', async () => {
+  await showShell();
+  await act(async () => {});
+  act(() => showMessage('DNS کپی شد.'));
+  const message = screen.getByText('DNS کپی شد.');
+  // The snack bar's wrapper is the nearest ancestor with a bottom offset.
+  let node = message.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
+  expect(StyleSheet.flatten(node?.props.style).bottom).toBe(72);
+  fireEvent.press(screen.getByTestId('tab-2'));
+  expect(screen.getByTestId('tab-2')).toBeSelected();
+  act(() => messageStore.clear());
 });

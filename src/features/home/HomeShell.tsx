@@ -6,6 +6,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../core/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
@@ -17,6 +18,7 @@ import { SetupGuideScreen } from '../network/page/SetupGuideScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ResellerScreen } from '../reseller/ResellerScreen';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
+import { MessageHost } from '../../ui/widgets/MessageHost';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import type { HomeStackParamList } from './homeTabs';
@@ -104,6 +106,7 @@ type TabsProps = NativeStackScreenProps<HomeStackParamList, 'tabs'> & {
 function Tabs({ navigation, index, onSelect }: TabsProps) {
   const data = useWatch(corvaneDataProvider);
   const theme = useCorvaneTheme();
+  const insets = useSafeAreaInsets();
   // Only the first load hides the pages; a pull-to-refresh keeps them on screen.
   const firstLoad = data.loading && data.account === null;
   const pages = [
@@ -118,7 +121,7 @@ function Tabs({ navigation, index, onSelect }: TabsProps) {
   ];
   return (
     <View style={[styles.shell, { backgroundColor: theme.corvane.background }]}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {firstLoad ? (
           <View style={styles.center}>
             <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel="در حال دریافت اطلاعات حساب" />
@@ -137,6 +140,8 @@ function Tabs({ navigation, index, onSelect }: TabsProps) {
         )}
       </View>
       <HomeNavigationBar selected={index} onSelect={onSelect} />
+      {/* Messages of the tab pages sit above the bar, never over it. */}
+      <MessageHost bottomOffset={theme.looks.navigationBar.height + insets.bottom} />
     </View>
   );
 }

@@ -29,7 +29,7 @@ export function SubscriptionCard({
   return (
     <GreenHeroCard>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: 17 * scale }]}>
+        <Text role="heading" aria-level={2} style={[styles.title, { fontSize: 17 * scale }]}>
           {subscriptionTitle(subscription)}
         </Text>
         <View style={styles.seal}>

@@ -35,14 +35,14 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
 
   return (
     <View style={styles.column}>
-      <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
+      <Text variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
         خرید عمده اشتراک
       </Text>
       <Pressable
         onPress={() => setMenuOpen((open) => !open)}
-        accessibilityRole="combobox"
-        accessibilityLabel={`${PLAN_LABEL}: ${bulkPlanLabel(plan)}`}
-        accessibilityState={{ expanded: menuOpen }}
+        role="button"
+        aria-label={`${PLAN_LABEL}: ${bulkPlanLabel(plan)}`}
+        aria-expanded={menuOpen}
         testID="bulk-plan"
       >
         <FieldBox
@@ -56,7 +56,10 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
         </FieldBox>
       </Pressable>
       {menuOpen ? (
-        <View style={[styles.menu, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]} accessibilityRole="menu">
+        <View style={[styles.menu, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}
+          role="radiogroup"
+          aria-label={PLAN_LABEL}
+        >
           {plans.map((p, i) => {
             const chosen = i === planIndex;
             return (
@@ -66,9 +69,9 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
                   setPlanIndex(i);
                   setMenuOpen(false);
                 }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={bulkPlanLabel(p)}
-                accessibilityState={{ selected: chosen }}
+                role="radio"
+                aria-label={bulkPlanLabel(p)}
+                aria-checked={chosen}
                 style={({ pressed }) => [styles.option, pressed ? { backgroundColor: palette.accentSurface } : null]}
               >
                 <Text style={[styles.item, { color: palette.text, fontSize: 14 * scale }]} numberOfLines={1}>

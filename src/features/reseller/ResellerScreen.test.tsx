@@ -271,7 +271,7 @@ describe('bulk purchase', () => {
 
 test('the back button and the title', async () => {
   const { onBack } = await setup();
-  expect(screen.getByRole('header', { name: 'پنل نمایندگی' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'پنل نمایندگی' })).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('بازگشت'));
   expect(onBack).toHaveBeenCalledTimes(1);
 });

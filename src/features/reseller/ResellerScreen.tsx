@@ -137,7 +137,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
                 <Glyph name="storefront-outline" size={26} color={CorvaneColors.white} />
               </View>
               <View style={styles.heroTexts}>
-                <Text accessibilityRole="header" style={[styles.heroTitle, { fontSize: 18 * scale }]}>
+                <Text role="heading" aria-level={2} style={[styles.heroTitle, { fontSize: 18 * scale }]}>
                   خرید عمده اشتراک
                 </Text>
                 <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
@@ -147,8 +147,8 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
             </View>
             <Button
               mode="contained"
-              icon="cart-plus"
               onPress={() => void _bulkBuy(plans)}
+              testID="bulk-buy"
               disabled={plans.length === 0}
               accessibilityLabel="خرید بسته جدید"
               buttonColor={CorvaneColors.white}
@@ -157,7 +157,10 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               style={[looks.filledButton.style, styles.heroButton, plans.length === 0 ? styles.heroButtonOff : null]}
               labelStyle={[looks.filledButton.labelStyle, styles.heroButtonLabel]}
             >
-              خرید بسته جدید
+              {/* In the label rather than Paper's icon slot: the browser keeps that slot's left and
+                  right margins physical under right to left, which pushed the icon out of the button. */}
+              <Glyph name="cart-plus" size={18} color={CorvaneTextTones.light.brand} />
+              {' خرید بسته جدید'}
             </Button>
           </GreenHeroCard>
           <SectionTitle title="توکن‌های اشتراک" actionLabel={toPersianDigits(`صفحه ${page}، ${tokens.length} مورد`)} />

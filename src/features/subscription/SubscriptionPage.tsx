@@ -58,7 +58,7 @@ export function SubscriptionPage() {
     <BusyOverlay busy={data.busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
-          <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+          <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
             اشتراک
           </Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>

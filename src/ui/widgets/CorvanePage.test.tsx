@@ -92,3 +92,25 @@ describe('pull-to-refresh in the browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('a mouse pull in the browser', () => {
+  it('selects no text while it runs, and lets the page be selected again after', () => {
+    const removeAllRanges = jest.fn();
+    const selection = jest.fn(() => ({ removeAllRanges }));
+    (globalThis as { getSelection?: unknown }).getSelection = selection;
+    render(
+      <PaperProvider theme={CorvaneTheme.light}>
+        <Harness onRefresh={() => Promise.resolve()} />
+      </PaperProvider>,
+    );
+    const area = screen.getByTestId('area');
+    const userSelect = () => StyleSheet.flatten(screen.getByTestId('area').props.style)?.userSelect;
+    fireEvent(area, 'pointerDown', pointer(100));
+    for (const y of path(120)) fireEvent(area, 'pointerMove', pointer(y));
+    expect(userSelect()).toBe('none');
+    expect(removeAllRanges).toHaveBeenCalled();
+    fireEvent(area, 'pointerUp', pointer(220));
+    expect(userSelect()).toBeUndefined();
+    delete (globalThis as { getSelection?: unknown }).getSelection;
+  });
+});

@@ -47,6 +47,7 @@ export function CorvanePage({ children, onRefresh, safeTop = true }: CorvanePage
       style={[
         styles.page,
         { paddingTop: safeTop ? insets.top : 0, paddingLeft: insets.left, paddingRight: insets.right },
+        pull.containerProps.style,
       ]}
     >
       {pull.indicator}

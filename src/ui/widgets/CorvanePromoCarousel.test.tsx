@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
 import { CorvanePromoCarousel } from './CorvanePromoCarousel';
 import { ADVANCE_MS, AUTO_ADVANCE_MS } from './promoPager';
+import { slideText } from './PromoCard';
+import { PROMO_SLIDES } from './promoSlides';
 
 const LABEL = 'پیشنهادهای کوروان';
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -106,10 +108,24 @@ describe('CorvanePromoCarousel slides', () => {
   it('without a callback shows the swipe hint on every card and offers nothing to tap', async () => {
     renderCarousel();
     await flush();
-    const hints = screen.getAllByText('برای دیدن بعدی ورق بزن');
+    const all = { includeHiddenElements: true };
+    const hints = screen.getAllByText('برای دیدن بعدی ورق بزن', all);
     expect(hints.length).toBeGreaterThanOrEqual(2);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryByText('دیدن DNSها')).toBeNull();
+    expect(screen.queryAllByRole('button', all)).toHaveLength(0);
+    expect(screen.queryByText('دیدن DNSها', all)).toBeNull();
+  });
+
+  it('lets assistive technology reach the card in view only, named by everything it says', async () => {
+    renderCarousel();
+    await flush();
+    // The neighbours peek in at the edges but are out of reach.
+    expect(screen.getAllByText('برای دیدن بعدی ورق بزن')).toHaveLength(1);
+    expect(screen.getAllByText('برای دیدن بعدی ورق بزن', { includeHiddenElements: true }).length).toBeGreaterThan(1);
+    const slide = PROMO_SLIDES[0];
+    expect(screen.getByLabelText(slideText(slide, false))).toBeOnTheScreen();
+    expect(slideText(slide, false)).toBe(
+      [slide.eyebrow, slide.title, slide.body, 'برای دیدن بعدی ورق بزن'].join('، '),
+    );
   });
 
   it('orders the dots right to left like the pages, whatever the surroundings', async () => {

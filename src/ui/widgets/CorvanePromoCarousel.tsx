@@ -1,18 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { PromoCard } from './PromoCard';
+import { PromoCard, slideText } from './PromoCard';
 import { PromoDots } from './PromoDots';
 import { PromoPager, slideOf, VIEWPORT_FRACTION } from './promoPager';
 import { PROMO_SLIDES } from './promoSlides';
 import { useShownTextScale } from './useShownTextScale';
+import { useInert } from './useModalFocus';
 
 export interface CorvanePromoCarouselProps {
   /** Called with the tapped slide's index (0, 1 or 2); without it the cards are not tappable. */
@@ -90,22 +92,29 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
   // Larger text makes the cards taller: their titles and bodies wrap instead of being cut short.
   const height = HEIGHT * Math.max(1, useShownTextScale());
 
+  // Devices: one adjustable element that swipes through the slides. Browsers have no such
+  // gesture, and a slider may not hold buttons: a named region whose card in view is reachable.
+  const group =
+    Platform.OS === 'web'
+      ? { role: 'region' as const, 'aria-label': LABEL }
+      : {
+          accessible: true,
+          accessibilityLabel: LABEL,
+          accessibilityRole: 'adjustable' as const,
+          'aria-valuemin': 1,
+          'aria-valuemax': 3,
+          'aria-valuenow': highlighted + 1,
+          'aria-valuetext': `${slideText(slide, onSlideTap !== undefined)}، ${DIGITS[highlighted]} از ۳`,
+          accessibilityActions: [
+            { name: 'increment', label: 'بعدی' },
+            { name: 'decrement', label: 'قبلی' },
+            ...(onSlideTap ? [{ name: 'activate', label: slide.action }] : []),
+          ],
+          onAccessibilityAction: onAction,
+        };
+
   return (
-    <View
-      accessible
-      accessibilityLabel={LABEL}
-      accessibilityRole="adjustable"
-      aria-valuemin={1}
-      aria-valuemax={3}
-      aria-valuenow={highlighted + 1}
-      aria-valuetext={`${slide.title}، ${DIGITS[highlighted]} از ۳`}
-      accessibilityActions={[
-        { name: 'increment', label: 'بعدی' },
-        { name: 'decrement', label: 'قبلی' },
-        ...(onSlideTap ? [{ name: 'activate', label: slide.action }] : []),
-      ]}
-      onAccessibilityAction={onAction}
-    >
+    <View {...group}>
       {/* Laid out left to right on every platform; cards go right to left from the right edge. */}
       <View style={[styles.viewport, { height }]} onLayout={onLayout} testID="promo-pager">
         <View style={StyleSheet.absoluteFill} {...responder.panHandlers}>
@@ -113,8 +122,9 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
             const near = [p - 1, p, p + 1];
             const index = slideOf(p);
             return (
-              <Animated.View
+              <PromoPage
                 key={p}
+                shown={p === center}
                 style={[
                   styles.page,
                   {
@@ -163,13 +173,37 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
                     }
                   />
                 </Animated.View>
-              </Animated.View>
+              </PromoPage>
             );
           })}
         </View>
       </View>
       <PromoDots count={PROMO_SLIDES.length} active={highlighted} />
     </View>
+  );
+}
+
+/** A page of the pager; only the one in view is reachable by screen readers and the keyboard. */
+function PromoPage({
+  shown,
+  style,
+  children,
+}: {
+  shown: boolean;
+  style: ComponentProps<typeof Animated.View>['style'];
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, !shown);
+  return (
+    <Animated.View
+      ref={ref}
+      style={style}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -2,6 +2,7 @@
  * @jest-environment-options {"skia": false}
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { IconButton, PaperProvider } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
 import { CorvaneTooltip, placeTooltip } from './CorvaneTooltip';
@@ -57,5 +58,52 @@ describe('CorvaneTooltip on a device', () => {
     expect(screen.getByText('پیام‌ها')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('پیام‌ها')).toBeNull();
+  });
+});
+
+describe('CorvaneTooltip in the browser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function renderButton() {
+    render(
+      <PaperProvider theme={CorvaneTheme.light}>
+        <CorvaneTooltip title="راهنمای تنظیم">
+          <IconButton icon="help-circle-outline" onPress={() => {}} accessibilityLabel="راهنما" />
+        </CorvaneTooltip>
+      </PaperProvider>,
+    );
+    return screen.getByLabelText('راهنما');
+  }
+
+  it('shows the title while the pointer rests on the anchor', () => {
+    const button = renderButton();
+    fireEvent(button, 'hoverIn');
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText('راهنمای تنظیم')).toBeOnTheScreen();
+  });
+
+  it('drops the title at once on a tap, and keeps it away while the pointer stays', () => {
+    const button = renderButton();
+    fireEvent(button, 'hoverIn');
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(button, 'pressIn');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('راهنمای تنظیم')).toBeNull();
+    // A touch screen reports the finger as a pointer that entered and never left.
+    fireEvent(button, 'hoverIn');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('راهنمای تنظیم')).toBeNull();
+
+    fireEvent(button, 'hoverOut');
+    fireEvent(button, 'hoverIn');
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText('راهنمای تنظیم')).toBeOnTheScreen();
   });
 });

@@ -20,6 +20,7 @@ export interface Size {
 /** What the anchor must accept: Paper's pressables (IconButton and the like) do. */
 export interface TooltipAnchorProps {
   onLongPress?: () => void;
+  onPressIn?: () => void;
   onPressOut?: () => void;
   delayLongPress?: number;
   onHoverIn?: () => void;
@@ -49,6 +50,8 @@ export function CorvaneTooltip({ title, children }: CorvaneTooltipProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const anchorRef = useRef<View>(null);
+  // After a press the pointer still rests on the anchor; no bubble until it has left it.
+  const [pressed, setPressed] = useState(false);
   // Shown for one window size only: a resized window moves the anchor away from the bubble.
   const sizeKey = `${window.width}x${window.height}`;
   const [shownFor, setShownFor] = useState<string | null>(null);
@@ -84,12 +87,19 @@ export function CorvaneTooltip({ title, children }: CorvaneTooltipProps) {
       ? {
           onHoverIn: () => {
             // Back on the anchor before the bubble went: it simply stays.
-            setPending(open ? null : { open: true, delay: SHOW_DELAY_MS });
+            if (!pressed) setPending(open ? null : { open: true, delay: SHOW_DELAY_MS });
             own.onHoverIn?.();
           },
           onHoverOut: () => {
+            setPressed(false);
             setPending({ open: false, delay: HIDE_DELAY_MS });
             own.onHoverOut?.();
+          },
+          // A tap or click goes somewhere else (a page, a sheet): the bubble must not stay over it.
+          onPressIn: () => {
+            setPressed(true);
+            setPending({ open: false, delay: 0 });
+            own.onPressIn?.();
           },
         }
       : {

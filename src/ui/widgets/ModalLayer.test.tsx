@@ -11,7 +11,8 @@ import { ModalLayer, SCRIM_LABEL } from './ModalLayer';
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // The system back button, as the platform delivers it: newest listener first, until one takes it.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
 beforeEach(() => {
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
@@ -23,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 function pressBack(): boolean {
   let taken = false;
   act(() => {
-    taken = [...backHandlers].reverse().some((h) => h() === true);
+    taken = [...backHandlers].reverse().some((h) => h({} as never) === true);
   });
   return taken;
 }

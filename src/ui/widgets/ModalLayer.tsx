@@ -41,13 +41,12 @@ export interface ModalLayerProps {
 }
 
 /** Registers a modal layer while mounted; returns its id and whether it is the top one. */
-export function useModalLayer(): { id: number | null; top: boolean } {
-  const [id, setId] = useState<number | null>(null);
+export function useModalLayer(): { id: number; top: boolean } {
+  const [id] = useState(() => modalStack.nextId());
   useEffect(() => {
-    const own = modalStack.open();
-    setId(own);
-    return () => modalStack.close(own);
-  }, []);
+    modalStack.open(id);
+    return () => modalStack.close(id);
+  }, [id]);
   return { id, top: useIsTopModal(id) };
 }
 
@@ -68,7 +67,7 @@ export function ModalLayer({
   useModalFocus(content, { active: top, onDismiss });
   useInert(layer, !top);
 
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,

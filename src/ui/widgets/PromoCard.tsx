@@ -16,10 +16,18 @@ export interface PromoCardProps {
 const SWIPE_HINT = 'برای دیدن بعدی ورق بزن';
 const WHITE = '#FFFFFF';
 
+/** Everything a slide says, in reading order: what a screen reader reads for the card. */
+export function slideText(slide: _PromoSlide, tappable: boolean): string {
+  return [slide.eyebrow, slide.title, slide.body, tappable ? slide.action : SWIPE_HINT].join('، ');
+}
+
 export function PromoCard({ slide, onTap }: PromoCardProps) {
   const scale = useTextScale();
   const card = (
     <View
+      // Read as one text; the tappable card is named by its button instead.
+      role={onTap ? undefined : 'group'}
+      aria-label={onTap ? undefined : slideText(slide, false)}
       style={[
         styles.card,
         { backgroundColor: slide.colors[1] },
@@ -85,8 +93,8 @@ export function PromoCard({ slide, onTap }: PromoCardProps) {
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${slide.title}، ${slide.action}`}
+      role="button"
+      aria-label={slideText(slide, true)}
       style={styles.press}
     >
       {card}

@@ -23,7 +23,7 @@ export function ScreenBar({ title, onBack }: ScreenBarProps) {
         onPress={onBack}
         accessibilityLabel="بازگشت"
       />
-      <Text style={[looks.appBar.titleStyle, styles.title]} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[looks.appBar.titleStyle, styles.title]} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
     </View>

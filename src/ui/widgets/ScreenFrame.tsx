@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCorvane } from '../../core/theme/useCorvane';
+import { MessageHost } from './MessageHost';
 import { ScreenBar } from './ScreenBar';
 
 export interface ScreenFrameProps {
@@ -19,8 +20,12 @@ export function ScreenFrame({ title, onBack, children }: ScreenFrameProps) {
       <ScreenBar title={title} onBack={onBack} />
       {/* The bar has taken the top inset; the page frame below would otherwise add it again. */}
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
       </SafeAreaInsetsContext.Provider>
+      {/* Over the shell's host, which lifts messages above a tab bar this screen covers. */}
+      <MessageHost />
     </View>
   );
 }

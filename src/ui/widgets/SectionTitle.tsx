@@ -14,7 +14,7 @@ export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps
     <View style={styles.row}>
       <Text
         variant="titleLarge"
-        accessibilityRole="header"
+        role="heading" aria-level={2}
         style={[styles.title, { color: theme.corvane.text }]}
       >
         {title}

@@ -12,12 +12,15 @@ function _emit() {
 }
 
 export const modalStack = {
-  /** Registers a newly opened layer; returns its id. */
-  open(): number {
-    const id = ++_seq;
+  /** A fresh id for a layer about to open. */
+  nextId(): number {
+    return ++_seq;
+  },
+  /** Puts layer `id` on top. */
+  open(id: number): void {
+    if (_open.includes(id)) return;
     _open = [..._open, id];
     _emit();
-    return id;
   },
   close(id: number): void {
     if (!_open.includes(id)) return;
@@ -44,10 +47,10 @@ export function useModalOpen(): boolean {
 }
 
 /** True while layer `id` is the topmost one. */
-export function useIsTopModal(id: number | null): boolean {
+export function useIsTopModal(id: number): boolean {
   return useSyncExternalStore(
     modalStack.subscribe,
-    () => id !== null && modalStack.top() === id,
+    () => modalStack.top() === id,
     () => false,
   );
 }

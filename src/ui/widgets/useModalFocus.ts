@@ -12,7 +12,9 @@ export interface ModalFocusOptions {
 
 export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }: ModalFocusOptions): void {
   const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
 
   useEffect(() => {
     if (!active) return;

@@ -23,7 +23,9 @@ function _tabbable(root: HTMLElement): HTMLElement[] {
 
 export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }: ModalFocusOptions): void {
   const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
   // Where focus was before the layer opened, so it can go back there.
   const opener = useRef<HTMLElement | null>(null);
 

@@ -31,6 +31,8 @@ export function usePullToRefresh(
   const setBoth = (value: number) => {
     pullRef.current = value;
     setPull(value);
+    // A mouse drag down the page is a pull, not a text selection: drop what it began to select.
+    if (value > 0) globalThis.getSelection?.()?.removeAllRanges();
   };
   const start = (y: number | undefined) => {
     startY.current = y !== undefined && atTop() ? y : null;
@@ -52,6 +54,8 @@ export function usePullToRefresh(
   const touchY = (e: _Touches) => e.nativeEvent.touches?.[0]?.clientY;
 
   const containerProps = {
+    // No text selection while a pull is under way.
+    style: pull > 0 ? styles.noSelect : undefined,
     onTouchStart: (e: _Touches) => start(touchY(e)),
     onTouchMove: (e: _Touches) => move(touchY(e)),
     onTouchEnd: end,
@@ -87,6 +91,7 @@ export function usePullToRefresh(
 }
 
 const styles = StyleSheet.create({
+  noSelect: { userSelect: 'none' },
   indicator: {
     position: 'absolute',
     left: 0,

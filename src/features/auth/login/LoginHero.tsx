@@ -25,7 +25,7 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
         <ThemeButton dark={dark} onPressed={onToggleTheme} />
       </View>
       <Text
-        accessibilityRole="header"
+        role="heading" aria-level={1}
         style={[styles.headline, { color: palette.text, fontSize: 29 * scale, lineHeight: 29 * scale * 1.4 }]}
       >
         {'اتصال پایدارتر\nبرای بازی'}

@@ -20,7 +20,7 @@ export const _StepHeader = function StepHeader({ icon, title, subtitle }: StepHe
         <Glyph name={icon} size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.texts}>
-        <Text variant="titleMedium" accessibilityRole="header" style={{ color: palette.text }}>
+        <Text variant="titleMedium" role="heading" aria-level={2} style={{ color: palette.text }}>
           {title}
         </Text>
         <Text

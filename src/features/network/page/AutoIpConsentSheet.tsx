@@ -2,11 +2,12 @@
 // opened with once the user has ticked the consent and pressed the button; any other way out
 // gives no result.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { useCorvaneTheme } from '../../../core/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
+import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import type { ConsentChoice } from './networkFlows';
 
@@ -37,7 +38,7 @@ export const _AutoIpConsentSheet = function AutoIpConsentSheet({
 
   return (
     <BottomSheet label={TITLE} onDismiss={() => onClose(null)} testID="auto-ip-consent-sheet">
-      <Text variant="titleLarge" accessibilityRole="header" style={{ color: palette.text }}>
+      <Text variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
         {TITLE}
       </Text>
       <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
@@ -51,22 +52,7 @@ export const _AutoIpConsentSheet = function AutoIpConsentSheet({
           {NOTE}
         </Text>
       </View>
-      <Pressable
-        onPress={() => setAccepted((a) => !a)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        accessibilityLabel={CONSENT}
-        style={styles.consent}
-      >
-        <Glyph
-          name={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={accepted ? CorvaneColors.brand : palette.mutedText}
-        />
-        <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
-          {CONSENT}
-        </Text>
-      </Pressable>
+      <CorvaneCheckbox checked={accepted} onChange={setAccepted} label={CONSENT} testID="consent-checkbox" />
       <Button
         mode="contained"
         disabled={!accepted}
@@ -100,6 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 14,
   },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   grow: { flex: 1 },
 });

@@ -32,7 +32,7 @@ export const _DnsCard = function DnsCard({ title, entry, mobile, onCopy }: DnsCa
         />
         <Text
           style={[styles.title, vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}
-          accessibilityRole="header"
+          role="heading" aria-level={3}
         >
           {title}
         </Text>

@@ -19,9 +19,9 @@ export function GuideTile({ guide }: { guide: DeviceGuide }) {
     <CorvaneCard padding={0}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityLabel={guide.title}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={guide.title}
+        aria-expanded={open}
         style={styles.head}
       >
         <Glyph name={guide.icon} size={24} color={CorvaneColors.brand} />

@@ -26,7 +26,7 @@ function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionI
         </View>
         <View style={styles.texts}>
           <Text style={[styles.caption, { fontSize: 12 * scale }]}>اشتراک فعلی</Text>
-          <Text accessibilityRole="header" style={[styles.heading, { fontSize: 20 * scale }]}>
+          <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: 20 * scale }]}>
             {currentSubscriptionHeading(subscription)}
           </Text>
           <Text style={[styles.line, { fontSize: 14 * scale }]} numberOfLines={1} adjustsFontSizeToFit>

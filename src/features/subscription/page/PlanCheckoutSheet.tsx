@@ -95,7 +95,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
   return (
     <View style={styles.column}>
       <View style={styles.header}>
-        <Text variant="headlineMedium" accessibilityRole="header" style={{ color: palette.text }}>
+        <Text variant="headlineMedium" role="heading" aria-level={2} style={{ color: palette.text }}>
           {toPersianDigits(plan.name)}
         </Text>
         <Text variant="bodyMedium" style={{ color: palette.mutedText }}>

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
 
@@ -23,6 +22,7 @@ function PriceRow({ label, value, highlight = false, total = false }: PriceRowPr
         {label}
       </Text>
       <Text
+        testID={total ? 'price-total' : undefined}
         style={[styles.value, { color: highlight ? tones.brand : palette.text, fontSize: (total ? 16 : 13) * scale }]}
       >
         {value}
