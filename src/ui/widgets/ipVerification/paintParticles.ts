@@ -11,6 +11,7 @@ import {
   TileMode,
   type SkCanvas,
 } from '@shopify/react-native-skia';
+import { checkTrimEnd } from './checkTrim';
 import { CHECK_POINTS } from './particleField';
 import {
   ALPHA_LEVELS,
@@ -105,13 +106,14 @@ export function paintParticles(canvas: SkCanvas, frame: ParticleFrame, dark: boo
   }
 
   // The check mark draws itself over the landed dots.
-  if (frame.checkFraction > 0) {
+  const checkEnd = checkTrimEnd(frame.checkFraction);
+  if (checkEnd > 0) {
     const builder = Skia.PathBuilder.Make();
     builder.moveTo(CHECK_POINTS[0][0] * width, CHECK_POINTS[0][1] * height);
     builder.lineTo(CHECK_POINTS[1][0] * width, CHECK_POINTS[1][1] * height);
     builder.lineTo(CHECK_POINTS[2][0] * width, CHECK_POINTS[2][1] * height);
     const whole = builder.detach();
-    const path = frame.checkFraction >= 1 ? whole : Skia.Path.Trim(whole, 0, frame.checkFraction, false);
+    const path = checkEnd >= 1 ? whole : Skia.Path.Trim(whole, 0, checkEnd, false);
     if (path !== null) {
       const stroke = Skia.Paint();
       stroke.setStyle(PaintStyle.Stroke);
