@@ -131,7 +131,7 @@ for (const theme of ['dark', 'light'] as const) {
         await closeWithEscape(page, 'confirm-dialog');
 
         await page.getByTestId('account-devices').click();
-        await page.getByTestId('devices-screen').waitFor();
+        await page.getByRole('heading', { level: 1, name: /دستگاه/ }).waitFor();
         await audit(page, 'devices', found);
         await back(page);
 
@@ -156,6 +156,20 @@ for (const theme of ['dark', 'light'] as const) {
         await page.getByTestId('account-reseller').click();
         await page.getByTestId('reseller-token-text').first().waitFor();
         await audit(page, 'reseller', found);
+        // The cart icon is drawn inside its button.
+        const inside = await page.getByTestId('bulk-buy').evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          const icon = button.querySelector('[aria-hidden="true"]')?.getBoundingClientRect();
+          return (
+            icon !== undefined &&
+            icon.width > 0 &&
+            icon.left >= box.left &&
+            icon.right <= box.right &&
+            icon.top >= box.top &&
+            icon.bottom <= box.bottom
+          );
+        });
+        assert.ok(inside, 'the cart icon lies inside the "new bundle" button');
         await page.getByTestId('bulk-buy').click();
         await page.getByTestId('bulk-buy-sheet').waitFor();
         await audit(page, 'reseller: bulk-buy sheet', found);

@@ -8,9 +8,12 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { CorvaneMaterialTheme } from '../core/theme/CorvaneTheme';
 import { ModalBackground } from '../ui/widgets/ModalBackground';
+import { PaperIcon } from '../ui/widgets/PaperIcon';
 import { prepareDocument } from './prepareDocument';
 
 export const APP_TITLE = 'کوروان';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 // Android lays out right to left from the next start on; `direction` below covers the first one.
 if (Platform.OS === 'android' && !I18nManager.isRTL) {
@@ -39,7 +42,7 @@ export function AppFrame({ theme, target, children }: AppFrameProps) {
     <View style={[styles.root, { backgroundColor: theme.corvane.background }]}>
       <StatusBar style={target.dark ? 'light' : 'dark'} />
       <NavigationBar style={target.dark ? 'light' : 'dark'} />
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {/* Portals (sheets, dialogs) render beside this, so only the screens are hidden under them. */}
         <ModalBackground>{children}</ModalBackground>
       </PaperProvider>

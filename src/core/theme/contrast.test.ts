@@ -1,5 +1,5 @@
-import { CorvaneColors, formatColor } from './color';
-import { AA_TEXT, composite, contrastRatio } from './contrast';
+import { CorvaneColors, formatColor, withAlpha } from './color';
+import { AA_TEXT, composite, contrastRatio, readableAlpha } from './contrast';
 import { CorvaneTheme, type CorvaneMaterialTheme } from './CorvaneTheme';
 
 describe('contrastRatio', () => {
@@ -11,6 +11,16 @@ describe('contrastRatio', () => {
     ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.95],
   ])('%s on %s is %d:1', (text, background, ratio) => {
     expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['already readable', '#FFFFFF', '#064C3C', 0.78, 0.78],
+    ['raised until it reads', '#FFFFFF', '#064C3C', 0.5, 0.59],
+    ['opaque when nothing reads', '#FFFFFF', '#0A8A68', 0.78, 1],
+  ])('readableAlpha: %s', (_, color, background, alpha, expected) => {
+    const a = readableAlpha(color, background, alpha);
+    expect(a).toBeCloseTo(expected, 2);
+    if (a < 1) expect(contrastRatio(withAlpha(color, a), background)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 
   it('refuses a translucent background', () => {

@@ -1,5 +1,5 @@
 // WCAG 2.2 contrast between a text colour and the background it sits on.
-import { parseColor, type Rgba } from './color';
+import { parseColor, withAlpha, type Rgba } from './color';
 
 /** `over` seen through `color`: a translucent colour composited on an opaque one. */
 export function composite(color: string, over: string): Rgba {
@@ -39,3 +39,14 @@ export function contrastRatio(text: string, background: string): number {
 /** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.67 px bold). */
 export const AA_TEXT = 4.5;
 export const AA_LARGE_TEXT = 3;
+
+/**
+ * The opacity closest to `alpha` (never below it) at which `color` reads on `background` at
+ * `ratio`; 1 when even the opaque colour falls short.
+ */
+export function readableAlpha(color: string, background: string, alpha: number, ratio = AA_TEXT): number {
+  for (let a = Math.round(alpha * 100); a < 100; a++) {
+    if (contrastRatio(withAlpha(color, a / 100), background) >= ratio) return a / 100;
+  }
+  return 1;
+}

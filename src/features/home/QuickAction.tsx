@@ -1,7 +1,9 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
+import { readableAlpha } from '../../core/theme/contrast';
 import { vazirmatn } from '../../core/theme/typography';
+import { spokenLabel } from '../../ui/widgets/spokenLabel';
 import { useTextScale } from '../../core/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
 
@@ -19,7 +21,7 @@ export const _QuickAction = function QuickAction({ color, icon, title, subtitle,
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
+      accessibilityLabel={spokenLabel(title, subtitle)}
       android_ripple={{ color: withAlpha(CorvaneColors.white, 0.18), foreground: true }}
       style={({ pressed }) => [
         styles.tile,
@@ -31,7 +33,16 @@ export const _QuickAction = function QuickAction({ color, icon, title, subtitle,
       <Text style={[styles.title, { fontSize: 14 * scale }]} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={[styles.subtitle, { fontSize: 11 * scale }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.subtitle,
+          {
+            color: withAlpha(CorvaneColors.white, readableAlpha(CorvaneColors.white, color, 0.78)),
+            fontSize: 11 * scale,
+          },
+        ]}
+        numberOfLines={1}
+      >
         {subtitle}
       </Text>
     </Pressable>
@@ -43,5 +54,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, minWidth: 0, borderRadius: 22, padding: 16, gap: 4, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   title: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 8 },
-  subtitle: { ...vazirmatn(500), color: withAlpha(CorvaneColors.white, 0.78) },
+  // Slightly transparent white, as far as the tile's fill lets it stay readable.
+  subtitle: { ...vazirmatn(500) },
 });

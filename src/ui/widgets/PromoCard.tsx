@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { withAlpha } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
@@ -94,7 +94,7 @@ export function PromoCard({ slide, onTap }: PromoCardProps) {
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={slideText(slide, true)}
+      aria-label={Platform.OS === 'web' ? undefined : slideText(slide, true)}
       style={styles.press}
     >
       {card}

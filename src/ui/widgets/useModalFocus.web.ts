@@ -34,10 +34,26 @@ export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }
     opener.current = previous instanceof HTMLElement && previous !== document.body ? previous : null;
     return () => {
       const back = opener.current;
-      // Only when focus was inside the closing layer or nowhere: a newer layer keeps its own.
-      const now = document.activeElement;
-      if (back && back.isConnected && (now === null || now === document.body || !now.isConnected)) {
-        back.focus({ preventScroll: true });
+      if (!back) return;
+      // Only when focus was inside the closing layer or nowhere (a newer layer keeps its own), or
+      // rests on the container of the layer the opener lies in, which took it on the way back.
+      const due = () => {
+        const now = document.activeElement;
+        return (
+          back.isConnected &&
+          now !== back &&
+          (now === null ||
+            now === document.body ||
+            !now.isConnected ||
+            (now.getAttribute('role') === 'dialog' && now.contains(back)))
+        );
+      };
+      if (due()) back.focus({ preventScroll: true });
+      // What lies under the layer is still inert until it has re-rendered: try again once it has.
+      if (document.activeElement !== back) {
+        setTimeout(() => {
+          if (due()) back.focus({ preventScroll: true });
+        }, 0);
       }
     };
   }, []);

@@ -4,6 +4,7 @@ import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useTextTones } from '../../../core/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
+import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
 export interface AccountTileProps {
   icon: GlyphName;
@@ -25,7 +26,7 @@ export function AccountTile({ icon, title, subtitle, onTap, danger = false, test
       onPress={onTap}
       rippleColor={withAlpha(ink, 0.12)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
+      accessibilityLabel={spokenLabel(title, subtitle)}
       testID={testID}
       style={styles.ripple}
     >

@@ -7,6 +7,7 @@ import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useC
 import type { Plan } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
 const LIME = '#C9F264';
 const DEEP_GREEN = '#064C3C';
@@ -47,7 +48,7 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         duration: palette.mutedText,
         price: tones.brand,
       };
-  const label = [name, featured ? FEATURED_BADGE : null, duration, price].filter(Boolean).join('، ');
+  const label = spokenLabel(name, featured && FEATURED_BADGE, duration, price);
   return (
     <CorvaneCard color={look.fill} borderColor={look.border} onTap={onTap} accessibilityLabel={label} testID="plan-card">
       <View style={styles.row}>

@@ -152,7 +152,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
         loading={working}
         accessibilityLabel={working ? WORKING_LABEL : mainLabel}
         buttonColor={looks.filledButton.buttonColor}
-        style={[looks.filledButton.style, { backgroundColor: CorvaneColors.brand }, working ? styles.dimmed : null]}
+        style={[looks.filledButton.style, { backgroundColor: CorvaneColors.brandFill }, working ? styles.dimmed : null]}
         contentStyle={looks.filledButton.contentStyle}
         labelStyle={[looks.filledButton.labelStyle, { color: CorvaneColors.white }]}
       >
