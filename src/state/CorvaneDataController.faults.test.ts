@@ -7,6 +7,7 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { signInToDevService, type DevServiceSession } from './data/devServiceHarness';
 
 const NORMAL = '09121111111';
+const RESELLER = '09122222222';
 const API = '/app-api/v1';
 
 let s: DevServiceSession;
@@ -49,6 +50,28 @@ test.each([
     expect(keys[1]).toBe(keys[0]);
   },
 );
+
+test('a bulk purchase retried after a lost checkout answer quotes the same order again and reaches the one payment', async () => {
+  s = await signInToDevService(RESELLER);
+  const c = s.controller;
+  await c.refresh();
+  const planId = c.plans!.plans[0].id;
+  const first = await c.createQuote(planId, { kind: 'bulk', quantity: 11 });
+  await s.control('POST', '/faults', { path: `${API}/checkout/`, kind: 'lost' });
+  await expect(c.startCheckout(first)).rejects.toMatchObject({ code: 'connection_error' });
+
+  // The user picks the same order again: a new quote would be a second checkout.
+  const again = await c.createQuote(planId, { kind: 'bulk', quantity: 11 });
+  expect(again.quoteToken).toBe(first.quoteToken);
+  await c.startCheckout(again);
+  const state = await serviceState();
+  expect(state.pending_checkouts).toHaveLength(1);
+  expect(new URL(s.opener.opened[0]).searchParams.get('checkout')).toBe(state.pending_checkouts[0]);
+
+  // Settled: the next order is quoted afresh, and another quantity never reuses a held quote.
+  const next = await c.createQuote(planId, { kind: 'bulk', quantity: 11 });
+  expect(next.quoteToken).not.toBe(first.quoteToken);
+});
 
 test('a manual registration whose answer was lost: the retry replays the first result', async () => {
   s = await signInToDevService(NORMAL);

@@ -21,6 +21,7 @@ import type {
 import type { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { dnsUnlessUnassigned, loadAccountData } from './data/accountData';
 import { CorvaneDataState } from './data/CorvaneDataState';
+import { HeldQuote } from './data/heldQuote';
 import {
   AUTO_CHECK_SPACING_MS,
   automaticNetworkType,
@@ -51,6 +52,7 @@ export class CorvaneDataController extends CorvaneDataState {
   private readonly _bridge: NetworkSnapshotSource | undefined;
   private readonly _urlOpener: UrlOpener;
   private readonly _clock: Clock;
+  private readonly _heldQuote: HeldQuote;
 
   constructor(
     private readonly _repository: CorvaneRepository,
@@ -62,6 +64,7 @@ export class CorvaneDataController extends CorvaneDataState {
     this._bridge = options.platformBridge;
     this._urlOpener = options.urlOpener ?? platformUrlOpener();
     this._clock = options.clock ?? systemClock;
+    this._heldQuote = new HeldQuote(this._clock);
   }
 
   // ---- full reload -------------------------------------------------------------------------
@@ -274,7 +277,7 @@ export class CorvaneDataController extends CorvaneDataState {
 
   // ---- purchases, trial and reseller pages -------------------------------------------------
 
-  createQuote(
+  async createQuote(
     planId: number,
     {
       discountCode = null,
@@ -282,12 +285,24 @@ export class CorvaneDataController extends CorvaneDataState {
       quantity = 1,
     }: { discountCode?: string | null; kind?: OrderKind; quantity?: number } = {},
   ): Promise<Quote> {
-    return this._repository.quote(planId, { discountCode, kind, quantity });
+    const request = { planId, discountCode, kind, quantity };
+    const held = this._heldQuote.take(request);
+    if (held) return held;
+    const quote = await this._repository.quote(planId, { discountCode, kind, quantity });
+    this._heldQuote.quoted(request, quote);
+    return quote;
   }
 
   /** Opens the vetted payment page in the external browser, then reloads the payments. */
   async startCheckout(quote: Quote): Promise<Checkout> {
-    const checkout = await this._repository.checkout(quote);
+    let checkout: Checkout;
+    try {
+      checkout = await this._repository.checkout(quote);
+    } catch (e) {
+      this._heldQuote.settled(quote, e);
+      throw e;
+    }
+    this._heldQuote.settled(quote);
     const target = PaymentUrlPolicy.secure(checkout.paymentUrl);
     if (target === null) throw LocalErrors.invalidPaymentUrl;
     let opened: boolean;
