@@ -3,7 +3,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { vazirmatn } from '../core/theme/typography';
-import { useTextScale } from '../core/theme/useCorvane';
+import { useTextScale } from '../ui/theme/useCorvane';
 import { CorvaneMark } from '../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../ui/widgets/gradient';
 

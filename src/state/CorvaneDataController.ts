@@ -18,8 +18,8 @@ import type {
   OrderKind,
   ResellerTokenActionKind,
 } from '../data/repositories/CorvaneRepository';
-import type { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { dnsUnlessUnassigned, loadAccountData } from './data/accountData';
+import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
 import {
@@ -32,6 +32,7 @@ import {
 import { waitAll } from './data/waitAll';
 
 export { AUTO_CHECK_SPACING_MS } from './data/ipEvents';
+export type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 export type { IpEventResult, IpEventSource, NetworkSnapshotSource } from './data/ipEvents';
 
 export interface CorvaneDataControllerOptions {
@@ -57,7 +58,7 @@ export class CorvaneDataController extends CorvaneDataState {
   constructor(
     private readonly _repository: CorvaneRepository,
     private readonly _localDatabase: LocalDatabase,
-    private readonly _backgroundCoordinator: BackgroundIpCoordinator,
+    private readonly _backgroundCoordinator: BackgroundSettingsSync,
     options: CorvaneDataControllerOptions = {},
   ) {
     super();

@@ -1,6 +1,6 @@
-import { LocalIpLog } from '../../data/models';
 import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clockTypes';
+import { LocalIpLog } from './LocalIpLog';
 import { platformSqlDriver } from './sqlDriver';
 import type { SqlConnection, SqlDriver } from './sqlDriverTypes';
 

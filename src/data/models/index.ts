@@ -1,4 +1,4 @@
-export { FormatError } from './FormatError';
+export { FormatError } from '../../core/error/FormatError';
 export { isJsonMap, type JsonMap } from './json';
 export { asBool, asDate, asInt, asJson, asList, readList } from './readers';
 export { AccountProfile } from './AccountProfile';
@@ -14,4 +14,4 @@ export { Quote } from './Quote';
 export { Checkout } from './Checkout';
 export { ResellerToken, ResellerTokensPage } from './ResellerTokensPage';
 export { BootstrapInfo, PhoneOtpFlow, SessionPayload } from './session';
-export { LocalIpLog } from './LocalIpLog';
+export { LocalIpLog } from '../../core/storage/LocalIpLog';

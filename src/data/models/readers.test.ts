@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FormatError } from './FormatError';
+import { FormatError } from '../../core/error/FormatError';
 import { asBool, asDate, asInt, asJson, asList } from './readers';
 
 describe('asInt', () => {

@@ -1,7 +1,7 @@
 // Tolerant readers: a scalar of the wrong kind never fails a record, it takes the field's
 // default. Only a nested object or list of the wrong kind is a format error.
-import { FormatError } from './FormatError';
-import { parseIsoDate } from './isoDate';
+import { FormatError } from '../../core/error/FormatError';
+import { parseIsoDate } from '../../core/isoDate';
 import { isJsonMap, type JsonMap } from './json';
 import { textForm } from './text';
 

@@ -6,7 +6,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
-import { useCorvane, useTextTones } from '../../core/theme/useCorvane';
+import { useCorvane, useTextTones } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, themeControllerProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';

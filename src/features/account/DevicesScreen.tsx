@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';

@@ -3,7 +3,7 @@ import { Badge, IconButton, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 import { unreadBadgeLabel } from './unreadBadge';

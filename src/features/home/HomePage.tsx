@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider, themeControllerProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';

@@ -8,7 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
 import { AccountPage } from '../account/AccountPage';

@@ -4,7 +4,7 @@ import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { readableAlpha } from '../../core/theme/contrast';
 import { vazirmatn } from '../../core/theme/typography';
 import { spokenLabel } from '../../ui/widgets/spokenLabel';
-import { useTextScale } from '../../core/theme/useCorvane';
+import { useTextScale } from '../../ui/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
 
 export interface QuickActionProps {

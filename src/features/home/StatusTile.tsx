@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
 
 export interface StatusTileProps {

@@ -7,7 +7,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton, Portal, Text } from 'react-native-paper';
 import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { DialogFrame } from '../../ui/widgets/DialogFrame';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { _hour, HOURS, isHour } from './quietHours';

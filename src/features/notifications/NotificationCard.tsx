@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatPersianDate } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import type { NotificationItem } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../ui/widgets/Glyph';

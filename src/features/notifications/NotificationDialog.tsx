@@ -1,5 +1,5 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import type { NotificationItem } from '../../data/models';
 import { DialogFrame } from '../../ui/widgets/DialogFrame';
 import { NotificationsTexts } from './notificationsTexts';

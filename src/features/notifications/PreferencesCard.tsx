@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import type { NotificationPreferences } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../ui/widgets/CorvaneSwitch';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { _HourPicker } from './HourPicker';
 import { NotificationsTexts } from './notificationsTexts';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../core/formatters';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan } from '../../data/models';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { FieldBox } from '../subscription/page/FieldBox';

@@ -8,7 +8,7 @@ import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { CorvaneTextTones } from '../../core/theme/textTones';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';

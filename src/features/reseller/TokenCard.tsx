@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import { vazirmatn } from '../../core/theme/typography';
 import type { ResellerToken } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane, useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 
 export interface TokenPagerProps {

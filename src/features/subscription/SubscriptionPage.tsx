@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import type { Plan } from '../../data/models';
 import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../theme/useCorvane';
 import { DialogFrame } from './DialogFrame';
 import type { GlyphName } from './Glyph';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { lerpColor, withAlpha } from '../../core/theme/color';
-import { useCorvane, useCorvaneTheme, useIsDark } from '../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useIsDark } from '../theme/useCorvane';
 
 /** Inner spacing: the same on every side, or horizontal and vertical apart. */
 export type CardPadding = number | { horizontal: number; vertical: number };

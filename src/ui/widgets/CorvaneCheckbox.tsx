@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, type PressableProps } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../theme/useCorvane';
 import { Glyph } from './Glyph';
 
 export interface CorvaneCheckboxProps {

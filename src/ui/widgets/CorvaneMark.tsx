@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import { useIsDark } from '../../core/theme/useCorvane';
+import { useIsDark } from '../theme/useCorvane';
 
 export interface CorvaneMarkProps {
   /** Width in logical pixels; the mark is 0.66 times as high. */

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../theme/useCorvane';
 
 export interface CorvaneSwitchProps
   extends Omit<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> {

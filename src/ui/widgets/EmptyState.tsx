@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../theme/useCorvane';
 import { Glyph, type GlyphName } from './Glyph';
 
 export interface EmptyStateProps {

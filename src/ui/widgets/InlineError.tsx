@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../theme/useCorvane';
 import { Glyph } from './Glyph';
 
 export interface InlineErrorProps {

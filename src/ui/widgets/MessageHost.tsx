@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../theme/useCorvane';
 import { MESSAGE_DURATION_MS, MESSAGE_HIDE_MS, messageStore } from './showMessage';
 
 export interface MessageHostProps {

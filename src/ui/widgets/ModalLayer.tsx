@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { useCorvaneTheme } from '../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../theme/useCorvane';
 import { modalStack, useIsTopModal } from './modalStack';
 import { useInert, useModalFocus } from './useModalFocus';
 

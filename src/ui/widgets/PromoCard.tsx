@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { withAlpha } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
-import { useTextScale } from '../../core/theme/useCorvane';
+import { useTextScale } from '../theme/useCorvane';
 import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
 import { gradientStyle } from './gradient';

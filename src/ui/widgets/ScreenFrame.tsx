@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../theme/useCorvane';
 import { MessageHost } from './MessageHost';
 import { ScreenBar } from './ScreenBar';
 

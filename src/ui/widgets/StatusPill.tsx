@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useCorvaneTheme, useTextScale } from '../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../theme/useCorvane';
 import { vazirmatn } from '../../core/theme/typography';
 import { Glyph, type GlyphName } from './Glyph';
 

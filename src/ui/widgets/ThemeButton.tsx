@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { useCorvane } from '../../core/theme/useCorvane';
+import { useCorvane } from '../theme/useCorvane';
 import { CorvaneTooltip } from './CorvaneTooltip';
 
 export interface ThemeButtonProps {

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { useTextScale } from '../../core/theme/useCorvane';
+import { useTextScale } from '../theme/useCorvane';
 
 /**
  * The factor text is drawn at: the platform's own font scale (a device scales text itself)

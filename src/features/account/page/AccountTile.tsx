@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextTones } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextTones } from '../../../ui/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane } from '../../../core/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { AccountTexts } from './accountTexts';
 

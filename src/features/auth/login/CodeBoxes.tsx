@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { toPersianDigits } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 
 export const CODE_LENGTH = 5;
 const LOOK_MS = 160;

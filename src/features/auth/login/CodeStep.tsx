@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
 import { InlineError } from '../../../ui/widgets/InlineError';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import { Glyph } from '../../../ui/widgets/Glyph';
 
 /** Every small note of both sign-in steps. */

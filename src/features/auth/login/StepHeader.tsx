@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface StepHeaderProps {

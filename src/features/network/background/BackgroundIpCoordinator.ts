@@ -3,6 +3,7 @@ import type { PeriodicTaskRegistration, WorkScheduler } from '../../../core/plat
 import { platformPreferences } from '../../../core/storage/platformPreferences';
 import type { Preferences } from '../../../core/storage/Preferences';
 import type { NetworkSettings } from '../../../data/models';
+import type { BackgroundSettingsSync } from '../../../state/data/BackgroundSettingsSync';
 import {
   ALLOW_MOBILE_KEY,
   BACKGROUND_TASK_NAME,
@@ -36,7 +37,7 @@ export interface BackgroundIpCoordinatorOptions {
 }
 
 /** The foreground half of the background check: mirrors the settings and (un)schedules the task. */
-export class BackgroundIpCoordinator {
+export class BackgroundIpCoordinator implements BackgroundSettingsSync {
   private readonly _scheduler: WorkScheduler | undefined;
   private readonly _preferences: Preferences | undefined;
   private readonly _entryPoint: () => void;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
-import { useCorvaneTheme } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
 import { Glyph } from '../../../ui/widgets/Glyph';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import type { NetworkSettings } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';

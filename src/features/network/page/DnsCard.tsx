@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import type { DnsEntry } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 
 export interface DnsRowProps {

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import type { DeviceGuide } from './setupGuides';

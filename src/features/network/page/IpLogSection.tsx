@@ -3,7 +3,7 @@ import { Divider, Text } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import type { LocalIpLog } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { EmptyState } from '../../../ui/widgets/EmptyState';

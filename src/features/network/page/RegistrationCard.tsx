@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { compactIp } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';

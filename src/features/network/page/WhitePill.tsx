@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useTextScale } from '../../../core/theme/useCorvane';
+import { useTextScale } from '../../../ui/theme/useCorvane';
 
 /** A small white-on-white label, used only on the green automatic-update card. */
 export const _WhitePill = function WhitePill({ text }: { text: string }) {

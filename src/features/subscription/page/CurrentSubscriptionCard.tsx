@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatPersianDate, formatRemaining, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useTextScale } from '../../../core/theme/useCorvane';
+import { useTextScale } from '../../../ui/theme/useCorvane';
 import type { SubscriptionInfo } from '../../../data/models';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';

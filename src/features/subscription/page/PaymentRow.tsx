@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatPersianDate, formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
+import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import type { TransactionRecord } from '../../../data/models';
 import { Glyph } from '../../../ui/widgets/Glyph';
 

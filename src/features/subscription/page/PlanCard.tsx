@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import type { Plan } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';

@@ -5,7 +5,7 @@ import { AppException } from '../../../core/error/AppException';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import type { Plan, Quote } from '../../../data/models';
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';

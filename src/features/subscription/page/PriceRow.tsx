@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale, useTextTones } from '../../../core/theme/useCorvane';
+import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 
 export interface PriceRowProps {
   label: string;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../core/theme/useCorvane';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { withAlpha } from '../../../core/theme/color';
-import { useCorvane, useIsDark } from '../../../core/theme/useCorvane';
+import { useCorvane, useIsDark } from '../../theme/useCorvane';
 import { ParticleCanvasHost } from './ParticleCanvasHost';
 import { _ParticleField } from './particleField';
 import { useReduceMotion } from './useReduceMotion';

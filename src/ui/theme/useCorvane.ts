@@ -1,8 +1,8 @@
 // Hooks that read the current look; views use these instead of hard-coded colours.
 import { useTheme } from 'react-native-paper';
-import { CorvaneTheme, type CorvaneMaterialTheme } from './CorvaneTheme';
-import { CorvanePalette } from './palette';
-import type { TextTones } from './textTones';
+import { CorvaneTheme, type CorvaneMaterialTheme } from '../../core/theme/CorvaneTheme';
+import { CorvanePalette } from '../../core/theme/palette';
+import type { TextTones } from '../../core/theme/textTones';
 
 /** The palette of a theme, or the dark palette when the theme carries none. */
 export function paletteOf(theme: object): CorvanePalette {

@@ -1,4 +1,4 @@
-import { FormatError } from './FormatError';
+import { FormatError } from '../error/FormatError';
 import { LocalIpLog } from './LocalIpLog';
 
 const row = {

@@ -1,5 +1,5 @@
-import { FormatError } from './FormatError';
-import { parseIsoDate } from './isoDate';
+import { FormatError } from '../error/FormatError';
+import { parseIsoDate } from '../isoDate';
 
 /** One row of the local IP history. */
 export class LocalIpLog {

@@ -1,0 +1,65 @@
+// Layer rules for the app's sources, run by `npm run check:layers` (part of `npm test`).
+// Type-only imports count: a type from a higher layer couples the code just the same.
+
+// Tests and their support may reach anything: the development service, the Node SQLite engine,
+// the real parts of other layers.
+const TEST_SUPPORT = [
+  '\\.test\\.tsx?$',
+  '^src/testing/',
+  '(testkit|TestKit|Harness)[^/]*\\.tsx?$',
+];
+
+// Plain Node's SQL driver: the seam's platform implementation for tests, benchmarks and tools.
+const NODE_SQL_DRIVER = '^src/core/storage/BetterSqliteDriver\\.ts$';
+
+// The wiring container builds every long-lived object, so it is the one module of state that
+// knows the features' controllers.
+const COMPOSITION_ROOT = '^src/state/providers\\.ts$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-stays-below',
+      comment: 'src/core is the portable base: it imports nothing from data, state, features or ui.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(data|state|features|ui|app|testing)/' },
+    },
+    {
+      name: 'data-below-state',
+      comment: 'Records and the repository know nothing of controllers or screens.',
+      severity: 'error',
+      from: { path: '^src/data/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/(state|features|ui|app)/' },
+    },
+    {
+      name: 'state-imports-no-feature',
+      comment: 'Controllers in state reach features through interfaces state owns.',
+      severity: 'error',
+      from: { path: '^src/state/', pathNot: [...TEST_SUPPORT, COMPOSITION_ROOT] },
+      to: { path: '^src/(features|ui|app)/' },
+    },
+    {
+      name: 'no-tools-in-the-app',
+      comment: 'The development service, the browser tests and better-sqlite3 never ship in the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: [...TEST_SUPPORT, NODE_SQL_DRIVER] },
+      to: { path: ['^(devservice|e2e|bench)/', '(^|/)node_modules/(@types/)?better-sqlite3/'] },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+    exclude: { path: '^(dist|dist-[^/]*)/' },
+  },
+};
