@@ -1,10 +1,12 @@
 import { AppException } from '../core/error/AppException';
 import { LocalErrors } from '../core/error/localErrors';
 import { PaymentUrlPolicy } from '../core/network/PaymentUrlPolicy';
+import type { OrderKind } from '../core/orderKind';
 import { systemClock } from '../core/platform/clock';
 import type { Clock } from '../core/platform/clockTypes';
 import { platformUrlOpener } from '../core/platform/urlOpener';
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
+import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type {
   Checkout,
@@ -13,11 +15,7 @@ import type {
   Quote,
   ResellerTokensPage,
 } from '../data/models';
-import type {
-  CorvaneRepository,
-  OrderKind,
-  ResellerTokenActionKind,
-} from '../data/repositories/CorvaneRepository';
+import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
 import { dnsUnlessUnassigned, loadAccountData } from './data/accountData';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
@@ -33,7 +31,7 @@ import { waitAll } from './data/waitAll';
 
 export { AUTO_CHECK_SPACING_MS } from './data/ipEvents';
 export type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
-export type { IpEventResult, IpEventSource, NetworkSnapshotSource } from './data/ipEvents';
+export type { NetworkSnapshotSource } from './data/ipEvents';
 
 export interface CorvaneDataControllerOptions {
   /** Used when an IP operation is called without a bridge. */
@@ -256,8 +254,8 @@ export class CorvaneDataController extends CorvaneDataState {
 
   private async _appendHistory(
     ip: string | null,
-    result: string,
-    source: string,
+    result: IpLogResult,
+    source: IpLogSource,
     errorCode: string | null,
   ): Promise<void> {
     try {

@@ -82,6 +82,14 @@ test('rows keep NULLs, the error code and a UTC ISO-8601 time of the same instan
   expect(oldest.createdAt.getTime()).toBe(clock.now().getTime());
 });
 
+// Checked by the type check: the two words are of different kinds, so a swap does not compile.
+test('the result and the source cannot be swapped', () => {
+  const s = store();
+  // @ts-expect-error the source given where the result goes
+  const swapped = () => s.addIpLog('1.2.3.4', 'manual', 'changed');
+  expect(swapped).toBeInstanceOf(Function);
+});
+
 test('501 inserts keep ids 2 to 501; the newest 100 come back newest first', async () => {
   const s = store();
   for (let i = 1; i <= 501; i++) await s.addIpLog(`10.0.${i >> 8}.${i & 255}`, 'unchanged', 'background');

@@ -1,5 +1,6 @@
 import { systemClock } from '../platform/clock';
 import type { Clock } from '../platform/clockTypes';
+import type { IpLogResult, IpLogSource } from './ipLogWords';
 import { LocalIpLog } from './LocalIpLog';
 import { platformSqlDriver } from './sqlDriver';
 import type { SqlConnection, SqlDriver } from './sqlDriverTypes';
@@ -62,8 +63,8 @@ export class LocalDatabase {
 
   async addIpLog(
     ip: string | null | undefined,
-    result: string,
-    source: string,
+    result: IpLogResult,
+    source: IpLogSource,
     options: { errorCode?: string | null } = {},
   ): Promise<void> {
     const db = await this.database;

@@ -23,6 +23,11 @@ describe('LocalIpLog.fromMap', () => {
     expect(LocalIpLog.fromMap({ ...row, id: 2n, ip: null, error_code: 'timeout' }).ip).toBeNull();
   });
 
+  test('keeps words this build does not know, as another build may have written them', () => {
+    const log = LocalIpLog.fromMap({ ...row, source: 'widget', result: 'skipped_roaming' });
+    expect(log.result).toBe('skipped_roaming');
+  });
+
   test.each<[string, unknown]>([
     ['id', 1.5],
     ['id', '1'],

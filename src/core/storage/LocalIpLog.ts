@@ -4,7 +4,10 @@ import { parseIsoDate } from '../isoDate';
 /** One row of the local IP history. */
 export class LocalIpLog {
   readonly ip: string | null;
-  /** The IP event result word, e.g. `changed` or `skipped_vpn`. */
+  /**
+   * The result word (`IpLogResult`), kept as text: a row written by another build may hold a word
+   * this one does not know, and the page reads it as a failure.
+   */
   readonly result: string;
   readonly createdAt: Date;
 

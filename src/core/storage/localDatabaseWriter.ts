@@ -2,13 +2,14 @@
 // Used by the concurrency test: tsx localDatabaseWriter.ts <directory> <count> <tag> [pauseMs]
 import { LocalDatabase } from './LocalDatabase';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
+import type { IpLogSource } from './ipLogWords';
 
 async function main(): Promise<void> {
   const [directory, count, tag, pause] = process.argv.slice(2);
   const pauseMs = Number(pause ?? 0);
   const database = new LocalDatabase({ driver: new BetterSqliteDriver(directory), directory });
   for (let i = 0; i < Number(count); i++) {
-    await database.addIpLog(`10.0.0.${i % 250}`, 'changed', tag);
+    await database.addIpLog(`10.0.0.${i % 250}`, 'changed', tag as IpLogSource);
     // A pause between appends, as real runs have, so the two writers interleave even on a busy machine.
     if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
   }

@@ -1,4 +1,6 @@
 // The one typed entry to the account service: each operation is one endpoint.
+import type { OrderKind } from '../../core/orderKind';
+import type { RegistrationSource } from '../../core/storage/ipLogWords';
 import {
   AccountProfile,
   BootstrapInfo,
@@ -29,10 +31,6 @@ export interface ServiceClient {
   publicIp(): Promise<string>;
 }
 
-/** The IP event source word: "manual", "auto" or "background". */
-export type IpSource = string;
-/** The order kind word: "subscription" or "bulk". */
-export type OrderKind = string;
 export type ResellerTokenActionKind = 'activate' | 'regenerate';
 
 // Every request to the service identifies the app as the Android build.
@@ -132,7 +130,7 @@ export class CorvaneRepository {
   /** Completes with the answer itself; callers read its `changed`. */
   async registerIp(
     ip: string,
-    source: IpSource,
+    source: RegistrationSource,
     options: { generation?: number | null; networkType?: string | null; profileConfirmed?: boolean } = {},
   ): Promise<JsonMap> {
     const body: JsonMap = { ip, source };

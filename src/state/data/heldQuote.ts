@@ -1,5 +1,6 @@
 // The quote of a checkout whose answer was lost, kept for the user's retry of the same purchase.
 import { AppException } from '../../core/error/AppException';
+import type { OrderKind } from '../../core/orderKind';
 import type { Clock } from '../../core/platform/clockTypes';
 import type { Quote } from '../../data/models';
 import { HELD_KEY_LIFETIME_MS } from '../../data/repositories/IdempotencyKeys';
@@ -7,7 +8,7 @@ import { HELD_KEY_LIFETIME_MS } from '../../data/repositories/IdempotencyKeys';
 export interface QuoteRequest {
   planId: number;
   discountCode: string | null;
-  kind: string;
+  kind: OrderKind;
   quantity: number;
 }
 

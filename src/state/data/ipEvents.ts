@@ -1,17 +1,11 @@
 import type { NetworkSnapshot } from '../../core/platform/PlatformBridge';
-
-// The IP event words shared by the local history, the background task and the network page.
-
-export type IpEventSource = 'manual' | 'auto' | 'background';
-
-export type IpEventResult =
-  'changed' | 'unchanged' | 'failed' | 'skipped_vpn' | 'skipped_offline' | 'skipped_network';
+import type { IpLogResult } from '../../core/storage/ipLogWords';
 
 /** Automatic checks that passed their preconditions are at least this far apart. */
 export const AUTO_CHECK_SPACING_MS = 5 * 60 * 1000;
 
 /** Only a literal boolean true counts as changed; a missing member or the text "true" does not. */
-export function registrationResult(answer: Record<string, unknown>): 'changed' | 'unchanged' {
+export function registrationResult(answer: Record<string, unknown>): Extract<IpLogResult, 'changed' | 'unchanged'> {
   return answer.changed === true ? 'changed' : 'unchanged';
 }
 

@@ -4,6 +4,7 @@ import { platformConnectivity } from '../../../core/platform/connectivity';
 import type { Connectivity } from '../../../core/platform/connectivityTypes';
 import { platformWorkScheduler } from '../../../core/platform/workScheduler';
 import type { WorkScheduler } from '../../../core/platform/workSchedulerTypes';
+import type { IpLogSource, RegistrationSource } from '../../../core/storage/ipLogWords';
 import { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { platformPreferences } from '../../../core/storage/platformPreferences';
 import type { Preferences } from '../../../core/storage/Preferences';
@@ -18,7 +19,7 @@ import {
   PROFILE_CONFIRMED_KEY,
 } from './backgroundIpKeys';
 
-const SOURCE = 'background';
+const SOURCE: IpLogSource & RegistrationSource = 'background';
 // The service has taken automatic update away from this device: stop asking until the
 // foreground syncs the settings again.
 const REVOKING_CODES = new Set(['background_permission_revoked', 'session_revoked']);
