@@ -14,13 +14,13 @@ export interface TextTones {
 export const CorvaneTextTones: { light: TextTones; dark: TextTones } = {
   light: {
     brand: '#007E5F',
-    danger: '#CC3449',
+    danger: '#CE354A',
     amber: '#9B6200',
     placeholder: '#63726C',
   },
   dark: {
     brand: '#3CA984',
-    danger: '#FF606F',
+    danger: '#EF4D60',
     amber: '#F59E0B',
     // mutedText at 77 % instead of 60 %.
     placeholder: 'rgba(154, 174, 165, 0.77)',
