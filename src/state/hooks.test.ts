@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
-import { useRead, useWatch } from './hooks';
+import { shallowEqual, useRead, useWatch } from './hooks';
 import { ProviderScope } from './ProviderScope';
 import { createContainer, notifierProvider } from './providers';
 
@@ -26,6 +26,24 @@ class Counter extends ChangeNotifier {
 }
 
 const counterProvider = notifierProvider('counterProvider', () => new Counter());
+
+class Pair extends ChangeNotifier {
+  left = 0;
+  right: readonly number[] = [];
+  bumpLeft(): void {
+    this.left++;
+    this.notifyListeners();
+  }
+  pushRight(n: number): void {
+    this.right = [...this.right, n];
+    this.notifyListeners();
+  }
+  touch(): void {
+    this.notifyListeners();
+  }
+}
+
+const pairProvider = notifierProvider('pairProvider', () => new Pair());
 
 function render(element: ReactElement): ReactTestRenderer {
   let renderer!: ReactTestRenderer;
@@ -58,6 +76,61 @@ describe('hooks', () => {
     expect(renders).toEqual({ watch: 3, read: 1 });
     act(() => tree.unmount());
     expect(container.read(counterProvider).hasListeners).toBe(false);
+  });
+
+  test('a view that selects rebuilds only when its selection changes', () => {
+    const container = createContainer();
+    const pair = container.read(pairProvider);
+    const renders = { left: 0, tuple: 0, record: 0 };
+    function Left() {
+      renders.left++;
+      return String(useWatch(pairProvider, (p) => p.left));
+    }
+    function Tuple() {
+      renders.tuple++;
+      const [left, right] = useWatch(pairProvider, (p) => [p.left, p.right] as const);
+      return `${left}:${right.length}`;
+    }
+    function Record() {
+      renders.record++;
+      const { right } = useWatch(pairProvider, (p) => ({ right: p.right }));
+      return right.join(',');
+    }
+    const tree = render(
+      createElement(
+        ProviderScope,
+        { container },
+        createElement(Left),
+        createElement(Tuple),
+        createElement(Record),
+      ),
+    );
+    expect(renders).toEqual({ left: 1, tuple: 1, record: 1 });
+
+    act(() => pair.touch());
+    act(() => pair.pushRight(7));
+    expect(renders).toEqual({ left: 1, tuple: 2, record: 2 });
+
+    act(() => pair.bumpLeft());
+    expect(renders).toEqual({ left: 2, tuple: 3, record: 2 });
+    expect(tree.toJSON()).toEqual(['1', '1:1', '7']);
+    act(() => tree.unmount());
+    expect(pair.hasListeners).toBe(false);
+  });
+
+  test.each<[string, unknown, unknown, boolean]>([
+    ['the same value', 1, 1, true],
+    ['NaN and NaN', NaN, NaN, true],
+    ['0 and -0', 0, -0, false],
+    ['tuples of the same members', [1, 'a'], [1, 'a'], true],
+    ['tuples of equal but distinct members', [[1]], [[1]], false],
+    ['tuples of other lengths', [1], [1, undefined], false],
+    ['records of the same members', { a: 1, b: null }, { a: 1, b: null }, true],
+    ['records with another key', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['a tuple and a record', [1], { 0: 1 }, false],
+    ['two class instances', new Pair(), new Pair(), false],
+  ])('shallowEqual: %s', (_, a, b, equal) => {
+    expect(shallowEqual(a, b)).toBe(equal);
   });
 
   test('outside a ProviderScope the hooks say so', () => {

@@ -26,7 +26,8 @@ import { ProfileHero } from './page/ProfileHero';
 import { useAccountRoutes } from './page/useAccountRoutes';
 
 export function AccountPage() {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { account, devices } = useWatch(corvaneDataProvider, (d) => ({ account: d.account, devices: d.devices }));
   const theme = useWatch(themeControllerProvider);
   const tones = useTextTones();
   const auth = useRead(authControllerProvider);
@@ -41,7 +42,6 @@ export function AccountPage() {
   if (routes.shown === 'notifications') return <NotificationsScreen onBack={routes.close} />;
   if (routes.shown === 'reseller') return <ResellerScreen onBack={routes.close} />;
 
-  const account = data.account;
   if (account === null) return <CorvanePage onRefresh={refresh} />;
 
   const _support = async () => {
@@ -82,7 +82,7 @@ export function AccountPage() {
       key: 'devices',
       icon: 'devices',
       title: AccountTexts.devicesTitle,
-      subtitle: toPersianDigits(data.devices?.devices.length ?? 0) + AccountTexts.devicesCountSuffix,
+      subtitle: toPersianDigits(devices?.devices.length ?? 0) + AccountTexts.devicesCountSuffix,
       onTap: () => routes.open('devices'),
     },
     {

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
-import { useWatch } from '../../state/hooks';
+import { useRead, useWatch } from '../../state/hooks';
 import { corvaneDataProvider, themeControllerProvider } from '../../state/providers';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
@@ -25,17 +25,22 @@ export interface HomePageProps {
 }
 
 export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { account, error, notifications, dns } = useWatch(corvaneDataProvider, (d) => ({
+    account: d.account,
+    error: d.error,
+    notifications: d.notifications,
+    dns: d.dns,
+  }));
   const theme = useWatch(themeControllerProvider);
   const palette = useCorvane();
   const scale = useTextScale();
-  const account = data.account;
   const refresh = () => data.refresh();
 
   if (account === null) {
     return (
       <CorvanePage>
-        {data.error !== null ? <InlineError message={data.error} onRetry={() => void refresh()} /> : null}
+        {error !== null ? <InlineError message={error} onRetry={() => void refresh()} /> : null}
       </CorvanePage>
     );
   }
@@ -46,7 +51,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       <HomeHeader
         displayName={account.displayName}
         dark={theme.mode === 'dark'}
-        unread={unreadCount(data.notifications)}
+        unread={unreadCount(notifications)}
         onToggleTheme={() => void theme.toggle().catch(() => {})}
         onOpenNotifications={onOpenNotifications}
       />
@@ -70,9 +75,9 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
         />
         <_StatusTile
           icon="dns-outline"
-          positive={data.dns !== null}
+          positive={dns !== null}
           label="DNS"
-          value={data.dns !== null ? 'آماده' : 'آماده نیست'}
+          value={dns !== null ? 'آماده' : 'آماده نیست'}
         />
       </View>
       <SectionTitle title="دسترسی سریع" />

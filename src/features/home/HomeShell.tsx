@@ -104,11 +104,10 @@ type TabsProps = NativeStackScreenProps<HomeStackParamList, 'tabs'> & {
 };
 
 function Tabs({ navigation, index, onSelect }: TabsProps) {
-  const data = useWatch(corvaneDataProvider);
+  // Only the first load hides the pages; a pull-to-refresh keeps them on screen.
+  const firstLoad = useWatch(corvaneDataProvider, (d) => d.loading && d.account === null);
   const theme = useCorvaneTheme();
   const insets = useSafeAreaInsets();
-  // Only the first load hides the pages; a pull-to-refresh keeps them on screen.
-  const firstLoad = data.loading && data.account === null;
   const pages = [
     <HomePage
       key="home"

@@ -45,7 +45,14 @@ export interface NetworkPageProps {
 }
 
 export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { account, busy, dns, ipLogs, settings } = useWatch(corvaneDataProvider, (d) => ({
+    account: d.account,
+    busy: d.busy,
+    dns: d.dns,
+    ipLogs: d.ipLogs,
+    settings: d.networkSettings,
+  }));
   const bridge = useRead(platformBridgeProvider);
   const { corvane: palette, colors } = useCorvaneTheme();
   const mounted = useMounted();
@@ -65,9 +72,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     verify: showParticleVerification,
   };
 
-  const account = data.account;
   const active = account?.subscription.active === true;
-  const settings = data.networkSettings;
 
   const copy = async (value: string) => {
     try {
@@ -80,7 +85,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
   };
 
   return (
-    <BusyOverlay busy={data.busy}>
+    <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
           <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
@@ -116,8 +121,8 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
             />
           </CorvaneTooltip>
         </View>
-        <DnsSection dns={data.dns} active={active} onCopy={(value) => void copy(value)} />
-        <IpLogSection logs={data.ipLogs} onClear={() => void _clearLogs(data, ui)} />
+        <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
+        <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>
       {guide.overlay}
       {promptHost}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AppException } from '../../core/error/AppException';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { messageStore } from '../../ui/widgets/showMessage';
@@ -159,4 +160,28 @@ test('a pull to refresh reloads through the controller', async () => {
   });
   await settle();
   expect(within(list).getByText('پلن شماره ۲')).toBeOnTheScreen();
+});
+
+test('the page rebuilds for what it shows, not for every notification of the data controller', async () => {
+  const service = new ScriptedPurchaseService();
+  const data = purchaseController(service);
+  await data.refresh();
+  let renders = 0;
+  renderWithData(
+    <Profiler id="subscription" onRender={() => renders++}>
+      <SubscriptionPage />
+    </Profiler>,
+    data,
+  );
+  await settle();
+  const before = renders;
+  // A notification about something the page does not show (the detected address, say).
+  await act(async () => {
+    (data as unknown as { notifyListeners(): void }).notifyListeners();
+  });
+  expect(renders).toBe(before);
+  service.plans = { plans: [], trial_available: true };
+  await act(() => data.refresh());
+  expect(renders).toBeGreaterThan(before);
+  expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();
 });

@@ -6,7 +6,7 @@ import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import type { Plan } from '../../data/models';
-import { useWatch } from '../../state/hooks';
+import { useRead, useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/providers';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
@@ -28,13 +28,18 @@ import { _TrialCard } from './page/TrialCard';
 export const PAYMENT_ROWS_SHOWN = 30;
 
 export function SubscriptionPage() {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { account, busy, plans, transactions } = useWatch(corvaneDataProvider, (d) => ({
+    account: d.account,
+    busy: d.busy,
+    plans: d.plans,
+    transactions: d.transactions,
+  }));
   const palette = useCorvane();
   const mounted = useMounted();
   const { dialog, confirm } = useConfirm();
   // A fresh sheet (no quote, empty code) for every tap on a plan.
   const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
-  const { account, plans, transactions } = data;
 
   const _activateTrial = async () => {
     const yes = await confirm({
@@ -55,7 +60,7 @@ export function SubscriptionPage() {
   const _closeSheet = () => setSheet(null);
 
   return (
-    <BusyOverlay busy={data.busy}>
+    <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
           <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
