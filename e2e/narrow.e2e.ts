@@ -149,7 +149,7 @@ describe('narrow screen with large text', () => {
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('tab', { name: 'اشتراک' }).click();
       await check(page, cuts, 'subscription', 'مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.');
-      await page.getByRole('button', { name: /^اشتراک سه‌ماهه، پیشنهادی، / }).click();
+      await page.getByRole('button', { name: /^اشتراک سه‌ماهه،? ?پیشنهادی/ }).click();
       await check(page, cuts, 'plan checkout sheet', 'محاسبه پیش‌فاکتور');
     });
     await inNarrowPage('narrow-account', async (page) => {

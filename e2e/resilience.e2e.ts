@@ -50,7 +50,7 @@ describe('bad networks', () => {
       );
       await signIn(page, app, SUBSCRIBER, GREETING);
       await page.getByRole('tab', { name: 'اشتراک' }).click();
-      const featured = page.getByRole('button', { name: /^اشتراک سه‌ماهه، پیشنهادی، / });
+      const featured = page.getByRole('button', { name: /^اشتراک سه‌ماهه،? ?پیشنهادی/ });
       await featured.click();
       await page.getByRole('button', { name: 'محاسبه پیش‌فاکتور' }).click();
       await text(page, 'مبلغ قابل پرداخت').waitFor();

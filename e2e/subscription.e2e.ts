@@ -60,7 +60,7 @@ describe('subscription page', () => {
       await stubPaymentHost(context);
       await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await openSubscriptionTab(page);
-      const featured = page.getByRole('button', { name: /^اشتراک سه‌ماهه، پیشنهادی، / });
+      const featured = page.getByRole('button', { name: /^اشتراک سه‌ماهه،? ?پیشنهادی/ });
       await featured.waitFor();
       assert.equal(await text(page, 'سه ساعت تست رایگان').count(), 0, 'the trial was used');
       assert.equal(await shown(text(page, 'پرداخت شده')).count(), 2);

@@ -10,6 +10,10 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 const _node = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
+// Where a layer that just closed is sending the focus back. A layer that opens before the focus
+// has got there (a question, then the card it leads to) inherits it as its own opener.
+let _returning: HTMLElement | null = null;
+
 function _tabbable(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) =>
@@ -31,7 +35,11 @@ export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }
 
   useEffect(() => {
     const previous = document.activeElement;
-    opener.current = previous instanceof HTMLElement && previous !== document.body ? previous : null;
+    opener.current =
+      previous instanceof HTMLElement && previous !== document.body && previous.isConnected
+        ? previous
+        : _returning;
+    _returning = null;
     return () => {
       const back = opener.current;
       if (!back) return;
@@ -51,7 +59,9 @@ export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }
       if (due()) back.focus({ preventScroll: true });
       // What lies under the layer is still inert until it has re-rendered: try again once it has.
       if (document.activeElement !== back) {
+        _returning = back;
         setTimeout(() => {
+          if (_returning === back) _returning = null;
           if (due()) back.focus({ preventScroll: true });
         }, 0);
       }
