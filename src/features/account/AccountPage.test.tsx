@@ -159,7 +159,7 @@ describe('AccountPage actions', () => {
     expect(screen.getByText(AccountTexts.privacyBackground)).toBeOnTheScreen();
   });
 
-  it('without a navigator, the reseller row shows the reseller panel in place', async () => {
+  it('the reseller row pushes the reseller panel over the page', async () => {
     const data = seedData();
     data.account = { ...data.account, capabilities: { bulk_purchase: true } };
     await showPage(await accountKit({ data }));
@@ -168,7 +168,7 @@ describe('AccountPage actions', () => {
     expect(screen.getAllByText(AccountTexts.resellerTitle).length).toBeGreaterThan(0);
   });
 
-  it('without a navigator, the devices row shows the devices screen in place', async () => {
+  it('the devices row pushes the devices screen, and back returns to the page', async () => {
     await showPage(await accountKit());
     await act(async () => fireEvent.press(tile('devices')));
     await waitFor(() => expect(screen.getByText(AccountTexts.devicesNote)).toBeOnTheScreen());

@@ -16,9 +16,6 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { ResellerScreen } from '../reseller/ResellerScreen';
-import { DevicesScreen } from './DevicesScreen';
 import { _AccountTile, type AccountTileProps } from './page/AccountTile';
 import { AccountTexts } from './page/accountTexts';
 import { PrivacySheet } from './page/PrivacySheet';
@@ -37,10 +34,6 @@ export function AccountPage() {
   const routes = useAccountRoutes();
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const refresh = () => data.refresh();
-
-  if (routes.shown === 'devices') return <DevicesScreen onBack={routes.close} />;
-  if (routes.shown === 'notifications') return <NotificationsScreen onBack={routes.close} />;
-  if (routes.shown === 'reseller') return <ResellerScreen onBack={routes.close} />;
 
   if (account === null) return <CorvanePage onRefresh={refresh} />;
 

@@ -1,9 +1,7 @@
 // The signed-in tree: four tab pages that keep their state, the bottom bar, and the screens pushed
 // over them. It also starts the first reload and the automatic IP check (on start and on return to
 // the foreground).
-import { NavigationContainer, NavigationIndependentTree, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,24 +10,17 @@ import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
 import { AccountPage } from '../account/AccountPage';
-import { DevicesScreen } from '../account/DevicesScreen';
 import { NetworkPage } from '../network/NetworkPage';
-import { SetupGuideScreen } from '../network/page/SetupGuideScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { ResellerScreen } from '../reseller/ResellerScreen';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
 import { MessageHost } from '../../ui/widgets/MessageHost';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
-import type { HomeStackParamList } from './homeTabs';
-
-const Stack = createNativeStackNavigator<HomeStackParamList>();
+import { HomeStack, type TabsScreenProps } from './HomeStack';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
   const auth = useRead(authControllerProvider);
   const bridge = useRead(platformBridgeProvider);
-  const theme = useCorvaneTheme();
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -50,55 +41,10 @@ export function HomeShell() {
     return () => lifecycle.remove();
   }, [data, auth, bridge]);
 
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      dark: theme.dark,
-      colors: {
-        primary: theme.colors.primary,
-        background: theme.corvane.background,
-        card: theme.corvane.surface,
-        text: theme.corvane.text,
-        border: theme.corvane.border,
-        notification: CorvaneColors.error,
-      },
-      fonts: {
-        regular: { fontFamily: theme.fonts.bodyMedium.fontFamily, fontWeight: 'normal' },
-        medium: { fontFamily: theme.fonts.titleMedium.fontFamily, fontWeight: 'normal' },
-        bold: { fontFamily: theme.fonts.titleLarge.fontFamily, fontWeight: 'normal' },
-        heavy: { fontFamily: theme.fonts.titleLarge.fontFamily, fontWeight: 'normal' },
-      },
-    }),
-    [theme],
-  );
-
-  return (
-    <NavigationIndependentTree>
-      <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={{ enabled: false }}>
-        <Stack.Navigator
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.corvane.background } }}
-        >
-          <Stack.Screen name="tabs">
-            {(props) => <Tabs {...props} index={index} onSelect={setIndex} />}
-          </Stack.Screen>
-          <Stack.Screen name="notifications">
-            {({ navigation }) => <NotificationsScreen onBack={() => navigation.goBack()} />}
-          </Stack.Screen>
-          <Stack.Screen name="devices">
-            {({ navigation }) => <DevicesScreen onBack={() => navigation.goBack()} />}
-          </Stack.Screen>
-          <Stack.Screen name="reseller">
-            {({ navigation }) => <ResellerScreen onBack={() => navigation.goBack()} />}
-          </Stack.Screen>
-          <Stack.Screen name="setupGuide">
-            {({ navigation }) => <SetupGuideScreen onBack={() => navigation.goBack()} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
-  );
+  return <HomeStack tabs={(props) => <Tabs {...props} index={index} onSelect={setIndex} />} />;
 }
 
-type TabsProps = NativeStackScreenProps<HomeStackParamList, 'tabs'> & {
+type TabsProps = TabsScreenProps & {
   index: number;
   onSelect: (index: number) => void;
 };

@@ -1,13 +1,15 @@
 // The network tab: the registered IP and its registration, the automatic-update switch, the
 // account's DNS servers with the setup guide, and the local log of IP events. It keeps nothing of
 // its own: every value comes from the data controller and every action is one of its operations.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { IconButton, Portal, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
+import type { HomeStackParamList } from '../home/homeTabs';
 import { useRead, useWatch } from '../../state/hooks';
 import { corvaneDataProvider, platformBridgeProvider } from '../../state/providers';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
@@ -31,7 +33,6 @@ import {
 } from './page/networkFlows';
 import { DNS_COPIED } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
-import { SetupGuideScreen } from './page/SetupGuideScreen';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
 /** The home stack's route for the setup guide, when the shell registers one. */
@@ -124,43 +125,16 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
         <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
         <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>
-      {guide.overlay}
       {promptHost}
       {verificationHost}
     </BusyOverlay>
   );
 }
 
-/**
- * Pushes the setup guide on the home stack when the shell has its route; otherwise shows it over
- * the whole app with its own back handling, so the guide never depends on the shell's wiring.
- */
+/** Pushes the setup guide on the signed-in stack; its back action pops it. */
 function useSetupGuide() {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(false);
-  const routed = navigation?.getState()?.routeNames?.includes(SETUP_GUIDE_ROUTE) === true;
-
-  useEffect(() => {
-    if (!shown) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      setShown(false);
-      return true;
-    });
-    return () => back.remove();
-  }, [shown]);
-
-  const open = () => {
-    if (routed) navigation?.navigate(SETUP_GUIDE_ROUTE as never);
-    else setShown(true);
-  };
-  const overlay = shown ? (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        <SetupGuideScreen onBack={() => setShown(false)} />
-      </View>
-    </Portal>
-  ) : null;
-  return { open, overlay };
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  return { open: () => navigation.navigate(SETUP_GUIDE_ROUTE) };
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,7 @@ import {
 import { ThemeController } from '../../../state/ThemeController';
 import { testDataController } from '../../../testing/dataController';
 import { MemoryService } from '../../../testing/MemoryService';
+import { inHomeStack } from '../../../testing/inHomeStack';
 import { renderWithProviders } from '../../../testing/renderInScope';
 
 export interface ServiceData {
@@ -154,7 +155,7 @@ export async function accountKit(options: { data?: ServiceData; load?: boolean }
 }
 
 export function renderWithKit(kit: AccountKit, ui: ReactElement) {
-  return renderWithProviders(ui, [
+  return renderWithProviders(inHomeStack(ui), [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(authControllerProvider, () => kit.auth),
     overrideProvider(themeControllerProvider, () => kit.theme),

@@ -9,6 +9,7 @@ import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '.
 import { testDataController, type IpHistory } from '../../../testing/dataController';
 import { MemoryService } from '../../../testing/MemoryService';
 import { MemoryClipboard } from '../../../core/platform/MemoryClipboard';
+import { inHomeStack } from '../../../testing/inHomeStack';
 import { renderWithProviders } from '../../../testing/renderInScope';
 import { NetworkPage } from '../NetworkPage';
 
@@ -177,7 +178,7 @@ export function renderNetworkPage(kit: NetworkKit) {
   const bridge = {
     networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
   } as unknown as PlatformBridge;
-  return renderWithProviders(<NetworkPage clipboard={kit.clipboard} />, [
+  return renderWithProviders(inHomeStack(<NetworkPage clipboard={kit.clipboard} />), [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(platformBridgeProvider, () => bridge),
   ]);
