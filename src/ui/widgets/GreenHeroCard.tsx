@@ -8,7 +8,15 @@ export interface GreenHeroCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const _fill = gradientStyle('linear-gradient(to bottom left, #0C9470 0%, #087156 55%, #054A39 100%)');
+/**
+ * The gradient's stops. The first two sit a step darker than #0C9470 and #087156, where the
+ * callers' white text at 80 % read at 3.0:1 and 4.45:1 only.
+ */
+export const HERO_STOPS = ['#007054', '#077056', '#054A39'] as const;
+
+const _fill = gradientStyle(
+  `linear-gradient(to bottom left, ${HERO_STOPS[0]} 0%, ${HERO_STOPS[1]} 55%, ${HERO_STOPS[2]} 100%)`,
+);
 
 /** The green highlight card at the top of the home, account, subscription, reseller and guide pages. */
 export function GreenHeroCard({ children, style }: GreenHeroCardProps) {
@@ -20,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 20,
     // Shown where the platform paints no gradient.
-    backgroundColor: '#087156',
+    backgroundColor: HERO_STOPS[1],
     boxShadow: '0px 14px 30px rgba(10, 138, 104, 0.28)',
     overflow: 'hidden',
   },

@@ -22,7 +22,8 @@ export const PROMO_SLIDES: readonly _PromoSlide[] = [
     body: 'DNS مناسب اتصالت را بردار و بدون درگیری وارد بازی شو.',
     action: 'دیدن DNSها',
     icon: 'gamepad-variant-outline',
-    colors: ['#0B8665', '#064638'],
+    // #0B8665 at first: the body and the overline read at 3.6:1 on it.
+    colors: ['#007255', '#064638'],
     accent: '#C9F264',
   },
   {
@@ -31,7 +32,8 @@ export const PROMO_SLIDES: readonly _PromoSlide[] = [
     body: 'از تنظیمات فعالش کن تا تغییر آی‌پی در پس‌زمینه ثبت و در لاگ دستگاه نگهداری شود.',
     action: 'تنظیمات اتصال',
     icon: 'autorenew',
-    colors: ['#126A60', '#082E2D'],
+    // #126A60 at first: the overline read at 4.3:1 on it.
+    colors: ['#0D675E', '#082E2D'],
     accent: '#78E6D5',
   },
   {
