@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'public/*', 'node_modules/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+    ignores: ['*.json', 'dist/*', 'dist-*/*', 'public/*', 'node_modules/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
   },
 ]);
