@@ -1,5 +1,6 @@
 // `npm run bench`: prints each benchmark's figures. Nothing here asserts a timing.
 import { benchIpLog } from './ipLog.bench';
+import { benchParticles } from './particles.bench';
 import { benchRefresh } from './refresh.bench';
 
 async function run(name: string, bench: () => Promise<Record<string, number>>): Promise<boolean> {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const benches: [string, () => Promise<Record<string, number>>][] = [
     ['refresh', benchRefresh],
     ['ipLog', benchIpLog],
+    ['particles', benchParticles],
   ];
   try {
     const { benchWebLoad } = await import('./webLoad.bench');

@@ -15,23 +15,29 @@ export interface OpenCardOptions {
   newIp: string;
 }
 
-export async function openVerificationCard(browser: Browser, url: string, options: OpenCardOptions): Promise<Page> {
+export async function openVerificationCard(
+  browser: Browser,
+  url: string,
+  options: OpenCardOptions,
+): Promise<Page> {
   const control = new Control(url);
   const context = await newAppContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(
-    ([key, mode]) => localStorage.setItem(key, mode),
-    [THEME_KEY, options.light ? 'light' : 'dark'] as const,
-  );
+  page.setDefaultTimeout(60_000);
+  await page.addInitScript(([key, mode]) => localStorage.setItem(key, mode), [
+    THEME_KEY,
+    options.light ? 'light' : 'dark',
+  ] as const);
   await page.goto(url + '/');
   await enterCode(page, await requestCode(page, control, SUBSCRIBER));
   await text(page, GREETING).waitFor();
   await page.getByRole('tab', { name: 'اینترنت من' }).click();
   await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
+  await page.getByTestId('registered-ip').waitFor();
   await control.setPublicIp(options.newIp);
-  await page.getByRole('button', { name: 'بررسی و به‌روزرسانی آی‌پی' }).click();
-  await page.getByRole('button', { name: 'تأیید و ثبت' }).waitFor();
+  await text(page, 'بررسی و به‌روزرسانی آی‌پی').click();
+  await text(page, 'تأیید و ثبت').waitFor();
   await options.beforeConfirm?.(page);
-  await page.getByRole('button', { name: 'تأیید و ثبت' }).click();
+  await text(page, 'تأیید و ثبت').click();
   return page;
 }

@@ -1,11 +1,12 @@
 // The painting box of the verification card. A reanimated frame callback advances the clock and
 // records one Skia picture per frame from the pure particle frame; nothing re-renders in React.
+// The packed field, the frame buffers and the paints are made once, on the thread that draws.
 import { Canvas, createPicture, Picture, type SkPicture } from '@shopify/react-native-skia';
 import { useCallback, useEffect, useState } from 'react';
 import { useFrameCallback, useSharedValue, type FrameInfo } from 'react-native-reanimated';
-import { paintParticles } from './paintParticles';
+import { createPaintKit, disposePaintKit, paintParticles, type ParticlePaintKit } from './paintParticles';
 import type { _Particle, _ParticleField } from './particleField';
-import { particleFrame } from './particleFrame';
+import { createParticleFrame, particleArrays, particleFrame, type ParticleArrays } from './particleFrame';
 import { MORPH_MS, morphAt, settleAt } from './verificationTimeline';
 
 export interface ParticleCanvasProps {
@@ -19,8 +20,23 @@ export interface ParticleCanvasProps {
   reduceMotion: boolean;
 }
 
+interface _Renderer {
+  field: ParticleArrays;
+  frame: ReturnType<typeof createParticleFrame>;
+  kit: ParticlePaintKit;
+}
+
+function _renderer(particles: readonly _Particle[]): _Renderer {
+  'worklet';
+  return {
+    field: particleArrays(particles),
+    frame: createParticleFrame(particles.length),
+    kit: createPaintKit(),
+  };
+}
+
 function _record(
-  particles: readonly _Particle[],
+  renderer: _Renderer,
   time: number,
   morph: number,
   settle: number,
@@ -29,8 +45,8 @@ function _record(
   dark: boolean,
 ): SkPicture {
   'worklet';
-  const frame = particleFrame(particles, time, morph, settle, width, height);
-  return createPicture((canvas) => paintParticles(canvas, frame, dark), { width, height });
+  const frame = particleFrame(renderer.field, time, morph, settle, width, height, renderer.frame);
+  return createPicture((canvas) => paintParticles(canvas, frame, dark, renderer.kit), { width, height });
 }
 
 export default function ParticleCanvas({
@@ -43,8 +59,12 @@ export default function ParticleCanvas({
 }: ParticleCanvasProps) {
   // Worklets take plain data: the frozen particle list, not the field object.
   const particles = field.particles;
-  const [first] = useState(() => _record(particles, 0, 0, 0, width, height, dark));
+  // Built here for the first picture; on a device the UI thread builds its own copy on its first
+  // frame (worklets receive copies, and typed buffers are filled in place there).
+  const [jsRenderer] = useState(() => _renderer(particles));
+  const [first] = useState(() => _record(jsRenderer, 0, 0, 0, width, height, dark));
   const picture = useSharedValue<SkPicture>(first);
+  const renderer = useSharedValue<_Renderer | null>(null);
   const previous = useSharedValue<SkPicture | null>(null);
   const startedAt = useSharedValue(-1);
   const elapsedMs = useSharedValue(0);
@@ -56,6 +76,8 @@ export default function ParticleCanvas({
   useEffect(() => {
     darkValue.set(dark);
   }, [dark, darkValue]);
+
+  useEffect(() => () => disposePaintKit(jsRenderer.kit), [jsRenderer]);
 
   useEffect(() => {
     if (morphing && morphStartMs.get() < 0) morphStartMs.set(elapsedMs.get());
@@ -82,7 +104,12 @@ export default function ParticleCanvas({
       // Repaint only when one of the four inputs moved.
       if (last[0] === time && last[1] === morph && last[2] === settle && last[3] === d) return;
       painted.set([time, morph, settle, d]);
-      const next = _record(particles, time, morph, settle, width, height, dark);
+      let r = renderer.get();
+      if (r === null) {
+        r = _renderer(particles);
+        renderer.set(r);
+      }
+      const next = _record(r, time, morph, settle, width, height, dark);
       const old = previous.get();
       previous.set(picture.get());
       picture.set(next);
@@ -101,6 +128,7 @@ export default function ParticleCanvas({
       painted,
       previous,
       picture,
+      renderer,
     ],
   );
   useFrameCallback(onFrame);

@@ -3,8 +3,13 @@
  */
 // Paints frames with the real CanvasKit on an offscreen surface and reads the pixels back.
 import { Skia } from '@shopify/react-native-skia';
-import { paintParticles } from './paintParticles';
-import { BATCH_COUNT, batchIndex, type FramePoint, type ParticleFrame } from './particleFrame';
+import { createPaintKit, disposePaintKit, paintParticles } from './paintParticles';
+import { BATCH_COUNT, batchIndex, type ParticleFrame } from './particleFrame';
+
+interface FramePoint {
+  x: number;
+  y: number;
+}
 
 // The shared setup's conditional mock does not take effect for this file, so it is declared here.
 jest.mock('@shopify/react-native-skia', () =>
@@ -15,19 +20,31 @@ jest.mock('@shopify/react-native-skia', () =>
 const W = 200;
 const H = 200;
 
-function frame(changes: Partial<ParticleFrame> & { dots?: [number, FramePoint[]][] } = {}): ParticleFrame {
-  const batches: FramePoint[][] = Array.from({ length: BATCH_COUNT }, () => []);
-  for (const [index, points] of changes.dots ?? []) batches[index] = points;
+const CAPACITY = 4;
+
+function frame(
+  changes: Partial<Omit<ParticleFrame, 'points' | 'batchSizes'>> & { dots?: [number, FramePoint[]][] } = {},
+): ParticleFrame {
+  const { dots, ...rest } = changes;
+  const points = new Float64Array(BATCH_COUNT * CAPACITY * 2);
+  const batchSizes = new Int32Array(BATCH_COUNT);
+  for (const [index, list] of dots ?? []) {
+    batchSizes[index] = list.length;
+    list.forEach((p, i) => points.set([p.x, p.y], 2 * (index * CAPACITY + i)));
+  }
   return {
     width: W,
     height: H,
     glowRadius: 0,
     glowPulse: 1,
-    batches,
-    trails: [],
+    capacity: CAPACITY,
+    points,
+    batchSizes,
+    trails: new Float64Array(0),
+    trailCount: 0,
     checkFraction: 0,
     settle: 0,
-    ...changes,
+    ...rest,
   };
 }
 
@@ -36,7 +53,9 @@ function paint(f: ParticleFrame, dark = true) {
   const surface = Skia.Surface.Make(W, H)!;
   const canvas = surface.getCanvas();
   canvas.clear(Skia.Color('black'));
-  paintParticles(canvas, f, dark);
+  const kit = createPaintKit();
+  paintParticles(canvas, f, dark, kit);
+  disposePaintKit(kit);
   surface.flush();
   const pixels = surface.makeImageSnapshot().readPixels() as Uint8Array;
   return (x: number, y: number) =>

@@ -1,5 +1,7 @@
 // Draws one particle frame on a Skia canvas: glow, trails, dot batches (one call per tone group,
 // size class and alpha level) and the check mark. Runs inside a worklet while recording a picture.
+// The paints and the point lists live in a kit made once per canvas: a recorded picture copies
+// what it draws, so the same objects serve every frame.
 import {
   BlendMode,
   BlurStyle,
@@ -10,6 +12,9 @@ import {
   StrokeJoin,
   TileMode,
   type SkCanvas,
+  type SkMaskFilter,
+  type SkPaint,
+  type SkPoint,
 } from '@shopify/react-native-skia';
 import { checkTrimEnd } from './checkTrim';
 import { CHECK_POINTS } from './particleField';
@@ -20,6 +25,7 @@ import {
   levelAlpha,
   SIZE_CLASSES,
   TONE_GROUPS,
+  TRAIL_STRIDE,
   type ParticleFrame,
 } from './particleFrame';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
@@ -27,16 +33,104 @@ import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 const GLOW_SCALE = 3.2;
 const GLOW_SIGMA = 2.5;
 
-export function paintParticles(canvas: SkCanvas, frame: ParticleFrame, dark: boolean): void {
+interface _Point {
+  x: number;
+  y: number;
+}
+
+export interface ParticlePaintKit {
+  dot: SkPaint;
+  halo: SkPaint;
+  trail: SkPaint;
+  glow: SkPaint;
+  checkGlow: SkPaint;
+  checkCore: SkPaint;
+  masks: SkMaskFilter[];
+  /** Per batch: the list handed to drawPoints, and every point object it has ever held. */
+  lists: _Point[][];
+  pools: _Point[][];
+}
+
+function _stroke(): SkPaint {
+  'worklet';
+  const paint = Skia.Paint();
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeCap(StrokeCap.Round);
+  return paint;
+}
+
+export function createPaintKit(): ParticlePaintKit {
+  'worklet';
+  const dot = _stroke();
+  const halo = _stroke();
+  const dotBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, GLOW_SIGMA, true);
+  halo.setMaskFilter(dotBlur);
+  const trail = _stroke();
+  trail.setStrokeWidth(1.2);
+  const checkGlow = _stroke();
+  checkGlow.setStrokeJoin(StrokeJoin.Round);
+  const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 12, true);
+  checkGlow.setMaskFilter(checkBlur);
+  checkGlow.setStrokeWidth(22);
+  const checkCore = _stroke();
+  checkCore.setStrokeJoin(StrokeJoin.Round);
+  checkCore.setStrokeWidth(7.5);
+  const lists: _Point[][] = [];
+  const pools: _Point[][] = [];
+  for (let b = 0; b < ALPHA_LEVELS * SIZE_CLASSES * TONE_GROUPS; b++) {
+    lists.push([]);
+    pools.push([]);
+  }
+  return {
+    dot,
+    halo,
+    trail,
+    glow: Skia.Paint(),
+    checkGlow,
+    checkCore,
+    masks: [dotBlur, checkBlur],
+    lists,
+    pools,
+  };
+}
+
+export function disposePaintKit(kit: ParticlePaintKit): void {
+  'worklet';
+  for (const paint of [kit.dot, kit.halo, kit.trail, kit.glow, kit.checkGlow, kit.checkCore]) paint.dispose();
+  for (const mask of kit.masks) mask.dispose();
+}
+
+/** Batch `b`'s points as the list drawPoints takes, reusing the kit's point objects. */
+function _points(kit: ParticlePaintKit, frame: ParticleFrame, b: number, n: number): SkPoint[] {
+  'worklet';
+  const list = kit.lists[b];
+  const pool = kit.pools[b];
+  while (pool.length < n) pool.push({ x: 0, y: 0 });
+  if (list.length > n) list.length = n;
+  const coords = frame.points;
+  let slot = 2 * b * frame.capacity;
+  for (let i = 0; i < n; i++, slot += 2) {
+    const point = pool[i];
+    point.x = coords[slot];
+    point.y = coords[slot + 1];
+    list[i] = point;
+  }
+  return list as SkPoint[];
+}
+
+export function paintParticles(
+  canvas: SkCanvas,
+  frame: ParticleFrame,
+  dark: boolean,
+  kit: ParticlePaintKit,
+): void {
   'worklet';
   const tones = dark ? DARK_TONES : LIGHT_TONES;
-  const groupTones = [tones.deep, tones.mid, tones.light];
   // Dots and trails add up into light on the dark card and paint over each other on the light one.
   const blend = dark ? BlendMode.Plus : BlendMode.SrcOver;
   const { width, height } = frame;
   const cx = width / 2;
   const cy = height / 2;
-  const disposables: { dispose(): void }[] = [];
 
   // Background glow.
   const mid = Skia.Color(tones.mid);
@@ -45,7 +139,6 @@ export function paintParticles(canvas: SkCanvas, frame: ParticleFrame, dark: boo
     centre[3] = (dark ? GLOW_ALPHA.dark : GLOW_ALPHA.light) * frame.glowPulse;
     const rim = Skia.Color(tones.mid);
     rim[3] = 0;
-    const glow = Skia.Paint();
     const shader = Skia.Shader.MakeRadialGradient(
       { x: cx, y: cy },
       frame.glowRadius,
@@ -53,52 +146,45 @@ export function paintParticles(canvas: SkCanvas, frame: ParticleFrame, dark: boo
       null,
       TileMode.Clamp,
     );
-    glow.setShader(shader);
-    canvas.drawCircle(cx, cy, frame.glowRadius, glow);
-    disposables.push(glow, shader);
+    kit.glow.setShader(shader);
+    canvas.drawCircle(cx, cy, frame.glowRadius, kit.glow);
+    shader.dispose();
   }
 
   // Trails.
-  if (frame.trails.length > 0) {
-    const trail = Skia.Paint();
-    trail.setStyle(PaintStyle.Stroke);
-    trail.setStrokeWidth(1.2);
-    trail.setStrokeCap(StrokeCap.Round);
+  if (frame.trailCount > 0) {
+    const trail = kit.trail;
     trail.setBlendMode(blend);
     trail.setColor(mid);
-    for (const t of frame.trails) {
-      trail.setAlphaf(t.alpha < 0 ? 0 : t.alpha > 1 ? 1 : t.alpha);
-      canvas.drawLine(t.x1, t.y1, t.x2, t.y2, trail);
+    const t = frame.trails;
+    for (let i = 0, o = 0; i < frame.trailCount; i++, o += TRAIL_STRIDE) {
+      const alpha = t[o + 4];
+      trail.setAlphaf(alpha < 0 ? 0 : alpha > 1 ? 1 : alpha);
+      canvas.drawLine(t[o], t[o + 1], t[o + 2], t[o + 3], trail);
     }
-    disposables.push(trail);
   }
 
   // Dots, as round points: deep, mid, light; small to large; each alpha level in one call.
-  const dot = Skia.Paint();
-  dot.setStyle(PaintStyle.Stroke);
-  dot.setStrokeCap(StrokeCap.Round);
+  const { dot, halo } = kit;
   dot.setBlendMode(blend);
-  const halo = Skia.Paint();
-  halo.setStyle(PaintStyle.Stroke);
-  halo.setStrokeCap(StrokeCap.Round);
   halo.setBlendMode(blend);
-  const blur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, GLOW_SIGMA, true);
-  halo.setMaskFilter(blur);
-  disposables.push(dot, halo, blur);
+  const groupTones = [tones.deep, tones.mid, tones.light];
   for (let group = 0; group < TONE_GROUPS; group++) {
     const color = Skia.Color(groupTones[group]);
-    dot.setColor(color);
-    halo.setColor(color);
     for (let size = 0; size < SIZE_CLASSES; size++) {
-      dot.setStrokeWidth(DOT_SIZES[size]);
-      halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
       for (let level = 0; level < ALPHA_LEVELS; level++) {
-        const points = frame.batches[batchIndex(group, size, level)];
-        if (points.length === 0) continue;
+        const b = batchIndex(group, size, level);
+        const n = frame.batchSizes[b];
+        if (n === 0) continue;
+        const points = _points(kit, frame, b, n);
         if (size >= 2 && level >= 2) {
+          halo.setColor(color);
+          halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
           halo.setAlphaf(levelAlpha(level) * 0.22);
           canvas.drawPoints(PointMode.Points, points, halo);
         }
+        dot.setColor(color);
+        dot.setStrokeWidth(DOT_SIZES[size]);
         dot.setAlphaf(levelAlpha(level));
         canvas.drawPoints(PointMode.Points, points, dot);
       }
@@ -115,31 +201,16 @@ export function paintParticles(canvas: SkCanvas, frame: ParticleFrame, dark: boo
     const whole = builder.detach();
     const path = checkEnd >= 1 ? whole : Skia.Path.Trim(whole, 0, checkEnd, false);
     if (path !== null) {
-      const stroke = Skia.Paint();
-      stroke.setStyle(PaintStyle.Stroke);
-      stroke.setStrokeCap(StrokeCap.Round);
-      stroke.setStrokeJoin(StrokeJoin.Round);
-      const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 12, true);
-      stroke.setMaskFilter(checkBlur);
-      stroke.setStrokeWidth(22);
-      stroke.setColor(mid);
-      stroke.setAlphaf(0.28 * frame.settle);
-      canvas.drawPath(path, stroke);
-      const core = Skia.Paint();
-      core.setStyle(PaintStyle.Stroke);
-      core.setStrokeCap(StrokeCap.Round);
-      core.setStrokeJoin(StrokeJoin.Round);
-      core.setStrokeWidth(7.5);
-      core.setColor(Skia.Color(tones.core));
-      core.setAlphaf(0.95 * frame.settle);
-      canvas.drawPath(path, core);
-      disposables.push(stroke, checkBlur, core);
-      if (path !== whole) disposables.push(path);
+      kit.checkGlow.setColor(mid);
+      kit.checkGlow.setAlphaf(0.28 * frame.settle);
+      canvas.drawPath(path, kit.checkGlow);
+      kit.checkCore.setColor(Skia.Color(tones.core));
+      kit.checkCore.setAlphaf(0.95 * frame.settle);
+      canvas.drawPath(path, kit.checkCore);
+      if (path !== whole) path.dispose();
     }
-    disposables.push(whole);
+    // On the web, CanvasKit memory is freed only by an explicit delete.
+    whole.dispose();
+    builder.dispose();
   }
-
-  // The picture keeps what it needs; the wrappers would otherwise wait for the collector (on the
-  // web, CanvasKit memory is freed only by an explicit delete).
-  for (const d of disposables) d.dispose();
 }

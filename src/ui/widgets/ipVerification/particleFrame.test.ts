@@ -1,18 +1,66 @@
-import { _ParticleField, CHECK_POINTS, HALO_COUNT, PARTICLE_COUNT } from './particleField';
+import { straightforwardFrame } from '../../../../bench/particles/straightforward';
+import { _ParticleField, CHECK_POINTS, HALO_COUNT, PARTICLE_COUNT, type _Particle } from './particleField';
 import {
+  ALPHA_LEVELS,
   BATCH_COUNT,
   batchIndex,
+  createParticleFrame,
   levelAlpha,
-  particleFrame,
+  particleArrays,
+  particleFrame as writeFrame,
+  SIZE_CLASSES,
   sizeClass,
   toneGroup,
+  TONE_GROUPS,
+  TRAIL_STRIDE,
   type ParticleFrame,
 } from './particleFrame';
 
 const W = 310;
 const H = 260;
 const particles = new _ParticleField(987_654_321).particles;
-const dots = (frame: ParticleFrame) => frame.batches.flat();
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A frame read back into plain lists: points per batch and trails as objects. */
+function particleFrame(
+  list: readonly _Particle[],
+  time: number,
+  morph: number,
+  settle: number,
+  w: number,
+  h: number,
+) {
+  const frame: ParticleFrame = writeFrame(
+    particleArrays(list),
+    time,
+    morph,
+    settle,
+    w,
+    h,
+    createParticleFrame(list.length),
+  );
+  const batches: Point[][] = [];
+  for (let b = 0; b < BATCH_COUNT; b++) {
+    const points: Point[] = [];
+    for (let i = 0; i < frame.batchSizes[b]; i++) {
+      const slot = 2 * (b * frame.capacity + i);
+      points.push({ x: frame.points[slot], y: frame.points[slot + 1] });
+    }
+    batches.push(points);
+  }
+  const trails = [];
+  for (let i = 0; i < frame.trailCount; i++) {
+    const [x1, y1, x2, y2, alpha] = frame.trails.subarray(i * TRAIL_STRIDE, (i + 1) * TRAIL_STRIDE);
+    trails.push({ x1, y1, x2, y2, alpha });
+  }
+  const { glowRadius, glowPulse, checkFraction, settle: s } = frame;
+  return { glowRadius, glowPulse, checkFraction, settle: s, batches, trails };
+}
+const dots = (frame: { batches: Point[][] }) => frame.batches.flat();
 
 describe('particleFrame', () => {
   it('sorts the dots into the 48 batches and keeps the turning core inside the box', () => {
@@ -98,6 +146,80 @@ describe('particleFrame', () => {
     expect(particleFrame(particles, 0, 0, 0, W, H).glowRadius).toBeCloseTo(1.25 * R, 9);
     expect(particleFrame(particles, 0, 1, 0, W, H).glowRadius).toBeCloseTo(0.5 * R, 9);
     expect(particleFrame(particles, 0, 1, 1, W, H).glowRadius).toBeCloseTo(0.75 * R, 9);
+  });
+});
+
+describe('particleFrame against the straightforward reading', () => {
+  // 30 frames a second over a whole card: turning, the morph's collapse and gather, the settle.
+  const moments: [number, number, number][] = [];
+  for (let ms = 0; ms <= 9500; ms += 1000 / 30) {
+    const since = ms - 6000;
+    const morph = since <= 0 ? 0 : Math.min(1, Math.floor(since) / 1500);
+    const settle = since <= 1500 ? 0 : Math.min(1, (Math.floor(since) - 1500) / 700);
+    moments.push([ms / 1000, morph, settle]);
+  }
+  const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
+
+  it('puts the same dots in the same batches and draws the same trails within 1e-6 px', () => {
+    const field = particleArrays(particles);
+    const out = createParticleFrame(particles.length);
+    let compared = 0;
+    for (const [time, morph, settle] of moments) {
+      const frame = writeFrame(field, time, morph, settle, W, H, out);
+      const plain = straightforwardFrame(particles, time, morph, settle, W, H);
+      for (let g = 0; g < TONE_GROUPS; g++) {
+        for (let c = 0; c < SIZE_CLASSES; c++) {
+          const expected = plain.batches[g][c];
+          const byLevel = Array.from({ length: ALPHA_LEVELS }, () => [] as Point[]);
+          for (const d of expected) byLevel[Math.floor(d.b * 3.999)].push(d);
+          for (let level = 0; level < ALPHA_LEVELS; level++) {
+            const b = batchIndex(g, c, level);
+            const want = byLevel[level];
+            if (frame.batchSizes[b] !== want.length) {
+              throw new Error(`t=${time} batch ${b}: ${frame.batchSizes[b]} dots, expected ${want.length}`);
+            }
+            want.forEach((d, i) => {
+              const slot = 2 * (b * frame.capacity + i);
+              if (!close(frame.points[slot], d.x) || !close(frame.points[slot + 1], d.y)) {
+                throw new Error(
+                  `t=${time} batch ${b} dot ${i}: (${frame.points[slot]}, ${frame.points[slot + 1]}) ≠ (${d.x}, ${d.y})`,
+                );
+              }
+              compared++;
+            });
+          }
+        }
+      }
+      expect(frame.trailCount).toBe(plain.trails.length);
+      plain.trails.forEach((t, i) => {
+        const got = frame.trails.subarray(i * TRAIL_STRIDE, (i + 1) * TRAIL_STRIDE);
+        const want = [t.x1, t.y1, t.x2, t.y2, t.alpha];
+        if (!want.every((v, j) => close(got[j], v)))
+          throw new Error(`t=${time} trail ${i}: ${got} ≠ ${want}`);
+      });
+      expect(frame.glowRadius).toBeCloseTo(plain.glowRadius, 9);
+      expect(frame.glowPulse).toBeCloseTo(plain.glowPulse, 9);
+      expect(frame.checkFraction).toBeCloseTo(plain.checkFraction, 9);
+    }
+    // Every phase drew: the halo and the cloud while turning, the landed dots at the end.
+    expect(compared).toBeGreaterThan(moments.length * (PARTICLE_COUNT - HALO_COUNT) * 0.9);
+  });
+
+  it('reuses its buffers: a frame written over another equals a fresh one', () => {
+    const field = particleArrays(particles);
+    const reused = createParticleFrame(particles.length);
+    writeFrame(field, 7.1, 0.9, 0, W, H, reused);
+    writeFrame(field, 2.4, 0, 0, W, H, reused);
+    const fresh = writeFrame(field, 2.4, 0, 0, W, H, createParticleFrame(particles.length));
+    expect(reused.batchSizes).toEqual(fresh.batchSizes);
+    for (let b = 0; b < BATCH_COUNT; b++) {
+      const from = 2 * b * fresh.capacity;
+      const to = from + 2 * fresh.batchSizes[b];
+      expect(reused.points.subarray(from, to)).toEqual(fresh.points.subarray(from, to));
+    }
+    expect(reused.trails.subarray(0, reused.trailCount * TRAIL_STRIDE)).toEqual(
+      fresh.trails.subarray(0, fresh.trailCount * TRAIL_STRIDE),
+    );
   });
 });
 

@@ -1,0 +1,55 @@
+// Bundles a benchmark entry with esbuild, so it can run where the app's own loader is absent:
+// plain Node with Skia over CanvasKit, or the Hermes VM (one ES2015 script, no modules).
+import { transformFileAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+/** Replaces the Skia package entry (not its subpaths) with `file`. */
+function _skiaAs(file: string): Plugin {
+  return {
+    name: 'skia-replaced',
+    setup(b) {
+      b.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({ path: path.join(ROOT, file) }));
+    },
+  };
+}
+
+/** Skia drawing offscreen over CanvasKit. */
+export async function bundleForNode(entry: string, outfile: string): Promise<void> {
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    outfile,
+    plugins: [_skiaAs('bench/support/skiaNode.ts')],
+    external: ['canvaskit-wasm', 'canvaskit-wasm/*'],
+    logLevel: 'warning',
+  });
+}
+
+/** One plain script that Hermes 0.12 and Node both run; Skia is the call recorder. */
+export async function bundleForVm(entry: string, outfile: string): Promise<void> {
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    platform: 'neutral',
+    format: 'iife',
+    target: 'es2015',
+    outfile,
+    plugins: [_skiaAs('bench/particles/recordingSkia.ts')],
+    logLevel: 'warning',
+  });
+  // As the app's React Native Babel preset does: classes (Hermes 0.12 has none, and esbuild does
+  // not lower them) and block scoping become ES5.
+  const lowered = await transformFileAsync(outfile, {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  });
+  if (!lowered?.code) throw new Error(`could not lower ${outfile}`);
+  writeFileSync(outfile, lowered.code);
+}
