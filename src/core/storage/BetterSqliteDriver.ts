@@ -3,19 +3,38 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BUSY_TIMEOUT_MS, type SqlConnection, type SqlDriver, type SqlRunResult, type SqlRow, type SqlValue } from './sqlDriverTypes';
+import {
+  BUSY_TIMEOUT_MS,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRunResult,
+  type SqlRow,
+  type SqlValue,
+} from './sqlDriverTypes';
 
 class BetterSqliteConnection implements SqlConnection {
+  // The store runs the same few statements again and again: each is compiled once.
+  private readonly _statements = new Map<string, Database.Statement>();
   constructor(private readonly _db: Database.Database) {}
+  private _prepared(sql: string): Database.Statement {
+    let statement = this._statements.get(sql);
+    if (!statement) {
+      statement = this._db.prepare(sql);
+      this._statements.set(sql, statement);
+    }
+    return statement;
+  }
   async exec(sql: string): Promise<void> {
     this._db.exec(sql);
+    // A schema change may leave compiled statements stale.
+    this._statements.clear();
   }
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const r = this._db.prepare(sql).run(...params);
+    const r = this._prepared(sql).run(...params);
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._db.prepare(sql).all(...params) as SqlRow[];
+    return this._prepared(sql).all(...params) as SqlRow[];
   }
   async close(): Promise<void> {
     this._db.close();

@@ -15,7 +15,10 @@ const CREATE_TABLE =
   'result TEXT NOT NULL, error_code TEXT NULL, created_at TEXT NOT NULL)';
 const CREATE_INDEX = 'CREATE INDEX idx_ip_history_created ON ip_history(created_at DESC)';
 const INSERT = 'INSERT INTO ip_history (ip, source, result, error_code, created_at) VALUES (?, ?, ?, ?, ?)';
-const PRUNE = `DELETE FROM ip_history WHERE id NOT IN (SELECT id FROM ip_history ORDER BY id DESC LIMIT ${MAX_ROWS})`;
+// Rows outside the 500 highest ids. Ids grow by one per insert and only the oldest rows or all of
+// them are ever deleted, so the kept ids are the last 500 below the highest: one index lookup
+// instead of the sub-select's sort and scan of the whole table.
+const PRUNE = `DELETE FROM ip_history WHERE id <= (SELECT MAX(id) FROM ip_history) - ${MAX_ROWS}`;
 const RECENT = 'SELECT * FROM ip_history ORDER BY id DESC LIMIT ?';
 const CLEAR = 'DELETE FROM ip_history';
 
