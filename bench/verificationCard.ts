@@ -35,7 +35,8 @@ export async function openVerificationCard(
   await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
   await page.getByTestId('registered-ip').waitFor();
   await control.setPublicIp(options.newIp);
-  await text(page, 'بررسی و به‌روزرسانی آی‌پی').click();
+  // Builds before the texts gained their zero-width non-joiners name the button without them.
+  await page.getByText(/^بررسی و به\u200c?روزرسانی آی\u200c?پی$/).click();
   await text(page, 'تأیید و ثبت').waitFor();
   await options.beforeConfirm?.(page);
   await text(page, 'تأیید و ثبت').click();
