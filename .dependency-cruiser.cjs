@@ -1,13 +1,9 @@
 // Layer rules for the app's sources, run by `npm run check:layers` (part of `npm test`).
 // Type-only imports count: a type from a higher layer couples the code just the same.
 
-// Tests and their support may reach anything: the development service, the Node SQLite engine,
-// the real parts of other layers.
-const TEST_SUPPORT = [
-  '\\.test\\.tsx?$',
-  '^src/testing/',
-  '(testkit|TestKit|Harness)[^/]*\\.tsx?$',
-];
+// Tests and their support (all of it in src/testing) may reach anything: the development
+// service, the Node SQLite engine, the real parts of other layers.
+const TEST_SUPPORT = ['\\.test\\.tsx?$', '^src/testing/'];
 
 // Plain Node's SQL driver: the seam's platform implementation for tests, benchmarks and tools.
 const NODE_SQL_DRIVER = '^src/core/storage/BetterSqliteDriver\\.ts$';
@@ -22,8 +18,15 @@ module.exports = {
       name: 'core-stays-below',
       comment: 'src/core is the portable base: it imports nothing from data, state, features or ui.',
       severity: 'error',
-      from: { path: '^src/core/' },
+      from: { path: '^src/core/', pathNot: TEST_SUPPORT },
       to: { path: '^src/(data|state|features|ui|app|testing)/' },
+    },
+    {
+      name: 'no-test-support-in-the-app',
+      comment: 'Test support lives in src/testing, and only tests and other support import it.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TEST_SUPPORT },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'data-below-state',

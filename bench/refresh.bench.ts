@@ -1,6 +1,6 @@
 // How close a full reload comes to its critical path: the eight parallel requests, then DNS,
 // then the first reseller page, each behind the same added latency.
-import { signInToDevService } from '../src/state/data/devServiceHarness';
+import { signInToDevService } from '../src/testing/devService.testkit';
 
 const LATENCY_MS = 50;
 const RUNS = 7;

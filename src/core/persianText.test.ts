@@ -231,7 +231,7 @@ function sources(dir: string): string[] {
 }
 
 const isTestCode = (path: string) =>
-  /(\.test\.tsx?|\.e2e\.ts|[tT]estKit\.tsx?|testHarness\.ts|\.md)$|\/testing\//.test(path);
+  /(\.test\.tsx?|\.e2e\.ts|\.md)$|^src\/testing\//.test(path);
 
 test('every Persian text in the app, the development service and the browser tests is written right', () => {
   const files = ['src', 'devservice', 'e2e'].flatMap(sources).filter((f) => f !== SELF);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { UUID_V4 } from '../core/platform/uuidTypes';
-import { fail } from './data/testAccountService';
+import { fail } from '../testing/httpAccountService.testkit';
 import {
   createHarness,
   row,
@@ -10,7 +10,7 @@ import {
   WIFI,
   type Harness,
   type Row,
-} from './data/testHarness';
+} from '../testing/controllerHarness.testkit';
 
 const REGISTERED = '5.120.10.1';
 const NEW_IP = '5.120.10.9';

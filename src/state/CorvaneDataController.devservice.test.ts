@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // End to end against the local development service: what a signed-in session does on the
 // network, subscription and reseller pages.
-import { signInToDevService, type DevServiceSession } from './data/devServiceHarness';
+import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 
 const NORMAL = '09121111111';
 const RESELLER = '09122222222';

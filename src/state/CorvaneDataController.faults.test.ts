@@ -4,7 +4,7 @@
 // answers its control surface can produce.
 import { ApiClient } from '../core/network/ApiClient';
 import { TokenStore } from '../core/storage/TokenStore';
-import { signInToDevService, type DevServiceSession } from './data/devServiceHarness';
+import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 
 const NORMAL = '09121111111';
 const RESELLER = '09122222222';

@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../core/storage/LocalDatabase';
-import { fail, ok, resellerTokenList } from './data/testAccountService';
-import { createHarness, type Harness } from './data/testHarness';
+import { fail, ok, resellerTokenList } from '../testing/httpAccountService.testkit';
+import { createHarness, type Harness } from '../testing/controllerHarness.testkit';
 
 const EIGHT_ROUTES = [
   'GET /me/',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AppException } from '../core/error/AppException';
 import { UUID_V4 } from '../core/platform/uuidTypes';
-import { fail, ok } from './data/testAccountService';
+import { fail, ok } from '../testing/httpAccountService.testkit';
 import {
   createHarness,
   row,
@@ -11,7 +11,7 @@ import {
   WIFI,
   type Harness,
   type Row,
-} from './data/testHarness';
+} from '../testing/controllerHarness.testkit';
 
 const REGISTERED = '5.120.10.1';
 const NEW_IP = '5.120.10.9';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { NotificationPreferences } from '../data/models';
-import { fail, ok } from './data/testAccountService';
-import { createHarness, type Harness } from './data/testHarness';
+import { fail, ok } from '../testing/httpAccountService.testkit';
+import { createHarness, type Harness } from '../testing/controllerHarness.testkit';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,9 +1,9 @@
-import { failure } from './expectFailure';
+import { failure } from '../../testing/expectFailure.testkit';
 import { UUID_V4 } from '../platform/uuidTypes';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
-import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer';
+import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from '../../testing/testServer.testkit';
 
 const PREFIX = '/app-api/v1';
 const REFRESH = `${PREFIX}/auth/refresh/`;

@@ -1,9 +1,9 @@
-import { failure } from './expectFailure';
+import { failure } from '../../testing/expectFailure.testkit';
 import { UUID_V4 } from '../platform/uuidTypes';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
-import { startTestServer, type TestHandler, type TestServer } from './testServer';
+import { startTestServer, type TestHandler, type TestServer } from '../../testing/testServer.testkit';
 
 const PREFIX = '/app-api/v1';
 let server: TestServer | undefined;

@@ -1,9 +1,9 @@
-import { failure } from './expectFailure';
+import { failure } from '../../testing/expectFailure.testkit';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { detectPublicIp, isIpv4 } from './publicIp';
-import { startTestServer, type TestReply, type TestServer } from './testServer';
+import { startTestServer, type TestReply, type TestServer } from '../../testing/testServer.testkit';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import {
   type RecordedRequest,
   type TestReply,
   type TestServer,
-} from '../../core/network/testServer';
+} from '../../testing/testServer.testkit';
 import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../core/storage/TokenStore';
 import { Quote } from '../models';

@@ -1,6 +1,6 @@
 import { UUID_V4 } from '../../core/platform/uuidTypes';
 import { CorvaneRepository } from './CorvaneRepository';
-import { PREFIX, preferences, quote, settings, fakeServicePerTest } from './testHarness';
+import { PREFIX, preferences, quote, settings, fakeServicePerTest } from '../../testing/repositoryService.testkit';
 
 const svc = fakeServicePerTest();
 

@@ -1,7 +1,7 @@
 // Session restoration and sign-out: the stage moves of start-up and of leaving the account.
 import type { AuthStage } from './AuthController';
-import type { TestReply } from '../../core/network/testServer';
-import { ACCESS, ACCOUNT, REFRESH, closeKits, fail, kit, ok, type Kit, type Routes } from './authTestKit';
+import type { TestReply } from '../../testing/testServer.testkit';
+import { ACCESS, ACCOUNT, REFRESH, closeKits, fail, kit, ok, type Kit, type Routes } from '../../testing/authController.testkit';
 
 afterEach(closeKits);
 

@@ -1,5 +1,5 @@
 // The two-step phone sign-in over the real repository and client, against a local server per test.
-import type { TestReply } from '../../core/network/testServer';
+import type { TestReply } from '../../testing/testServer.testkit';
 import {
   ACCESS,
   ACCOUNT,
@@ -11,7 +11,7 @@ import {
   ok,
   onCodeStep,
   type Routes,
-} from './authTestKit';
+} from '../../testing/authController.testkit';
 
 afterEach(closeKits);
 

@@ -4,9 +4,9 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../../state/ThemeController';
 import { LoginScreen } from './LoginScreen';
 import { STEP_SWITCH_MS } from './login/StepSwitch';
-import { gate } from '../../testing/gate';
-import { renderInScope } from '../../testing/renderInScope';
-import { MemorySignInService, signInController } from './login/signInTestKit';
+import { gate } from '../../testing/gate.testkit';
+import { renderInScope } from '../../testing/renderInScope.testkit';
+import { MemorySignInService, signInController } from '../../testing/signIn.testkit';
 
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 

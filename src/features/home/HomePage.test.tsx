@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HomePage } from './HomePage';
-import { account, dnsProfile, FakeAccountData, notifications, renderWithData } from './homeTestKit';
+import { account, dnsProfile, FakeAccountData, notifications, renderWithData } from '../../testing/home.testkit';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());

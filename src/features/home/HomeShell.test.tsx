@@ -4,9 +4,9 @@ import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'reac
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
-import { MemorySignInService, signInController } from '../auth/login/signInTestKit';
+import { MemorySignInService, signInController } from '../../testing/signIn.testkit';
 import { HomeShell } from './HomeShell';
-import { account, FakeAccountData, notifications, renderWithData } from './homeTestKit';
+import { account, FakeAccountData, notifications, renderWithData } from '../../testing/home.testkit';
 
 const LOADING = 'در حال دریافت اطلاعات حساب';
 const HOME = 'وضعیت اتصال برای بازی';

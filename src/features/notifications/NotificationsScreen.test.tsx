@@ -5,7 +5,7 @@ import {
   seedData,
   serviceError,
   type AccountKit,
-} from '../account/page/accountTestKit';
+} from '../../testing/account.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationsTexts } from './notificationsTexts';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
 import { messageStore } from '../../ui/widgets/showMessage';
-import { gate } from '../../testing/gate';
+import { gate } from '../../testing/gate.testkit';
 import { MemoryClipboard } from '../../core/platform/MemoryClipboard';
 import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
 import {
@@ -12,7 +12,7 @@ import {
   settle,
   shownMessage,
   tokenJson,
-} from '../subscription/page/purchaseTestKit';
+} from '../../testing/purchase.testkit';
 import { ResellerScreen } from './ResellerScreen';
 import { _ipRegistrationUrl } from './TokenCard';
 

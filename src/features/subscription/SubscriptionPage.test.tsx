@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { AppException } from '../../core/error/AppException';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { messageStore } from '../../ui/widgets/showMessage';
-import { purchaseController, renderWithData, ScriptedPurchaseService, settle, shownMessage } from './page/purchaseTestKit';
+import { purchaseController, renderWithData, ScriptedPurchaseService, settle, shownMessage } from '../../testing/purchase.testkit';
 import { SubscriptionPage } from './SubscriptionPage';
 
 afterEach(() => messageStore.clear());

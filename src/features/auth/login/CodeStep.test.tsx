@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { _CodeStep, _mmss } from './CodeStep';
-import { gate } from '../../../testing/gate';
-import { MemorySignInService, renderSignIn, signInController, wrongCode } from './signInTestKit';
+import { gate } from '../../../testing/gate.testkit';
+import { MemorySignInService, renderSignIn, signInController, wrongCode } from '../../../testing/signIn.testkit';
 
 async function onCodeStep(service = new MemorySignInService()) {
   const auth = signInController(service);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _PhoneStep } from './PhoneStep';
-import { gate } from '../../../testing/gate';
-import { MemorySignInService, renderSignIn, signInController } from './signInTestKit';
+import { gate } from '../../../testing/gate.testkit';
+import { MemorySignInService, renderSignIn, signInController } from '../../../testing/signIn.testkit';
 
 async function setup() {
   const service = new MemorySignInService();

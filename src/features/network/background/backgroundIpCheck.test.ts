@@ -11,7 +11,7 @@ import {
   type RecordedRequest,
   type TestReply,
   type TestServer,
-} from '../../../core/network/testServer';
+} from '../../../testing/testServer.testkit';
 import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
 import type { ConnectionKind } from '../../../core/platform/connectivityTypes';
 import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';

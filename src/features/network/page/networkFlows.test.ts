@@ -5,7 +5,7 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import { signInToDevService, type DevServiceSession } from '../../../state/data/devServiceHarness';
+import { signInToDevService, type DevServiceSession } from '../../../testing/devService.testkit';
 import {
   _clearLogs,
   _registerIp,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
-import { gate } from '../../../testing/gate';
+import { gate } from '../../../testing/gate.testkit';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import {
   GATEWAY_URL,
@@ -11,7 +11,7 @@ import {
   ScriptedPurchaseService,
   settle,
   shownMessage,
-} from './purchaseTestKit';
+} from '../../../testing/purchase.testkit';
 
 afterEach(() => messageStore.clear());
 

@@ -1,18 +1,18 @@
 // Fixture for the sign-in controller tests: the real repository and client against a local server.
-import { ApiClient } from '../../core/network/ApiClient';
+import { ApiClient } from '../core/network/ApiClient';
 import {
   startTestServer,
   type RecordedRequest,
   type TestReply,
   type TestServer,
-} from '../../core/network/testServer';
-import { ManualClock } from '../../core/platform/ManualClock';
-import { MemoryDeviceInfo } from '../../core/platform/MemoryDeviceInfo';
-import { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../core/storage/TokenStore';
-import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
-import { AuthController } from './AuthController';
+} from './testServer.testkit';
+import { ManualClock } from '../core/platform/ManualClock';
+import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
+import { PlatformBridge } from '../core/platform/PlatformBridge';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { AuthController } from '../features/auth/AuthController';
 
 export const PREFIX = '/app-api/v1';
 export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: true } };

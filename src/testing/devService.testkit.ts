@@ -4,19 +4,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevService } from '../../../devservice/server';
-import { ApiClient } from '../../core/network/ApiClient';
-import { MemoryNativeChannel } from '../../core/platform/MemoryNativeChannel';
-import { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
-import { MemoryWorkScheduler } from '../../core/platform/MemoryWorkScheduler';
-import { LocalDatabase } from '../../core/storage/LocalDatabase';
-import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
-import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../core/storage/TokenStore';
-import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
-import { BackgroundIpCoordinator } from '../../features/network/background/BackgroundIpCoordinator';
-import { CorvaneDataController } from '../CorvaneDataController';
+import { startDevService } from '../../devservice/server';
+import { ApiClient } from '../core/network/ApiClient';
+import { MemoryNativeChannel } from '../core/platform/MemoryNativeChannel';
+import { PlatformBridge } from '../core/platform/PlatformBridge';
+import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
+import { MemoryWorkScheduler } from '../core/platform/MemoryWorkScheduler';
+import { LocalDatabase } from '../core/storage/LocalDatabase';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
+import { CorvaneDataController } from '../state/CorvaneDataController';
 
 export interface DevServiceSession {
   url: string;

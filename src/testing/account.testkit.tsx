@@ -1,26 +1,26 @@
 // Test wiring for the account screens: the real controllers and repository over an in-memory
 // account service, rendered in the app's dark theme. Used by the *.test.tsx files only.
 import type { ReactElement } from 'react';
-import { AppException } from '../../../core/error/AppException';
-import type { PlatformBridge } from '../../../core/platform/PlatformBridge';
-import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
-import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../../core/storage/TokenStore';
-import type { JsonMap } from '../../../data/models';
-import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import { AuthController } from '../../auth/AuthController';
-import type { CorvaneDataController } from '../../../state/CorvaneDataController';
+import { AppException } from '../core/error/AppException';
+import type { PlatformBridge } from '../core/platform/PlatformBridge';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import type { JsonMap } from '../data/models';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { AuthController } from '../features/auth/AuthController';
+import type { CorvaneDataController } from '../state/CorvaneDataController';
 import {
   authControllerProvider,
   corvaneDataProvider,
   overrideProvider,
   themeControllerProvider,
-} from '../../../state/providers';
-import { ThemeController } from '../../../state/ThemeController';
-import { testDataController } from '../../../testing/dataController';
-import { MemoryService } from '../../../testing/MemoryService';
-import { inHomeStack } from '../../../testing/inHomeStack';
-import { renderWithProviders } from '../../../testing/renderInScope';
+} from '../state/providers';
+import { ThemeController } from '../state/ThemeController';
+import { testDataController } from './dataController.testkit';
+import { MemoryService } from './memoryAccountService.testkit';
+import { inHomeStack } from './inHomeStack.testkit';
+import { renderWithProviders } from './renderInScope.testkit';
 
 export interface ServiceData {
   account: JsonMap;

@@ -5,7 +5,7 @@ import {
   type RecordedRequest,
   type TestReply,
   type TestServer,
-} from '../../core/network/testServer';
+} from './testServer.testkit';
 
 type Json = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
 // View tests of the sign-in screens: the real AuthController over a scripted in-memory repository,
 // inside the same scope, theme and safe area the app gives its screens.
 import type { ReactElement } from 'react';
-import { AppException } from '../../../core/error/AppException';
-import type { DeviceInfoSource } from '../../../core/platform/deviceInfoTypes';
-import { PlatformBridge } from '../../../core/platform/PlatformBridge';
-import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../../core/storage/TokenStore';
-import { AccountProfile, BootstrapInfo, PhoneOtpFlow, SessionPayload } from '../../../data/models';
-import type { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import { authControllerProvider, overrideProvider } from '../../../state/providers';
-import { renderInScope } from '../../../testing/renderInScope';
-import { AuthController } from '../AuthController';
+import { AppException } from '../core/error/AppException';
+import type { DeviceInfoSource } from '../core/platform/deviceInfoTypes';
+import { PlatformBridge } from '../core/platform/PlatformBridge';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import { AccountProfile, BootstrapInfo, PhoneOtpFlow, SessionPayload } from '../data/models';
+import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { authControllerProvider, overrideProvider } from '../state/providers';
+import { renderInScope } from './renderInScope.testkit';
+import { AuthController } from '../features/auth/AuthController';
 
 export const ACCOUNT_JSON = { telegram_id: 7, name: 'Sara', subscription: { active: false } };
 

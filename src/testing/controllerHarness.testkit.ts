@@ -5,19 +5,19 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient } from '../../core/network/ApiClient';
-import { ManualClock } from '../../core/platform/ManualClock';
-import { MemoryNativeChannel } from '../../core/platform/MemoryNativeChannel';
-import { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
-import { MemoryWorkScheduler } from '../../core/platform/MemoryWorkScheduler';
-import { DATABASE_FILE, LocalDatabase } from '../../core/storage/LocalDatabase';
-import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
-import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../core/storage/TokenStore';
-import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
-import { BackgroundIpCoordinator } from '../../features/network/background/BackgroundIpCoordinator';
-import { CorvaneDataController } from '../CorvaneDataController';
+import { ApiClient } from '../core/network/ApiClient';
+import { ManualClock } from '../core/platform/ManualClock';
+import { MemoryNativeChannel } from '../core/platform/MemoryNativeChannel';
+import { PlatformBridge } from '../core/platform/PlatformBridge';
+import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
+import { MemoryWorkScheduler } from '../core/platform/MemoryWorkScheduler';
+import { DATABASE_FILE, LocalDatabase } from '../core/storage/LocalDatabase';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
+import { CorvaneDataController } from '../state/CorvaneDataController';
 import {
   defaultState,
   startTestAccountService,
@@ -25,7 +25,7 @@ import {
   TEST_REFRESH_TOKEN,
   type AccountServiceState,
   type TestAccountService,
-} from './testAccountService';
+} from './httpAccountService.testkit';
 
 export interface HistoryRow {
   id: number;

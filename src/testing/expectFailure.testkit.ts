@@ -1,4 +1,4 @@
-import { AppException } from '../error/AppException';
+import { AppException } from '../core/error/AppException';
 
 /** Test support: the AppException a promise rejects with; anything else fails the test. */
 export async function failure(promise: Promise<unknown>): Promise<AppException> {

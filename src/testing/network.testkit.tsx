@@ -1,17 +1,17 @@
 // Test wiring for the network page: the real data controller and repository over an in-memory
 // account service and local history, rendered in the app's dark theme. Used by *.test.tsx only.
-import { AppException } from '../../../core/error/AppException';
-import { NetworkSnapshot, type PlatformBridge } from '../../../core/platform/PlatformBridge';
-import { LocalIpLog, type JsonMap } from '../../../data/models';
-import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import type { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../../../state/providers';
-import { testDataController, type IpHistory } from '../../../testing/dataController';
-import { MemoryService } from '../../../testing/MemoryService';
-import { MemoryClipboard } from '../../../core/platform/MemoryClipboard';
-import { inHomeStack } from '../../../testing/inHomeStack';
-import { renderWithProviders } from '../../../testing/renderInScope';
-import { NetworkPage } from '../NetworkPage';
+import { AppException } from '../core/error/AppException';
+import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformBridge';
+import { LocalIpLog, type JsonMap } from '../data/models';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { CorvaneDataController } from '../state/CorvaneDataController';
+import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../state/providers';
+import { testDataController, type IpHistory } from './dataController.testkit';
+import { MemoryService } from './memoryAccountService.testkit';
+import { MemoryClipboard } from '../core/platform/MemoryClipboard';
+import { inHomeStack } from './inHomeStack.testkit';
+import { renderWithProviders } from './renderInScope.testkit';
+import { NetworkPage } from '../features/network/NetworkPage';
 
 export interface NetworkServiceData {
   registeredIp: string | null;

@@ -2,8 +2,8 @@
 // a scripted in-memory repository, inside the scope, theme and safe area the app gives its screens.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppException } from '../../../core/error/AppException';
-import type { UrlOpener } from '../../../core/platform/urlOpenerTypes';
+import { AppException } from '../core/error/AppException';
+import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import {
   AccountProfile,
   Checkout,
@@ -14,14 +14,14 @@ import {
   Quote,
   ResellerTokensPage,
   TransactionRecord,
-} from '../../../data/models';
-import type { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
-import type { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { corvaneDataProvider, overrideProvider } from '../../../state/providers';
-import { testDataController } from '../../../testing/dataController';
-import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
-import { renderWithProviders } from '../../../testing/renderInScope';
-import { messageStore } from '../../../ui/widgets/showMessage';
+} from '../data/models';
+import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { CorvaneDataController } from '../state/CorvaneDataController';
+import { corvaneDataProvider, overrideProvider } from '../state/providers';
+import { testDataController } from './dataController.testkit';
+import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
+import { renderWithProviders } from './renderInScope.testkit';
+import { messageStore } from '../ui/widgets/showMessage';
 
 type Json = Record<string, unknown>;
 

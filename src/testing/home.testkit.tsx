@@ -1,18 +1,18 @@
 // View tests of the home shell and page: a stand-in for the account data controller with the same
 // readable state, whose reload and automatic check a test steers by hand.
 import type { ReactElement } from 'react';
-import type { CorvaneDataController, NetworkSnapshotSource } from '../../state/CorvaneDataController';
-import { AccountProfile, DnsProfile, NotificationItem } from '../../data/models';
-import { CorvaneDataState } from '../../state/data/CorvaneDataState';
-import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
+import type { CorvaneDataController, NetworkSnapshotSource } from '../state/CorvaneDataController';
+import { AccountProfile, DnsProfile, NotificationItem } from '../data/models';
+import { CorvaneDataState } from '../state/data/CorvaneDataState';
+import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import {
   corvaneDataProvider,
   overrideProvider,
   themeControllerProvider,
   type ProviderOverride,
-} from '../../state/providers';
-import { ThemeController } from '../../state/ThemeController';
-import { renderInScope } from '../../testing/renderInScope';
+} from '../state/providers';
+import { ThemeController } from '../state/ThemeController';
+import { renderInScope } from './renderInScope.testkit';
 
 export function account(
   subscription: Record<string, unknown>,

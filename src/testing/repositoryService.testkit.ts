@@ -1,10 +1,10 @@
 // A fake account service for the repository tests: canned answers per path over a real local server.
-import { ApiClient } from '../../core/network/ApiClient';
-import { startTestServer, type RecordedRequest, type TestServer } from '../../core/network/testServer';
-import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../core/storage/TokenStore';
-import { NetworkSettings, NotificationPreferences, Quote } from '../models';
-import { CorvaneRepository } from './CorvaneRepository';
+import { ApiClient } from '../core/network/ApiClient';
+import { startTestServer, type RecordedRequest, type TestServer } from './testServer.testkit';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
+import { NetworkSettings, NotificationPreferences, Quote } from '../data/models';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 
 export const PREFIX = '/app-api/v1';
 const subscription = { active: true, plan_id: 10, remaining_seconds: 60 };
