@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { UUID_V4 } from '../core/platform/uuidTypes';
-import { fail } from '../testing/httpAccountService.testkit';
+import { fail } from '../testing/accountService.testkit';
 import {
   createHarness,
   row,

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { UUID_V4 } from '../core/platform/uuidTypes';
-import { fail, ok, resellerTokenList } from '../testing/httpAccountService.testkit';
+import { fail, ok, resellerTokenList } from '../testing/accountService.testkit';
 import { createHarness, type Harness } from '../testing/controllerHarness.testkit';
 
 const GATEWAY = 'https://pay.corvane.test/gateway/?id=1&redirect=https%3A%2F%2Fcorvane.test%2Fdone';

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../core/storage/LocalDatabase';
-import { fail, ok, resellerTokenList } from '../testing/httpAccountService.testkit';
+import { fail, ok, resellerTokenList } from '../testing/accountService.testkit';
 import { createHarness, type Harness } from '../testing/controllerHarness.testkit';
 
 const EIGHT_ROUTES = [

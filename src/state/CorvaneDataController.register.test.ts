@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AppException } from '../core/error/AppException';
 import { UUID_V4 } from '../core/platform/uuidTypes';
-import { fail, ok } from '../testing/httpAccountService.testkit';
+import { fail, ok } from '../testing/accountService.testkit';
 import {
   createHarness,
   row,

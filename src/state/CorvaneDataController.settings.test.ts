@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { NotificationPreferences } from '../data/models';
-import { fail, ok } from '../testing/httpAccountService.testkit';
+import { fail, ok } from '../testing/accountService.testkit';
 import { createHarness, type Harness } from '../testing/controllerHarness.testkit';
 
 let h: Harness;

@@ -1,8 +1,9 @@
-// Test wiring for the account screens: the real controllers and repository over an in-memory
-// account service, rendered in the app's dark theme. Used by the *.test.tsx files only.
+// Test wiring for the account screens: the real controllers and repository over the in-memory
+// account service, rendered in the app's dark theme.
 import type { ReactElement } from 'react';
 import { AppException } from '../core/error/AppException';
-import type { PlatformBridge } from '../core/platform/PlatformBridge';
+import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
+import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
@@ -18,7 +19,7 @@ import {
 } from '../state/providers';
 import { ThemeController } from '../state/ThemeController';
 import { testDataController } from './dataController.testkit';
-import { MemoryService } from './memoryAccountService.testkit';
+import { MemoryAccountService } from './memoryAccountService.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
@@ -69,63 +70,18 @@ export function seedData(): ServiceData {
   };
 }
 
-/** The account service's side of the endpoints these screens touch, kept in memory. */
-export class MemoryAccountService extends MemoryService {
-  constructor(public data: ServiceData = seedData()) {
-    super();
-  }
-
-  protected answerGet(path: string): JsonMap {
-    const d = this.data;
-    switch (path) {
-      case '/me/':
-        return { account: d.account };
-      case '/plans/':
-        return { plans: [], trial_available: false };
-      case '/settings/network/':
-        return { automatic_ip_update: { enabled: false, generation: 1 } };
-      case '/transactions/':
-        return { transactions: [] };
-      case '/devices/':
-        return { devices: d.devices, current_device_id: d.currentDeviceId };
-      case '/notifications/':
-        return { items: d.notifications };
-      case '/notifications/preferences/':
-        return { preferences: d.preferences };
-      case '/dns/':
-        return { console: [], mobile: [] };
-      case '/reseller/tokens/':
-        return { tokens: [], next_cursor: null };
-    }
-    throw new Error(`unexpected GET ${path}`);
-  }
-
-  protected answerPost(path: string, data: JsonMap): JsonMap {
-    const d = this.data;
-    switch (path) {
-      case '/devices/revoke/':
-        d.devices = d.devices.filter((device) => device.id !== data.device_id);
-        return {};
-      case '/notifications/read/': {
-        const ids = data.ids as number[];
-        d.notifications = d.notifications.map((n) =>
-          ids.includes(n.id as number) ? { ...n, read_at: '2024-03-21T09:00:00Z' } : n,
-        );
-        return {};
-      }
-      case '/notifications/preferences/':
-        d.preferences = { ...data };
-        return { preferences: d.preferences };
-      case '/account/close/':
-      case '/auth/logout/':
-        return {};
-    }
-    throw new Error(`unexpected POST ${path}`);
-  }
-
-  async publicIp(): Promise<string> {
-    throw new Error('not used here');
-  }
+/** The one in-memory account service, seeded with `data` for the account screens. */
+export function accountService(data: ServiceData = seedData()): MemoryAccountService {
+  const service = new MemoryAccountService();
+  const s = service.state;
+  s.account = data.account;
+  s.devices = { devices: data.devices, current_device_id: data.currentDeviceId };
+  s.notifications = data.notifications;
+  s.preferences = data.preferences;
+  s.plans = { plans: [], trial_available: false };
+  s.settings = { enabled: false, generation: 1 };
+  s.transactions = [];
+  return service;
 }
 
 export interface AccountKit {
@@ -138,13 +94,12 @@ export interface AccountKit {
 
 /** Real controllers over the in-memory service, with the account already loaded (unless told not to). */
 export async function accountKit(options: { data?: ServiceData; load?: boolean } = {}): Promise<AccountKit> {
-  const service = new MemoryAccountService(options.data ?? seedData());
+  const service = accountService(options.data ?? seedData());
   const repository = new CorvaneRepository(service);
   const data = testDataController(repository);
   const tokens = new TokenStore(new MemorySecureStore());
   await tokens.saveTokens('access', 'refresh');
-  // Sign-out and closing never ask the bridge for anything.
-  const auth = new AuthController(repository, tokens, {} as PlatformBridge);
+  const auth = new AuthController(repository, tokens, new PlatformBridge({ channel: null, deviceInfo: new MemoryDeviceInfo() }));
   const theme = new ThemeController({ preferences: new MemoryPreferences() });
   await theme.loaded;
   if (options.load !== false) {

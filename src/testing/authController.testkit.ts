@@ -1,4 +1,5 @@
 // Fixture for the sign-in controller tests: the real repository and client against a local server.
+import { fail, ok } from './accountService.testkit';
 import { ApiClient } from '../core/network/ApiClient';
 import {
   startTestServer,
@@ -19,11 +20,6 @@ export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: t
 export const ACCESS = 'auth.access_token';
 export const REFRESH = 'auth.refresh_token';
 
-export const ok = (data: unknown): TestReply => ({ body: { ok: true, data } });
-export const fail = (status: number, code: string, details?: Record<string, unknown>): TestReply => ({
-  status,
-  body: { ok: false, error: { code, message: 'service text', ...(details ? { details } : {}) } },
-});
 
 export type Route = TestReply | ((req: RecordedRequest) => TestReply);
 export type Routes = Record<string, Route>;

@@ -18,12 +18,11 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from '../state/CorvaneDataController';
+import { defaultState, type AccountServiceState } from './accountService.testkit';
 import {
-  defaultState,
   startTestAccountService,
   TEST_ACCESS_TOKEN,
   TEST_REFRESH_TOKEN,
-  type AccountServiceState,
   type TestAccountService,
 } from './httpAccountService.testkit';
 

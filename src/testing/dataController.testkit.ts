@@ -1,15 +1,15 @@
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
-import type { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from '../state/CorvaneDataController';
+import type { BackgroundSettingsSync } from '../state/data/BackgroundSettingsSync';
 
 /** The part of the local database the views reach: the IP history. */
 export type IpHistory = Pick<LocalDatabase, 'addIpLog' | 'recentIpLogs' | 'clearIpLogs'>;
 
 const _noHistory = { recentIpLogs: async () => [] } as unknown as LocalDatabase;
 // The views' tests schedule no background work.
-const _coordinator = { sync: async () => {} } as unknown as BackgroundIpCoordinator;
+const _coordinator: BackgroundSettingsSync = { sync: async () => {} };
 
 /** The real data controller over `repository`, with an empty history unless given one. */
 export function testDataController(

@@ -1,10 +1,9 @@
-// View tests of the home shell and page: a stand-in for the account data controller with the same
-// readable state, whose reload and automatic check a test steers by hand.
+// View tests of the home shell and page: the real data controller and repository over the
+// in-memory account service, whose reloads a test holds and lets go by hand.
 import type { ReactElement } from 'react';
-import type { CorvaneDataController, NetworkSnapshotSource } from '../state/CorvaneDataController';
-import { AccountProfile, DnsProfile, NotificationItem } from '../data/models';
-import { CorvaneDataState } from '../state/data/CorvaneDataState';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { CorvaneDataController } from '../state/CorvaneDataController';
 import {
   corvaneDataProvider,
   overrideProvider,
@@ -12,84 +11,86 @@ import {
   type ProviderOverride,
 } from '../state/providers';
 import { ThemeController } from '../state/ThemeController';
+import type { Json } from './accountService.testkit';
+import { testDataController } from './dataController.testkit';
+import { MemoryAccountService } from './memoryAccountService.testkit';
 import { renderInScope } from './renderInScope.testkit';
 
-export function account(
-  subscription: Record<string, unknown>,
-  extra: Record<string, unknown> = {},
-): AccountProfile {
-  return AccountProfile.fromJson({ telegram_id: 7, name: 'آرش', subscription, ...extra });
+export function account(subscription: Json, extra: Json = {}): Json {
+  return { telegram_id: 7, name: 'آرش', subscription, ...extra };
 }
 
-export function notifications(unread: number, read = 1): NotificationItem[] {
-  return Array.from({ length: unread + read }, (_, i) =>
-    NotificationItem.fromJson({
-      id: i + 1,
-      title: 't',
-      body: 'b',
-      created_at: '2026-01-01T10:00:00Z',
-      read_at: i < unread ? null : '2026-01-02T10:00:00Z',
-    }),
-  );
+export function notifications(unread: number, read = 1): Json[] {
+  return Array.from({ length: unread + read }, (_, i) => ({
+    id: i + 1,
+    title: 't',
+    body: 'b',
+    created_at: '2026-01-01T10:00:00Z',
+    read_at: i < unread ? null : '2026-01-02T10:00:00Z',
+  }));
 }
 
-export const dnsProfile = () =>
-  DnsProfile.fromJson({ group_id: 1, console: [{ primary: '10.0.0.1', secondary: '10.0.0.2' }], mobile: [] });
+export const dnsProfile = (): Json => ({
+  group_id: 1,
+  console: [{ primary: '10.0.0.1', secondary: '10.0.0.2' }],
+  mobile: [],
+});
 
-export interface LoadedState {
-  account: AccountProfile | null;
-  notifications?: NotificationItem[];
-  dns?: DnsProfile | null;
-  error?: string | null;
+/** What the service holds for the home screens; a null account is an answer the app cannot read. */
+export interface HomeData {
+  account: Json | null;
+  notifications?: Json[];
+  /** The DNS group; none assigned unless given. */
+  dns?: Json | null;
 }
 
-/** The account data as the home screens read it; `refresh` waits until the test calls `finishRefresh`. */
-export class FakeAccountData extends CorvaneDataState {
-  refreshCalls = 0;
-  readonly autoChecks: NetworkSnapshotSource[] = [];
-  /** What the next refresh ends with. */
-  next: LoadedState = { account: null };
-  private _finish: (() => void) | null = null;
+export interface HomeKit {
+  service: MemoryAccountService;
+  data: CorvaneDataController;
+  /** Reloads of the account asked of the service since the kit was made. */
+  reloads(): number;
+  /** Holds the reloads from now on at the service until `finishRefresh`. */
+  holdRefresh(): void;
+  finishRefresh(): void;
+}
 
-  show(state: LoadedState): void {
-    this._account = state.account;
-    this._notifications = state.notifications ?? [];
-    this._dns = state.dns ?? null;
-    this._error = state.error ?? null;
-    this.notifyListeners();
-  }
+/** The real data controller over the in-memory account service, holding `home`. */
+export function homeKit(home: HomeData): HomeKit {
+  const service = new MemoryAccountService();
+  const data = testDataController(new CorvaneRepository(service));
+  let open = () => {};
+  const kit: HomeKit = {
+    service,
+    data,
+    reloads: () => service.getsTo('/me/').length,
+    holdRefresh: () => (open = service.gate('/me/')),
+    finishRefresh: () => open(),
+  };
+  showAtService(kit, home);
+  return kit;
+}
 
-  async refresh(): Promise<void> {
-    if (this._loading) return;
-    this.refreshCalls++;
-    this._loading = true;
-    this._error = null;
-    this.notifyListeners();
-    await new Promise<void>((resolve) => (this._finish = resolve));
-    this._loading = false;
-    this.show(this.next);
+/** Puts `home` at the service; the next reload shows it. */
+export function showAtService(kit: HomeKit, home: HomeData): void {
+  const s = kit.service.state;
+  if (home.account === null) kit.service.failures.set('/me/', new Error('unreadable account'));
+  else {
+    kit.service.failures.delete('/me/');
+    s.account = home.account;
   }
-
-  finishRefresh(): void {
-    this._finish?.();
-    this._finish = null;
-  }
-
-  async autoCheckIp(bridge: NetworkSnapshotSource): Promise<void> {
-    this.autoChecks.push(bridge);
-  }
+  s.notifications = home.notifications ?? [];
+  s.dns = home.dns ?? null;
 }
 
 export async function renderWithData(
   ui: ReactElement,
-  data: FakeAccountData,
+  data: CorvaneDataController,
   more: readonly ProviderOverride[] = [],
 ) {
   const theme = new ThemeController({ preferences: new MemoryPreferences() });
   await theme.loaded;
   return renderInScope(ui, [
-    // Only the state and the operations the home screens use are stood in for.
-    overrideProvider(corvaneDataProvider, () => data as unknown as CorvaneDataController),
+    overrideProvider(corvaneDataProvider, () => data),
     overrideProvider(themeControllerProvider, () => theme),
     ...more,
   ]);

@@ -1,13 +1,12 @@
-// Test wiring for the network page: the real data controller and repository over an in-memory
-// account service and local history, rendered in the app's dark theme. Used by *.test.tsx only.
-import { AppException } from '../core/error/AppException';
+// Test wiring for the network page: the real data controller and repository over the in-memory
+// account service and local history, rendered in the app's dark theme.
 import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformBridge';
 import { LocalIpLog, type JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
 import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../state/providers';
 import { testDataController, type IpHistory } from './dataController.testkit';
-import { MemoryService } from './memoryAccountService.testkit';
+import { MemoryAccountService } from './memoryAccountService.testkit';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import { inHomeStack } from './inHomeStack.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
@@ -40,69 +39,26 @@ export function networkData(changes: Partial<NetworkServiceData> = {}): NetworkS
   };
 }
 
-/** The endpoints the network page reaches, kept in memory; `failures` are thrown instead of answering. */
-export class MemoryNetworkService extends MemoryService {
-  constructor(public data: NetworkServiceData) {
-    super();
-  }
-
-  protected answerGet(path: string): JsonMap {
-    const d = this.data;
-    switch (path) {
-      case '/me/':
-        return {
-          account: {
-            telegram_id: 1,
-            name: 'آرش',
-            registered_ip: d.registeredIp,
-            subscription: { active: d.active, remaining_seconds: d.active ? 86400 * 30 : 0 },
-            capabilities: { bulk_purchase: false },
-          },
-        };
-      case '/plans/':
-        return { plans: [], trial_available: false };
-      case '/settings/network/':
-        return { automatic_ip_update: d.settings };
-      case '/transactions/':
-        return { transactions: [] };
-      case '/devices/':
-        return { devices: [], current_device_id: null };
-      case '/notifications/':
-        return { items: [] };
-      case '/notifications/preferences/':
-        return { preferences: {} };
-      case '/dns/':
-        if (d.dns === null) throw new AppException('DNS هنوز آماده نیست.', 'dns_group_not_assigned', 409);
-        return d.dns;
-    }
-    throw new Error(`unexpected GET ${path}`);
-  }
-
-  protected answerPost(path: string, data: JsonMap): JsonMap {
-    const d = this.data;
-    switch (path) {
-      case '/settings/network/':
-        d.settings = {
-          ...d.settings,
-          enabled: data.enabled,
-          wifi_only: data.wifi_only,
-          allow_mobile_data: data.allow_mobile_data,
-          generation: (d.settings.generation as number) + 1,
-        };
-        return { automatic_ip_update: d.settings };
-      case '/ip/register/': {
-        const changed = d.registeredIp !== data.ip;
-        d.registeredIp = data.ip as string;
-        return { changed };
-      }
-    }
-    throw new Error(`unexpected POST ${path}`);
-  }
-
-  async publicIp(): Promise<string> {
-    this.failIfSet('publicIp');
-    return this.data.publicIp;
-  }
+/** The one in-memory account service, seeded with `data` for the network page. */
+export function networkService(data: NetworkServiceData): MemoryAccountService {
+  const service = new MemoryAccountService();
+  const s = service.state;
+  s.account = {
+    telegram_id: 1,
+    name: 'آرش',
+    registered_ip: data.registeredIp,
+    subscription: { active: data.active, remaining_seconds: data.active ? 86400 * 30 : 0 },
+    capabilities: { bulk_purchase: false },
+  };
+  s.settings = data.settings;
+  s.dns = data.dns;
+  s.publicIp = data.publicIp;
+  s.plans = { plans: [], trial_available: false };
+  s.transactions = [];
+  s.devices = { devices: [], current_device_id: null };
+  s.notifications = [];
+  s.preferences = {};
+  return service;
 }
 
 /** The local history's three operations, in memory. */
@@ -148,7 +104,7 @@ export class MemoryIpHistory implements IpHistory {
 }
 
 export interface NetworkKit {
-  service: MemoryNetworkService;
+  service: MemoryAccountService;
   history: MemoryIpHistory;
   data: CorvaneDataController;
   clipboard: MemoryClipboard;
@@ -159,7 +115,7 @@ export interface NetworkKit {
 export async function networkKit(
   options: { data?: Partial<NetworkServiceData>; logs?: { ip: string | null; result: string }[] } = {},
 ): Promise<NetworkKit> {
-  const service = new MemoryNetworkService(networkData(options.data));
+  const service = networkService(networkData(options.data));
   const history = new MemoryIpHistory();
   history.seed(options.logs ?? []);
   const data = testDataController(new CorvaneRepository(service), { history });

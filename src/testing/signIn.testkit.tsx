@@ -1,72 +1,45 @@
-// View tests of the sign-in screens: the real AuthController over a scripted in-memory repository,
-// inside the same scope, theme and safe area the app gives its screens.
+// View tests of the sign-in screens: the real AuthController and repository over the in-memory
+// account service, inside the same scope, theme and safe area the app gives its screens.
 import type { ReactElement } from 'react';
 import { AppException } from '../core/error/AppException';
 import type { DeviceInfoSource } from '../core/platform/deviceInfoTypes';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
-import { AccountProfile, BootstrapInfo, PhoneOtpFlow, SessionPayload } from '../data/models';
-import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { authControllerProvider, overrideProvider } from '../state/providers';
 import { renderInScope } from './renderInScope.testkit';
 import { AuthController } from '../features/auth/AuthController';
+import { MemoryAccountService } from './memoryAccountService.testkit';
 
 export const ACCOUNT_JSON = { telegram_id: 7, name: 'Sara', subscription: { active: false } };
 
 export const wrongCode = (attemptsLeft: number) =>
   new AppException('کد واردشده درست نیست.', 'invalid_code', 400, { attempts_left: attemptsLeft });
 
-/** Answers of the sign-in endpoints; a test replaces the ones it needs. */
-export class MemorySignInService {
-  flowJson: Record<string, unknown> = {
-    flow_id: 'f1',
-    flow_secret: 's1',
-    ttl: 180,
-    resend_after: 60,
-    masked_phone: '0912***6789',
-  };
-  startCalls: string[] = [];
-  verifyCalls: string[] = [];
-  /** Failures handed out by the next verifications, in order; then the code is accepted. */
-  verifyFailures: Error[] = [];
-  /** While set, code requests and verifications wait for them. */
-  startGate: Promise<void> | null = null;
-  verifyGate: Promise<void> | null = null;
+export const START = '/auth/phone/start/';
+export const VERIFY = '/auth/phone/verify/';
 
-  readonly repository: CorvaneRepository = this._repository();
-
-  private _repository(): CorvaneRepository {
-    const repo = {
-      bootstrap: async () => BootstrapInfo.fromJson({ features: {}, network: {} }),
-      me: async () => AccountProfile.fromJson(ACCOUNT_JSON),
-      logout: async () => {},
-      startPhoneLogin: async ({ phone }: { phone: string }) => {
-        this.startCalls.push(phone);
-        if (this.startGate) await this.startGate;
-        return PhoneOtpFlow.fromJson(this.flowJson);
-      },
-      verifyPhoneLogin: async ({ code }: { code: string }) => {
-        this.verifyCalls.push(code);
-        if (this.verifyGate) await this.verifyGate;
-        const failure = this.verifyFailures.shift();
-        if (failure) throw failure;
-        return SessionPayload.fromJson({ access_token: 'a1', refresh_token: 'r1', account: ACCOUNT_JSON });
-      },
-    };
-    // Only the sign-in endpoints are reached from these screens.
-    return repo as unknown as CorvaneRepository;
-  }
+/** The one in-memory account service, with an account that has no subscription yet. */
+export function signInService(): MemoryAccountService {
+  const service = new MemoryAccountService();
+  service.state.account = ACCOUNT_JSON;
+  return service;
 }
+
+/** The numbers code requests were sent for, in order. */
+export const codeRequests = (service: MemoryAccountService) => service.postsTo(START).map((b) => b.phone);
+/** The codes sent for checking, in order. */
+export const codesSent = (service: MemoryAccountService) => service.postsTo(VERIFY).map((b) => b.code);
 
 const _device: DeviceInfoSource = {
   appInfo: async () => ({ versionName: '1.0.0', buildNumber: '1' }),
   deviceInfo: async () => ({ manufacturer: 'Google', model: 'Pixel 8', osName: 'Android', osRelease: '14' }),
 };
 
-export function signInController(service: MemorySignInService): AuthController {
+export function signInController(service: MemoryAccountService): AuthController {
   return new AuthController(
-    service.repository,
+    new CorvaneRepository(service),
     new TokenStore(new MemorySecureStore()),
     new PlatformBridge({ channel: null, deviceInfo: _device }),
   );

@@ -1,3 +1,4 @@
+import { ok } from '../../testing/accountService.testkit';
 import { failure } from '../../testing/expectFailure.testkit';
 import { UUID_V4 } from '../platform/uuidTypes';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
@@ -24,7 +25,6 @@ async function setup(handler: TestHandler, tokens?: { access: string; refresh: s
   return { api, tokenStore, requests: server.requests };
 }
 
-const ok = (data: unknown) => ({ body: { ok: true, data } });
 const html = (status: number) => ({
   status,
   body: '<html><body>Bad Gateway</body></html>',

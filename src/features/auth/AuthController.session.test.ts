@@ -1,7 +1,8 @@
 // Session restoration and sign-out: the stage moves of start-up and of leaving the account.
 import type { AuthStage } from './AuthController';
 import type { TestReply } from '../../testing/testServer.testkit';
-import { ACCESS, ACCOUNT, REFRESH, closeKits, fail, kit, ok, type Kit, type Routes } from '../../testing/authController.testkit';
+import { fail, ok } from '../../testing/accountService.testkit';
+import { ACCESS, ACCOUNT, REFRESH, closeKits, kit, type Kit, type Routes } from '../../testing/authController.testkit';
 
 afterEach(closeKits);
 

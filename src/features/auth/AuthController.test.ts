@@ -6,12 +6,11 @@ import {
   REFRESH,
   closeKits,
   defaultRoutes,
-  fail,
   kit,
-  ok,
   onCodeStep,
   type Routes,
 } from '../../testing/authController.testkit';
+import { fail, ok } from '../../testing/accountService.testkit';
 
 afterEach(closeKits);
 

@@ -4,9 +4,8 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../../state/ThemeController';
 import { LoginScreen } from './LoginScreen';
 import { STEP_SWITCH_MS } from './login/StepSwitch';
-import { gate } from '../../testing/gate.testkit';
 import { renderInScope } from '../../testing/renderInScope.testkit';
-import { MemorySignInService, signInController } from '../../testing/signIn.testkit';
+import { signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
 
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 
@@ -14,7 +13,7 @@ beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
 async function setup() {
-  const service = new MemorySignInService();
+  const service = signInService();
   const auth = signInController(service);
   await auth.initialize();
   const preferences = new MemoryPreferences();
@@ -29,8 +28,7 @@ async function setup() {
 
 test('only a code verification covers the screen; the number step gives way to the code step', async () => {
   const { service, auth } = await setup();
-  const request = gate();
-  service.startGate = request.promise;
+  const request = { open: service.gate(START) };
   fireEvent.changeText(screen.getByLabelText('شماره موبایل'), '09123456789');
   await act(async () => fireEvent.press(screen.getByTestId('send-code')));
   expect(screen.getByText('در حال ارسال کد…')).toBeTruthy();
@@ -41,8 +39,7 @@ test('only a code verification covers the screen; the number step gives way to t
   expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
   expect(screen.getByText('کد تأیید را وارد کن')).toBeTruthy();
 
-  const verify = gate();
-  service.verifyGate = verify.promise;
+  const verify = { open: service.gate(VERIFY) };
   await act(async () => fireEvent.changeText(screen.getByLabelText('کد تأیید ۵ رقمی'), '12345'));
   expect(auth.stage).toBe('signingIn');
   expect(screen.getByLabelText(OVERLAY)).toBeTruthy();

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HomePage } from './HomePage';
-import { account, dnsProfile, FakeAccountData, notifications, renderWithData } from '../../testing/home.testkit';
+import { account, dnsProfile, homeKit, notifications, renderWithData, type HomeData } from '../../testing/home.testkit';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
-async function showHome(state: Parameters<FakeAccountData['show']>[0]) {
-  const data = new FakeAccountData();
-  data.show(state);
+async function showHome(state: HomeData) {
+  const kit = homeKit(state);
+  await kit.data.refresh();
   const onNavigate = jest.fn();
   const onOpenNotifications = jest.fn();
-  await renderWithData(<HomePage onNavigate={onNavigate} onOpenNotifications={onOpenNotifications} />, data);
-  return { data, onNavigate, onOpenNotifications };
+  await renderWithData(<HomePage onNavigate={onNavigate} onOpenNotifications={onOpenNotifications} />, kit.data);
+  return { kit, data: kit.data, onNavigate, onOpenNotifications };
 }
 
 const ACTIVE = {
@@ -100,13 +100,13 @@ test.each([
 });
 
 test('without an account the page shows the reload error with a retry', async () => {
-  const { data } = await showHome({
-    account: null,
-    error: 'اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.',
-  });
+  const { kit, data } = await showHome({ account: null });
   expect(screen.getByText('اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.')).toBeTruthy();
   expect(screen.queryByText('وضعیت اتصال برای بازی')).toBeNull();
+  const before = kit.reloads();
+  kit.holdRefresh();
   await act(async () => fireEvent.press(screen.getByText('تلاش دوباره')));
-  expect(data.refreshCalls).toBe(1);
+  expect(kit.reloads()).toBe(before + 1);
   expect(data.loading).toBe(true);
+  await act(async () => kit.finishRefresh());
 });

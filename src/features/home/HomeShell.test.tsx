@@ -4,9 +4,9 @@ import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'reac
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
-import { MemorySignInService, signInController } from '../../testing/signIn.testkit';
+import { signInController, signInService } from '../../testing/signIn.testkit';
 import { HomeShell } from './HomeShell';
-import { account, FakeAccountData, notifications, renderWithData } from '../../testing/home.testkit';
+import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
 
 const LOADING = 'در حال دریافت اطلاعات حساب';
 const HOME = 'وضعیت اتصال برای بازی';
@@ -39,55 +39,56 @@ async function showShell() {
     lifecycle.push(handler);
     return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
   });
-  const data = new FakeAccountData();
-  data.next = { account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) };
-  const auth = signInController(new MemorySignInService());
+  const kit = homeKit({ account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) });
+  const data = kit.data;
+  kit.holdRefresh();
+  const auth = signInController(signInService());
   const order: string[] = [];
   jest.spyOn(auth, 'accountLoaded').mockImplementation(() => order.push('accountLoaded'));
   const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
   const autoCheck = data.autoCheckIp.bind(data);
-  data.autoCheckIp = async (b) => {
+  const autoChecks = jest.spyOn(data, 'autoCheckIp').mockImplementation(async (b) => {
     order.push('autoCheckIp');
     return autoCheck(b);
-  };
+  });
   const view = await renderWithData(<HomeShell />, data, [
     overrideProvider(authControllerProvider, () => auth),
     overrideProvider(platformBridgeProvider, () => bridge),
   ]);
   const resume = (state: AppStateStatus) => act(async () => lifecycle.forEach((h) => h(state)));
-  return { ...view, data, auth, bridge, order, lifecycle, resume };
+  return { ...view, kit, data, auth, bridge, order, lifecycle, resume, autoChecks };
 }
 
 test('the first reload shows progress with a usable bar, then the account is announced and the IP checked', async () => {
-  const { data, bridge, order } = await showShell();
-  expect(data.refreshCalls).toBe(1);
+  const { kit, bridge, order, autoChecks } = await showShell();
+  expect(kit.reloads()).toBe(1);
   expect(screen.getByLabelText(LOADING)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('اشتراک'));
   expect(screen.getByLabelText('اشتراک')).toBeSelected();
 
-  await act(async () => data.finishRefresh());
+  await act(async () => kit.finishRefresh());
   expect(order).toEqual(['accountLoaded', 'autoCheckIp']);
-  expect(data.autoChecks).toEqual([bridge]);
+  expect(autoChecks.mock.calls).toEqual([[bridge]]);
   expect(screen.queryByLabelText(LOADING)).toBeNull();
   expect(screen.getByText('subscription')).toBeTruthy();
   expect(screen.queryByText(HOME)).toBeNull();
 });
 
 test('a failed first reload announces nothing and still runs the check', async () => {
-  const { data, order } = await showShell();
-  data.next = { account: null, error: 'x' };
-  await act(async () => data.finishRefresh());
+  const { kit, order } = await showShell();
+  showAtService(kit, { account: null });
+  await act(async () => kit.finishRefresh());
   expect(order).toEqual(['autoCheckIp']);
 });
 
 test('each return to the foreground starts a check; other lifecycle states do not', async () => {
-  const { data, resume } = await showShell();
-  await act(async () => data.finishRefresh());
+  const { kit, resume, autoChecks } = await showShell();
+  await act(async () => kit.finishRefresh());
   await resume('background');
   await resume('active');
   await resume('inactive');
   await resume('active');
-  expect(data.autoChecks).toHaveLength(3);
+  expect(autoChecks).toHaveBeenCalledTimes(3);
 });
 
 test('the shell stops listening to the lifecycle when it is removed', async () => {
@@ -98,8 +99,8 @@ test('the shell stops listening to the lifecycle when it is removed', async () =
 });
 
 test('hidden tabs keep their state; a later reload keeps the pages on screen', async () => {
-  const { data } = await showShell();
-  await act(async () => data.finishRefresh());
+  const { kit, data } = await showShell();
+  await act(async () => kit.finishRefresh());
   fireEvent.press(screen.getByLabelText('اینترنت من'));
   fireEvent.press(screen.getByLabelText('network 0'));
   fireEvent.press(screen.getByLabelText('network 1'));
@@ -109,18 +110,20 @@ test('hidden tabs keep their state; a later reload keeps the pages on screen', a
 
   fireEvent.press(screen.getByLabelText('خانه'));
   expect(screen.queryByText('network')).toBeNull();
+  kit.holdRefresh();
   await act(async () => void data.refresh());
+  expect(data.loading).toBe(true);
   expect(screen.queryByLabelText(LOADING)).toBeNull();
   expect(screen.getByText(HOME)).toBeTruthy();
-  await act(async () => data.finishRefresh());
+  await act(async () => kit.finishRefresh());
 
   fireEvent.press(screen.getByLabelText('اینترنت من'));
   expect(screen.getByLabelText('network 2')).toBeTruthy();
 });
 
 test('quick actions and the subscription card switch tabs', async () => {
-  const { data } = await showShell();
-  await act(async () => data.finishRefresh());
+  const { kit } = await showShell();
+  await act(async () => kit.finishRefresh());
   fireEvent.press(screen.getByLabelText('DNS و آی‌پی، آماده‌سازی اتصال'));
   expect(screen.getByLabelText('اینترنت من')).toBeSelected();
   fireEvent.press(screen.getByLabelText('خانه'));
@@ -130,8 +133,8 @@ test('quick actions and the subscription card switch tabs', async () => {
 });
 
 test('the bell opens the notifications screen over the shell and back returns', async () => {
-  const { data } = await showShell();
-  await act(async () => data.finishRefresh());
+  const { kit } = await showShell();
+  await act(async () => kit.finishRefresh());
   await act(async () => fireEvent.press(screen.getByLabelText('پیام‌ها، ۲ پیام خوانده‌نشده')));
   expect(screen.getByLabelText('بازگشت')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('بازگشت')));

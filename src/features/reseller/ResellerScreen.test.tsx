@@ -1,37 +1,51 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
+import { ok } from '../../testing/accountService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
-import { gate } from '../../testing/gate.testkit';
 import { MemoryClipboard } from '../../core/platform/MemoryClipboard';
 import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
 import {
   GATEWAY_URL,
   purchaseController,
+  purchaseService,
   renderWithData,
-  ScriptedPurchaseService,
+  setBulkPurchase,
   settle,
   shownMessage,
   tokenJson,
 } from '../../testing/purchase.testkit';
+import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import { ResellerScreen } from './ResellerScreen';
 import { _ipRegistrationUrl } from './TokenCard';
 
 afterEach(() => messageStore.clear());
 
+const TOKENS = '/reseller/tokens/';
+const ACTION = '/reseller/tokens/action/';
+const QUOTE = '/checkout/quote/';
 const tokens = (from: number, count: number) => Array.from({ length: count }, (_, i) => tokenJson(from - i));
+/** The `before` of each page asked for, null for the first. */
+const pagesAsked = (s: MemoryAccountService) => s.getsTo(TOKENS).map((q) => q.before ?? null);
 
-/** Three short pages (the service decides the size), newest first: 12..9, 8..5, 4..1 and so on. */
-function threePages(s: ScriptedPurchaseService, lastPage = 2) {
-  s.tokenPages = new Map([
-    [null, { tokens: tokens(lastPage + 8, 4), next_cursor: lastPage + 4 }],
-    [lastPage + 4, { tokens: tokens(lastPage + 4, 4), next_cursor: lastPage }],
-    [lastPage, { tokens: tokens(lastPage, lastPage), next_cursor: null }],
-  ]);
+/** Ten tokens in pages of four (the service decides the size), newest first: 10..7, 6..3, 2..1. */
+function threePages(s: MemoryAccountService) {
+  s.state.resellerTokens = tokens(10, 10);
+  s.state.resellerPageSize = 4;
 }
 
-async function setup(change: (service: ScriptedPurchaseService) => void = () => {}) {
-  const service = new ScriptedPurchaseService();
-  service.bulkPurchase = true;
+/** Pages of 4, 4 and `lastPage` tokens, answered page by page. */
+function pagesOf(s: MemoryAccountService, lastPage: number) {
+  const pages = new Map<string | null, object>([
+    [null, { tokens: tokens(lastPage + 8, 4), next_cursor: lastPage + 4 }],
+    [String(lastPage + 4), { tokens: tokens(lastPage + 4, 4), next_cursor: lastPage }],
+    [String(lastPage), { tokens: tokens(lastPage, lastPage), next_cursor: null }],
+  ]);
+  s.route(`GET ${TOKENS}`, (req) => ok(pages.get(req.query.get('before'))));
+}
+
+async function setup(change: (service: MemoryAccountService) => void = () => {}) {
+  const service = purchaseService();
+  setBulkPurchase(service, true);
   change(service);
   const opener = new RecordingUrlOpener();
   const clipboard = new MemoryClipboard();
@@ -75,33 +89,32 @@ describe('token pages', () => {
     expect(screen.getByText('صفحه ۲، ۴ مورد')).toBeOnTheScreen();
     expect(screen.getByText('CRV-6')).toBeOnTheScreen();
     expect(screen.queryByText('CRV-2')).toBeNull();
-    expect(service.tokenRequests).toEqual([null, 6, 2, 6]);
+    expect(pagesAsked(service)).toEqual([null, 7, 3, 7]);
   });
 
   test('a full third page counts 100 in Persian digits', async () => {
-    await setup((s) => threePages(s, 100));
+    await setup((s) => pagesOf(s, 100));
     await press('بعدی');
     await press('بعدی');
     expect(screen.getByText('صفحه ۳، ۱۰۰ مورد')).toBeOnTheScreen();
   }, 20000);
 
   test('while a page loads both buttons are off and a ring stands in the middle', async () => {
-    const held = gate();
     const { service } = await setup(threePages);
-    service.tokenGate = held.promise;
+    const open = service.gate(TOKENS);
     fireEvent.press(next());
     await settle();
     expect(previous()).toBeDisabled();
     expect(next()).toBeDisabled();
     expect(screen.getByLabelText('در حال دریافت توکن‌ها')).toBeOnTheScreen();
-    held.open();
+    open();
     await settle();
     expect(screen.getByText('صفحه ۲، هر صفحه ۱۰۰ توکن')).toBeOnTheScreen();
   });
 
   test('a refused page change shows its message and leaves the page as it was', async () => {
     const { service } = await setup(threePages);
-    service.tokenFailures = [new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error')];
+    service.failNext(TOKENS, new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error'));
     await press('بعدی');
     expect(shownMessage()).toBe('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.');
     expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
@@ -110,10 +123,11 @@ describe('token pages', () => {
 
   test('an empty page 2 keeps the paging card so the user can go back', async () => {
     await setup((s) => {
-      s.tokenPages = new Map([
-        [null, { tokens: tokens(5, 1), next_cursor: 4 }],
-        [4, { tokens: [], next_cursor: null }],
-      ]);
+      // The service said there was more, and then there was not.
+      s.state.resellerTokens = tokens(5, 1);
+      s.route(`GET ${TOKENS}`, (req) =>
+        ok(req.query.get('before') === null ? { tokens: tokens(5, 1), next_cursor: 4 } : { tokens: [], next_cursor: null }),
+      );
     });
     await press('بعدی');
     expect(screen.getByText('هنوز توکنی نداری')).toBeOnTheScreen();
@@ -124,7 +138,7 @@ describe('token pages', () => {
 describe('token card', () => {
   test('an activated token has no activate button but can still be reset', async () => {
     await setup((s) => {
-      s.tokenPages = new Map([[null, { tokens: [tokenJson(2, { actived: true, plan_name: null })], next_cursor: null }]]);
+      s.state.resellerTokens = [tokenJson(2, { actived: true, plan_name: null })];
     });
     expect(screen.getByText('فعال‌شده')).toBeOnTheScreen();
     expect(screen.getByText('اشتراک کوروان')).toBeOnTheScreen();
@@ -143,7 +157,7 @@ describe('token card', () => {
 
   test('copies the token and its link', async () => {
     const { clipboard } = await setup((s) => {
-      s.tokenPages = new Map([[null, { tokens: [tokenJson(9, { token: 'AB CD' })], next_cursor: null }]]);
+      s.state.resellerTokens = [tokenJson(9, { token: 'AB CD' })];
     });
     await press('کپی');
     expect(clipboard.text).toBe('AB CD');
@@ -156,7 +170,7 @@ describe('token card', () => {
 
   test('a refused copy claims nothing and throws nothing', async () => {
     const { clipboard } = await setup((s) => {
-      s.tokenPages = new Map([[null, { tokens: [tokenJson(9, { token: 'AB CD' })], next_cursor: null }]]);
+      s.state.resellerTokens = [tokenJson(9, { token: 'AB CD' })];
     });
     clipboard.refuse = true;
     await press('کپی');
@@ -166,25 +180,24 @@ describe('token card', () => {
 });
 
 describe('token actions', () => {
-  const onPage3 = (s: ScriptedPurchaseService) => threePages(s);
+  const onPage3 = (s: MemoryAccountService) => threePages(s);
 
   test('cancel sends nothing', async () => {
     const { service } = await setup(onPage3);
     await press('فعال‌سازی');
     expect(screen.getByText('فعال‌سازی توکن؟')).toBeOnTheScreen();
     await press('انصراف');
-    expect(service.actionCalls).toEqual([]);
+    expect(service.postsTo(ACTION)).toEqual([]);
   });
 
   test('a confirmed action on page 3 re-fetches page 3 and says so', async () => {
     const { service } = await setup(onPage3);
     await press('بعدی');
     await press('بعدی');
-    service.tokenPages.set(2, { tokens: [tokenJson(2, { actived: true }), tokenJson(1)], next_cursor: null });
     await press('فعال‌سازی');
     await press('تأیید');
-    expect(service.actionCalls).toEqual([[2, 'activate']]);
-    expect(service.tokenRequests.at(-1)).toBe(2);
+    expect(service.postsTo(ACTION)).toEqual([{ token_id: 2, action: 'activate', confirm: true }]);
+    expect(pagesAsked(service).at(-1)).toBe(3);
     expect(shownMessage()).toBe('توکن فعال شد.');
     expect(screen.getByText('صفحه ۳، ۲ مورد')).toBeOnTheScreen();
     expect(screen.getAllByText('فعال‌شده')).toHaveLength(1);
@@ -193,14 +206,15 @@ describe('token actions', () => {
   test('a refused reset shows the service message', async () => {
     const { service } = await setup((s) => {
       onPage3(s);
-      s.actionFailures = [
+      s.failNext(
+        ACTION,
         new AppException('هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.', 'token_reset_rate_limited', 429),
-      ];
+      );
     });
     await press('ریست توکن');
     expect(screen.getByText('ریست توکن؟')).toBeOnTheScreen();
     await press('تأیید');
-    expect(service.actionCalls).toEqual([[10, 'regenerate']]);
+    expect(service.postsTo(ACTION)).toEqual([{ token_id: 10, action: 'regenerate', confirm: true }]);
     expect(shownMessage()).toBe('هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.');
     expect(screen.queryByLabelText('در حال انجام، لطفاً صبر کنید')).toBeNull();
   });
@@ -208,7 +222,7 @@ describe('token actions', () => {
 
 describe('bulk purchase', () => {
   test('without plans the buy button is off', async () => {
-    await setup((s) => (s.plans = { plans: [] }));
+    await setup((s) => (s.state.plans = { plans: [] }));
     expect(screen.getByLabelText('خرید بسته جدید')).toBeDisabled();
   });
 
@@ -239,14 +253,14 @@ describe('bulk purchase', () => {
     expect(screen.getByLabelText('پلن: پلن ۳ ماهه، ۳۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('یکی بیشتر'));
     await press('محاسبه مبلغ نهایی');
-    expect(service.quoteCalls).toEqual([{ planId: 2, discountCode: null, kind: 'bulk', quantity: 11 }]);
+    expect(service.postsTo(QUOTE)).toEqual([{ plan_id: 2, kind: 'bulk', quantity: 11 }]);
     expect(screen.getByText('پیش‌فاکتور خرید عمده')).toBeOnTheScreen();
     expect(screen.getByText('پلن ۳ ماهه')).toBeOnTheScreen();
     expect(screen.getByText('۱۱ اشتراک')).toBeOnTheScreen();
     expect(screen.getByText('۴٬۲۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
     expect(screen.getByLabelText('در حال انجام، لطفاً صبر کنید')).toBeOnTheScreen();
     await press('انصراف');
-    expect(service.checkoutCalls).toEqual([]);
+    expect(service.postsTo('/checkout/')).toEqual([]);
     expect(screen.queryByLabelText('در حال انجام، لطفاً صبر کنید')).toBeNull();
   });
 
@@ -255,13 +269,13 @@ describe('bulk purchase', () => {
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     await press('رفتن به پرداخت');
-    expect(service.checkoutCalls).toHaveLength(1);
+    expect(service.postsTo('/checkout/')).toHaveLength(1);
     expect(opener.opened).toEqual([GATEWAY_URL]);
     expect(shownMessage()).toBeNull();
   });
 
   test('a refused bulk quote shows its message', async () => {
-    await setup((s) => (s.quoteFailures = [new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400)]));
+    await setup((s) => s.failNext(QUOTE, new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400)));
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     expect(shownMessage()).toBe('سفارش عمده معتبر نیست.');

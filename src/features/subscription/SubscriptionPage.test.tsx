@@ -3,13 +3,21 @@ import { Profiler } from 'react';
 import { AppException } from '../../core/error/AppException';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { messageStore } from '../../ui/widgets/showMessage';
-import { purchaseController, renderWithData, ScriptedPurchaseService, settle, shownMessage } from '../../testing/purchase.testkit';
+import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
+import {
+  purchaseController,
+  purchaseService,
+  renderWithData,
+  setSubscription,
+  settle,
+  shownMessage,
+} from '../../testing/purchase.testkit';
 import { SubscriptionPage } from './SubscriptionPage';
 
 afterEach(() => messageStore.clear());
 
-async function setup(change: (service: ScriptedPurchaseService) => void = () => {}, { load = true } = {}) {
-  const service = new ScriptedPurchaseService();
+async function setup(change: (service: MemoryAccountService) => void = () => {}, { load = true } = {}) {
+  const service = purchaseService();
   change(service);
   const data = purchaseController(service);
   if (load) await data.refresh();
@@ -19,7 +27,7 @@ async function setup(change: (service: ScriptedPurchaseService) => void = () => 
 
 describe('before the data arrives', () => {
   test('no subscription card, a progress ring for the plans and no trial card', async () => {
-    await setup((s) => (s.plans = { ...s.plans, trial_available: true }), { load: false });
+    await setup((s) => (s.state.plans = { ...s.state.plans, trial_available: true }), { load: false });
     expect(screen.queryByText('اشتراک فعلی')).toBeNull();
     expect(screen.getByLabelText('در حال دریافت پلن‌ها')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
@@ -35,14 +43,14 @@ describe('current subscription card', () => {
     ['a named plan', { active: true, plan_name: 'ویژه 6 ماهه', remaining_seconds: 600 }, 'ویژه ۶ ماهه', '۱۰ دقیقه'],
     ['an expired one', { active: false, remaining_seconds: 0 }, 'بدون اشتراک فعال', 'یکی از پلن‌ها را انتخاب کنید'],
   ])('%s', async (_, subscription, heading, line) => {
-    await setup((s) => (s.subscription = subscription));
+    await setup((s) => setSubscription(s, subscription));
     expect(screen.getByText(heading)).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText(/^تا /)).toBeNull();
   });
 
   test('an expired subscription with a known expiry still shows its date', async () => {
-    await setup((s) => (s.subscription = { active: false, expires_at: '2024-03-20T10:35:00Z' }));
+    await setup((s) => setSubscription(s, { active: false, expires_at: '2024-03-20T10:35:00Z' }));
     expect(screen.getByText('بدون اشتراک فعال')).toBeOnTheScreen();
     expect(screen.getByText(/^تا ۱۴۰۳\/۰۱\/۰۱ – /)).toBeOnTheScreen();
   });
@@ -62,7 +70,7 @@ describe('plans', () => {
 
   test('a plan of 365 days or more shows the diamond, a shorter one the controller', async () => {
     await setup((s) => {
-      s.plans = {
+      s.state.plans = {
         plans: [
           { id: 1, name: 'a', duration_days: 364 },
           { id: 2, name: 'b', duration_days: 365 },
@@ -78,7 +86,7 @@ describe('plans', () => {
 describe('payments', () => {
   test('shows the first 30 of 31 payments, paid ones with the paid word and the others with their own status', async () => {
     await setup((s) => {
-      s.transactions = Array.from({ length: 31 }, (_, i) => ({
+      s.state.transactions = Array.from({ length: 31 }, (_, i) => ({
         plan_id: i + 1,
         amount_toman: 1000,
         status: i === 0 ? 'در انتظار' : 'پرداخت شده',
@@ -96,10 +104,11 @@ describe('payments', () => {
 });
 
 describe('trial', () => {
-  const withTrial = (s: ScriptedPurchaseService) => {
-    s.subscription = { active: false };
-    s.plans = { ...s.plans, trial_available: true };
+  const withTrial = (s: MemoryAccountService) => {
+    setSubscription(s, { active: false });
+    s.state.plans = { ...s.state.plans, trial_available: true };
   };
+  const trialCalls = (s: MemoryAccountService) => s.postsTo('/subscription/trial/').length;
 
   async function openDialog() {
     fireEvent.press(screen.getByLabelText('فعال‌سازی'));
@@ -112,7 +121,7 @@ describe('trial', () => {
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعلاً نه'));
     await settle();
-    expect(service.trialCalls).toBe(0);
+    expect(trialCalls(service)).toBe(0);
     expect(screen.queryByText('فعال‌سازی اشتراک آزمایشی')).toBeNull();
     expect(shownMessage()).toBeNull();
   });
@@ -122,7 +131,7 @@ describe('trial', () => {
     await openDialog();
     fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
-    expect(service.trialCalls).toBe(0);
+    expect(trialCalls(service)).toBe(0);
   });
 
   test('yes activates it: the message, the trial on the card and no more trial offer', async () => {
@@ -130,7 +139,7 @@ describe('trial', () => {
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعال کن'));
     await settle();
-    expect(service.trialCalls).toBe(1);
+    expect(trialCalls(service)).toBe(1);
     expect(shownMessage()).toBe('اشتراک آزمایشی فعال شد.');
     expect(screen.getByText('آزمایشی سه‌ساعته')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
@@ -139,12 +148,15 @@ describe('trial', () => {
   test('a refusal shows its message and leaves the offer', async () => {
     const { service, data } = await setup((s) => {
       withTrial(s);
-      s.trialFailures = [new AppException('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.', 'trial_unavailable', 409)];
+      s.failNext(
+        '/subscription/trial/',
+        new AppException('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.', 'trial_unavailable', 409),
+      );
     });
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعال کن'));
     await settle();
-    expect(service.trialCalls).toBe(1);
+    expect(trialCalls(service)).toBe(1);
     expect(shownMessage()).toBe('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.');
     expect(data.busy).toBe(false);
     expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();
@@ -153,7 +165,7 @@ describe('trial', () => {
 
 test('a pull to refresh reloads through the controller', async () => {
   const { service } = await setup();
-  service.transactions = [{ plan_id: 2, amount_toman: 5, status: 'پرداخت شده' }];
+  service.state.transactions = [{ plan_id: 2, amount_toman: 5, status: 'پرداخت شده' }];
   const list = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
   await act(async () => {
     await list.props.refreshControl.props.onRefresh();
@@ -163,7 +175,7 @@ test('a pull to refresh reloads through the controller', async () => {
 });
 
 test('the page rebuilds for what it shows, not for every notification of the data controller', async () => {
-  const service = new ScriptedPurchaseService();
+  const service = purchaseService();
   const data = purchaseController(service);
   await data.refresh();
   let renders = 0;
@@ -180,7 +192,7 @@ test('the page rebuilds for what it shows, not for every notification of the dat
     (data as unknown as { notifyListeners(): void }).notifyListeners();
   });
   expect(renders).toBe(before);
-  service.plans = { plans: [], trial_available: true };
+  service.state.plans = { plans: [], trial_available: true };
   await act(() => data.refresh());
   expect(renders).toBeGreaterThan(before);
   expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();

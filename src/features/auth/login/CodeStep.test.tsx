@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { _CodeStep, _mmss } from './CodeStep';
-import { gate } from '../../../testing/gate.testkit';
-import { MemorySignInService, renderSignIn, signInController, wrongCode } from '../../../testing/signIn.testkit';
+import { codeRequests, codesSent, renderSignIn, signInController, signInService, VERIFY, wrongCode } from '../../../testing/signIn.testkit';
 
-async function onCodeStep(service = new MemorySignInService()) {
+async function onCodeStep(service = signInService()) {
   const auth = signInController(service);
   await auth.requestCode('09123456789');
   await renderSignIn(<_CodeStep />, auth);
@@ -40,20 +39,20 @@ describe('code entry', () => {
       for (const typed of ['۱', '۱۲', '۱۲۳', '۱۲۳۴', '۱۲۳۴۵']) fireEvent.changeText(field(), typed);
     });
     expect(boxes()).toEqual(['۱', '۲', '۳', '۴', '۵']);
-    expect(service.verifyCalls).toEqual(['12345']);
+    expect(codesSent(service)).toEqual(['12345']);
   });
 
   test('a pasted text with a letter keeps its digits, sends nothing and leaves the button disabled', async () => {
     const { service, field } = await onCodeStep();
     await act(async () => fireEvent.changeText(field(), '12a45'));
     expect(field().props.value).toBe('1245');
-    expect(service.verifyCalls).toEqual([]);
+    expect(codesSent(service)).toEqual([]);
     expect(screen.getByTestId('verify-code')).toBeDisabled();
   });
 
   test('a wrong code empties and refocuses the field; the next five digits are sent again', async () => {
-    const service = new MemorySignInService();
-    service.verifyFailures = [wrongCode(4)];
+    const service = signInService();
+    service.failNext(VERIFY, wrongCode(4));
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     const { auth, field } = await onCodeStep(service);
     const focusedBefore = focus.mock.calls.length;
@@ -65,20 +64,19 @@ describe('code entry', () => {
     expect(auth.attemptsLeft).toBe(4);
 
     await act(async () => fireEvent.changeText(field(), '22222'));
-    expect(service.verifyCalls).toEqual(['11111', '22222']);
+    expect(codesSent(service)).toEqual(['11111', '22222']);
     expect(auth.stage).toBe('signedIn');
   });
 
   test('while the code is checked the button reads "در حال بررسی…" and the attempts left show', async () => {
-    const service = new MemorySignInService();
-    service.verifyFailures = [wrongCode(2)];
+    const service = signInService();
+    service.failNext(VERIFY, wrongCode(2));
     const { field } = await onCodeStep(service);
     await act(async () => fireEvent.changeText(field(), '11111'));
     // The note stays hidden while the error is on screen.
     expect(screen.queryByText('۲ تلاش دیگر باقی مانده')).toBeNull();
 
-    const held = gate();
-    service.verifyGate = held.promise;
+    const held = { open: service.gate(VERIFY) };
     await act(async () => fireEvent.changeText(field(), '22222'));
     expect(screen.getByText('در حال بررسی…')).toBeTruthy();
     expect(screen.getByText('۲ تلاش دیگر باقی مانده')).toBeTruthy();
@@ -87,8 +85,8 @@ describe('code entry', () => {
   });
 
   test('a flow without a masked number names no number', async () => {
-    const service = new MemorySignInService();
-    service.flowJson = { flow_id: 'f1', flow_secret: 's1' };
+    const service = signInService();
+    service.state.flow = { flow_id: 'f1', flow_secret: 's1' };
     await onCodeStep(service);
     expect(screen.getByText('کد ۵ رقمی به شمارهٔ  پیامک شد.')).toBeTruthy();
   });
@@ -115,7 +113,7 @@ describe('countdowns', () => {
     expect(screen.getByTestId('resend-code')).toBeEnabled();
 
     await act(async () => fireEvent.press(screen.getByTestId('resend-code')));
-    expect(service.startCalls).toEqual(['09123456789', '09123456789']);
+    expect(codeRequests(service)).toEqual(['09123456789', '09123456789']);
     expect(screen.getByText('ارسال مجدد تا ۰۱:۰۰')).toBeTruthy();
   });
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _PhoneStep } from './PhoneStep';
-import { gate } from '../../../testing/gate.testkit';
-import { MemorySignInService, renderSignIn, signInController } from '../../../testing/signIn.testkit';
+import { codeRequests, renderSignIn, signInController, signInService, START } from '../../../testing/signIn.testkit';
 
 async function setup() {
-  const service = new MemorySignInService();
+  const service = signInService();
   const auth = signInController(service);
   await renderSignIn(<_PhoneStep />, auth);
   return { service, auth, field: screen.getByLabelText('شماره موبایل') };
@@ -49,7 +48,7 @@ describe('number field', () => {
   });
 
   test('starts with the last number that got a code', async () => {
-    const service = new MemorySignInService();
+    const service = signInService();
     const auth = signInController(service);
     await auth.requestCode('09123456789');
     auth.changePhone();
@@ -65,7 +64,7 @@ describe('sending the code', () => {
     await act(async () => {
       fireEvent(field, 'submitEditing');
     });
-    expect(service.startCalls).toEqual(['09123456789']);
+    expect(codeRequests(service)).toEqual(['09123456789']);
     expect(auth.step).toBe('code');
   });
 
@@ -75,14 +74,13 @@ describe('sending the code', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('send-code'));
     });
-    expect(service.startCalls).toEqual([]);
+    expect(codeRequests(service)).toEqual([]);
     expect(screen.getByText('شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).')).toBeTruthy();
   });
 
   test('while the request runs the button shows progress and the field is disabled', async () => {
     const { service, field } = await setup();
-    const held = gate();
-    service.startGate = held.promise;
+    const held = { open: service.gate(START) };
     fireEvent.changeText(field, '09123456789');
     await act(async () => {
       fireEvent.press(screen.getByTestId('send-code'));

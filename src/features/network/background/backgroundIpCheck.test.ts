@@ -12,6 +12,7 @@ import {
   type TestReply,
   type TestServer,
 } from '../../../testing/testServer.testkit';
+import { fail, ok } from '../../../testing/accountService.testkit';
 import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
 import type { ConnectionKind } from '../../../core/platform/connectivityTypes';
 import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';
@@ -38,14 +39,6 @@ let connectivity: MemoryConnectivity;
 let scheduler: MemoryWorkScheduler;
 let context: BackgroundIpCheckContext;
 
-function envelope(data: unknown): TestReply {
-  return { body: { ok: true, data } };
-}
-
-function refusal(status: number, code: string): TestReply {
-  return { status, body: { ok: false, error: { code, message: 'refused' } } };
-}
-
 beforeAll(async () => {
   server = await startTestServer((req) => {
     if (req.path === '/ip/echo/') return echo();
@@ -60,8 +53,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   echo = () => ({ body: { ip: '5.120.33.7\n' } });
-  register = () => envelope({ changed: true, ip: '5.120.33.7' });
-  refresh = () => refusal(401, 'invalid_refresh_token');
+  register = () => ok({ changed: true, ip: '5.120.33.7' });
+  refresh = () => fail(401, 'invalid_refresh_token');
   directory = mkdtempSync(join(tmpdir(), 'corvane-bg-'));
   secure = new MemorySecureStore();
   await new TokenStore(secure).saveTokens('access-1', 'refresh-1');
@@ -131,9 +124,9 @@ test('a run with only a refresh token stored still registers (the client renews 
   secure.entries.delete('auth.access_token');
   register = (req) =>
     req.headers.authorization === 'Bearer access-2'
-      ? envelope({ changed: true })
-      : refusal(401, 'authentication_required');
-  refresh = () => envelope({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      ? ok({ changed: true })
+      : fail(401, 'authentication_required');
+  refresh = () => ok({ access_token: 'access-2', refresh_token: 'refresh-2' });
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
   expect(history().map((r) => r.result)).toEqual(['changed']);
 });
@@ -185,7 +178,7 @@ test('sends the stored generation and confirmation; a "changed" that is not true
   await prefs.setInt('background_ip.generation', 7);
   await prefs.setBool('background_ip.profile_confirmed', true);
   const answers = [{ changed: false }, { changed: 'true' }, {}];
-  register = () => envelope(answers.shift());
+  register = () => ok(answers.shift());
   for (let i = 0; i < 3; i++) await backgroundIpCheck(TASK, null, context);
 
   expect(registrations().map((r) => [(r.json as any).generation, (r.json as any).profile_confirmed])).toEqual(
@@ -199,8 +192,8 @@ test('sends the stored generation and confirmation; a "changed" that is not true
 });
 
 test.each([
-  ['session_revoked', refusal(401, 'session_revoked')],
-  ['background_permission_revoked', refusal(403, 'background_permission_revoked')],
+  ['session_revoked', fail(401, 'session_revoked')],
+  ['background_permission_revoked', fail(403, 'background_permission_revoked')],
 ])('a registration refused with %s switches the task off and cancels it', async (code, reply) => {
   register = () => reply;
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
@@ -217,7 +210,7 @@ test.each([
 });
 
 test('a failed renewal after a 401 clears the stored session and logs the first error', async () => {
-  register = () => refusal(401, 'invalid_access_token');
+  register = () => fail(401, 'invalid_access_token');
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
   expect(history()).toEqual([
     { ip: '5.120.33.7', source: 'background', result: 'failed', error_code: 'invalid_access_token' },
@@ -230,9 +223,9 @@ test('a failed renewal after a 401 clears the stored session and logs the first 
 test('a renewed session is stored for the foreground and the registration is repeated once', async () => {
   register = (req) =>
     req.headers.authorization === 'Bearer access-2'
-      ? envelope({ changed: true })
-      : refusal(401, 'invalid_access_token');
-  refresh = () => envelope({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      ? ok({ changed: true })
+      : fail(401, 'invalid_access_token');
+  refresh = () => ok({ access_token: 'access-2', refresh_token: 'refresh-2' });
   expect(await backgroundIpCheck(TASK, null, context)).toBe(true);
   expect(registrations()).toHaveLength(2);
   expect(await new TokenStore(secure).refreshToken()).toBe('refresh-2');
@@ -240,7 +233,7 @@ test('a renewed session is stored for the foreground and the registration is rep
 });
 
 test.each([
-  ['a service refusal', () => undefined, () => refusal(422, 'ip_mismatch'), '5.120.33.7', 'ip_mismatch'],
+  ['a service refusal', () => undefined, () => fail(422, 'ip_mismatch'), '5.120.33.7', 'ip_mismatch'],
   ['an echo answer that is no IPv4', () => ({ body: { ip: '::1' } }), undefined, null, 'invalid_public_ip'],
   ['an unreachable echo endpoint', () => ({ destroy: true }), undefined, null, 'connection_error'],
 ])('%s logs failed with its code', async (_name, echoReply, registerReply, ip, code) => {

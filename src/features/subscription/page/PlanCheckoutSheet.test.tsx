@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
-import { gate } from '../../../testing/gate.testkit';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
+import type { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
 import {
   GATEWAY_URL,
   purchaseController,
+  purchaseService,
   renderWithData,
-  ScriptedPurchaseService,
   settle,
   shownMessage,
 } from '../../../testing/purchase.testkit';
@@ -21,8 +21,8 @@ const invalidCode = () => new AppException('کد تخفیف معتبر یا قا
 const expired = () => new AppException('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
 
 /** The page with the sheet of the 3-month plan (390 000 Toman) open. */
-async function openSheet(change: (service: ScriptedPurchaseService) => void = () => {}) {
-  const service = new ScriptedPurchaseService();
+async function openSheet(change: (service: MemoryAccountService) => void = () => {}) {
+  const service = purchaseService();
   change(service);
   const opener = new RecordingUrlOpener();
   const data = purchaseController(service, opener);
@@ -32,6 +32,9 @@ async function openSheet(change: (service: ScriptedPurchaseService) => void = ()
   await settle();
   return { service, opener, data };
 }
+
+const QUOTE = '/checkout/quote/';
+const CHECKOUT = '/checkout/';
 
 const mainButton = () => screen.getByTestId('checkout-main');
 const codeField = () => screen.getByTestId('discount-code');
@@ -53,7 +56,7 @@ describe('pricing', () => {
   test('a quote without discount has no discount row', async () => {
     const { service } = await openSheet();
     await press(CALCULATE);
-    expect(service.quoteCalls).toEqual([{ planId: 2, discountCode: '', kind: 'subscription', quantity: 1 }]);
+    expect(service.postsTo(QUOTE)).toEqual([{ plan_id: 2, kind: 'subscription' }]);
     expect(screen.getByText('مبلغ پلن')).toBeOnTheScreen();
     expect(screen.getAllByText('۳۹۰٬۰۰۰ تومان')).toHaveLength(3); // the card behind, subtotal, total
     expect(screen.queryByText('تخفیف')).toBeNull();
@@ -62,10 +65,12 @@ describe('pricing', () => {
   });
 
   test('the code goes to the controller as typed and its discount is shown', async () => {
-    const { service } = await openSheet();
+    const { data, service } = await openSheet();
+    const createQuote = jest.spyOn(data, 'createQuote');
     fireEvent.changeText(codeField(), ' GAMER20 ');
     await press('اعمال');
-    expect(service.quoteCalls[0].discountCode).toBe(' GAMER20 ');
+    expect(createQuote.mock.calls[0][1]).toMatchObject({ discountCode: ' GAMER20 ' });
+    expect(service.postsTo(QUOTE)[0]).toMatchObject({ discount_code: 'GAMER20' });
     expect(screen.getByText('تخفیف')).toBeOnTheScreen();
     expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
     expect(screen.getByText('۳۶۰٬۰۰۰ تومان')).toBeOnTheScreen();
@@ -80,7 +85,7 @@ describe('pricing', () => {
   });
 
   test('an invalid code shows its message; the next good quote clears it', async () => {
-    const { service } = await openSheet((s) => (s.quoteFailures = [invalidCode()]));
+    const { service } = await openSheet((s) => s.failNext(QUOTE, invalidCode()));
     fireEvent.changeText(codeField(), 'NOPE');
     await press('اعمال');
     expect(screen.getByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeOnTheScreen();
@@ -88,7 +93,7 @@ describe('pricing', () => {
     fireEvent.changeText(codeField(), 'GAMER20');
     expect(screen.getByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeOnTheScreen();
     await press(CALCULATE);
-    expect(service.quoteCalls).toHaveLength(2);
+    expect(service.postsTo(QUOTE)).toHaveLength(2);
     expect(screen.queryByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeNull();
     expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
   });
@@ -96,7 +101,7 @@ describe('pricing', () => {
   test('a failed recalculation keeps the quote shown next to the error', async () => {
     const { service } = await openSheet();
     await press(CALCULATE);
-    service.quoteFailures = [expired()];
+    service.failNext(QUOTE, expired());
     await press('اعمال');
     expect(screen.getByText('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.')).toBeOnTheScreen();
     expect(screen.getByText('مبلغ قابل پرداخت')).toBeOnTheScreen();
@@ -104,17 +109,17 @@ describe('pricing', () => {
   });
 
   test('while a quote is on its way both buttons are blocked, and a code typed meanwhile drops it', async () => {
-    const held = gate();
-    const { service } = await openSheet((s) => (s.quoteGate = held.promise));
+    let open = () => {};
+    const { service } = await openSheet((s) => (open = s.gate(QUOTE)));
     fireEvent.press(mainButton());
     await settle();
     expect(mainButton()).toBeDisabled();
     expect(screen.getByLabelText('اعمال')).toBeDisabled();
     fireEvent.press(mainButton());
     fireEvent.changeText(codeField(), 'GAMER20');
-    held.open();
+    open();
     await settle();
-    expect(service.quoteCalls).toHaveLength(1);
+    expect(service.postsTo(QUOTE)).toHaveLength(1);
     expect(screen.queryByText('مبلغ قابل پرداخت')).toBeNull();
     expect(mainButton()).toHaveAccessibleName(CALCULATE);
     expect(mainButton()).toBeEnabled();
@@ -125,9 +130,9 @@ describe('paying', () => {
   test('opens the vetted gateway, closes the sheet without a message and shows the reloaded payments', async () => {
     const { service, opener } = await openSheet();
     await press(CALCULATE);
-    service.transactions = [{ plan_id: 2, amount_toman: 390000, status: 'در انتظار پرداخت' }];
+    service.state.transactions = [{ plan_id: 2, amount_toman: 390000, status: 'در انتظار پرداخت' }];
     await press(PAY);
-    expect(service.checkoutCalls.map((q) => q.quoteToken)).toEqual(['q-1']);
+    expect(service.postsTo(CHECKOUT)).toEqual([{ quote_token: 'quote-2-1' }]);
     expect(opener.opened).toEqual([GATEWAY_URL]);
     expect(screen.queryByTestId('discount-code')).toBeNull();
     expect(shownMessage()).toBeNull();
@@ -135,8 +140,8 @@ describe('paying', () => {
   });
 
   test.each([
-    ['a refused checkout', (s: ScriptedPurchaseService) => (s.checkoutFailures = [expired()]), 'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.'],
-    ['a payment link off the payment host', (s: ScriptedPurchaseService) => (s.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'), 'لینک امن پرداخت دریافت نشد.'],
+    ['a refused checkout', (s: MemoryAccountService) => s.failNext(CHECKOUT, expired()), 'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.'],
+    ['a payment link off the payment host', (s: MemoryAccountService) => (s.state.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'), 'لینک امن پرداخت دریافت نشد.'],
   ])('%s keeps the sheet open with the quote and the error', async (_, change, message) => {
     const { opener } = await openSheet(change);
     await press(CALCULATE);
@@ -148,16 +153,16 @@ describe('paying', () => {
   });
 
   test('a second press while the checkout runs starts no second checkout', async () => {
-    const held = gate();
-    const { service } = await openSheet((s) => (s.checkoutGate = held.promise));
+    let open = () => {};
+    const { service } = await openSheet((s) => (open = s.gate(CHECKOUT)));
     await press(CALCULATE);
     fireEvent.press(mainButton());
     fireEvent.press(mainButton());
     await settle();
     expect(mainButton()).toBeDisabled();
-    held.open();
+    open();
     await settle();
-    expect(service.checkoutCalls).toHaveLength(1);
+    expect(service.postsTo(CHECKOUT)).toHaveLength(1);
   });
 
   test('each tap on a plan opens a fresh sheet', async () => {
