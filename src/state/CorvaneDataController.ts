@@ -1,4 +1,5 @@
 import { AppException } from '../core/error/AppException';
+import { ControllerMessages } from '../core/error/controllerMessages';
 import { LocalErrors } from '../core/error/localErrors';
 import { PaymentUrlPolicy } from '../core/network/PaymentUrlPolicy';
 import type { OrderKind } from '../core/orderKind';
@@ -41,7 +42,7 @@ export interface CorvaneDataControllerOptions {
   clock?: Clock;
 }
 
-const INCOMPLETE_ACCOUNT_MESSAGE = 'اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.';
+const INCOMPLETE_ACCOUNT_MESSAGE = ControllerMessages.incompleteAccount;
 
 /**
  * Everything the signed-in screens show about the account, and every operation that changes it.

@@ -1,5 +1,6 @@
 // Session stage and the two-step phone sign-in. Screens watch this notifier; no other code writes `stage`.
 import { AppException } from '../../core/error/AppException';
+import { ControllerMessages } from '../../core/error/controllerMessages';
 import { LocalErrors } from '../../core/error/localErrors';
 import { systemClock } from '../../core/platform/clock';
 import type { Clock } from '../../core/platform/clockTypes';
@@ -15,10 +16,12 @@ export { normalizeDigits, normalizePhone };
 export type AuthStage = 'booting' | 'signedOut' | 'signingIn' | 'signedIn';
 export type LoginStep = 'phone' | 'code';
 
-const INVALID_PHONE_MESSAGE = 'شماره موبایل درست نیست (مثل ۰۹۱۲۳۴۵۶۷۸۹).';
-const REQUEST_FAILED_MESSAGE = 'ارسال کد انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
-const INCOMPLETE_CODE_MESSAGE = 'کد ۵ رقمی را کامل وارد کنید.';
-const VERIFY_FAILED_MESSAGE = 'ورود انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.';
+const {
+  invalidPhone: INVALID_PHONE_MESSAGE,
+  codeRequestFailed: REQUEST_FAILED_MESSAGE,
+  incompleteCode: INCOMPLETE_CODE_MESSAGE,
+  verifyFailed: VERIFY_FAILED_MESSAGE,
+} = ControllerMessages;
 
 // These codes mean the pending flow is dead: the user has to ask for a new code.
 const FLOW_ENDING_CODES: ReadonlySet<string> = new Set([

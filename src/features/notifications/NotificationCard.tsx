@@ -7,6 +7,7 @@ import { useCorvane } from '../../ui/theme/useCorvane';
 import type { NotificationItem } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../ui/widgets/Glyph';
+import { NotificationsTexts } from './notificationsTexts';
 
 export interface NotificationCardProps {
   item: NotificationItem;
@@ -24,7 +25,7 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
       borderColor={unread ? palette.accentBorder : palette.border}
       onTap={onTap}
       // Read or not is said in words too, not only by the card's colour.
-      accessibilityLabel={`${unread ? 'اعلان خوانده‌نشده' : 'اعلان'}: ${item.title}، ${item.body}، ${date}`}
+      accessibilityLabel={`${unread ? NotificationsTexts.unreadItemLabel : NotificationsTexts.itemLabel}: ${item.title}، ${item.body}، ${date}`}
     >
       <View style={styles.row} testID={`notification-${item.id}`}>
         <View style={[styles.circle, { backgroundColor: unread ? CorvaneColors.brand : palette.background }]}>

@@ -18,4 +18,6 @@ export const NotificationsTexts = {
   quietStartLabel: 'شروع',
   quietEndLabel: 'پایان',
   quietSave: 'ذخیره ساعات سکوت',
+  unreadItemLabel: 'اعلان خوانده‌نشده',
+  itemLabel: 'اعلان',
 } as const;
