@@ -5,17 +5,17 @@ import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneTheme } from '../core/theme/CorvaneTheme';
 import type { AuthStage } from '../features/auth/AuthController';
-import { HomeShell } from '../features/home/HomeShell';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { useContainer, useWatch } from '../state/hooks';
 import { authControllerProvider, themeControllerProvider } from '../state/providers';
 import { MessageHost } from '../ui/widgets/MessageHost';
 import { AppFrame } from './AppFrame';
+import { loadedHomeShell, loadHomeShell } from './homeShell';
 import { SplashBackdrop, SplashScreen } from './SplashScreen';
 import { StageSwitcher } from './StageSwitcher';
 import { themeTextScale } from './textScale';
@@ -37,9 +37,35 @@ function stageKeyOf(stage: AuthStage): StageKey {
   return 'login';
 }
 
-function renderStage(key: StageKey) {
+/** The home shell once loaded; `wanted` starts the download (and retries a failed one). */
+function useHomeShell(wanted: boolean, prefetch: boolean): ComponentType | null {
+  const [shell, setShell] = useState(loadedHomeShell);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (shell || !(wanted || prefetch)) return;
+    let live = true;
+    // A prefetch waits for the screen being shown to paint first.
+    const timer = setTimeout(
+      () => {
+        loadHomeShell().then(
+          (loaded) => live && setShell(() => loaded),
+          // Offline for a moment: the splash stays and the download is tried again.
+          () => live && setAttempt((n) => n + 1),
+        );
+      },
+      wanted ? attempt && 2000 : 300,
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [shell, wanted, prefetch, attempt]);
+  return shell;
+}
+
+function renderStage(key: StageKey, HomeShell: ComponentType | null) {
   if (key === 'splash') return <SplashScreen />;
-  if (key === 'home') return <HomeShell />;
+  if (key === 'home') return HomeShell ? <HomeShell /> : <SplashScreen />;
   return <LoginScreen />;
 }
 
@@ -72,11 +98,16 @@ export function CorvaneApp() {
   );
   const theme = useAnimatedTheme(target);
 
+  const signedIn = auth.stage === 'signedIn';
+  const HomeShell = useHomeShell(signedIn, auth.stage !== 'booting');
+  // Until the signed-in app has arrived the splash covers the wait.
+  const stageKey = signedIn && !HomeShell ? 'splash' : stageKeyOf(auth.stage);
+
   return (
     <SafeAreaProvider>
       <AppFrame theme={theme} target={target}>
         {fontsReady ? (
-          <StageSwitcher stageKey={stageKeyOf(auth.stage)} render={renderStage} />
+          <StageSwitcher stageKey={stageKey} render={(key) => renderStage(key, HomeShell)} />
         ) : (
           <SplashBackdrop />
         )}

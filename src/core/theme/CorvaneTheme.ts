@@ -1,9 +1,9 @@
 // The two looks of the app, both from one builder over a palette. Pure data: no React, no platform.
-import { argbFromHex, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
-import { argbToCss, CorvaneColors, lerpColor, withAlpha } from './color';
+import { CorvaneColors, lerpColor, withAlpha } from './color';
 import { corvaneLooks, type CorvaneLooks } from './looks';
 import { CorvanePalette } from './palette';
+import { SCHEME_TABLE } from './schemeTable';
 import { CorvaneTextTones, type TextTones } from './textTones';
 import { corvaneTypescale } from './typography';
 
@@ -20,56 +20,54 @@ export interface CorvaneMaterialTheme extends MD3Theme {
   tones: TextTones;
 }
 
-const SEED = '#0A8A68';
-
 function _schemeColors(dark: boolean, palette: CorvanePalette): MD3Colors {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
-  const c = (argb: number) => argbToCss(argb);
-  const onSurface = c(s.onSurface);
+  // The tonal-spot scheme of the seed colour, computed ahead of time.
+  const s = dark ? SCHEME_TABLE.dark : SCHEME_TABLE.light;
+  const onSurface = s.onSurface;
   return {
     // Light: the brand hue at the tone that reads as text on every light surface.
     primary: dark ? CorvaneColors.darkPrimary : CorvaneTextTones.light.brand,
-    onPrimary: c(s.onPrimary),
-    primaryContainer: c(s.primaryContainer),
-    onPrimaryContainer: c(s.onPrimaryContainer),
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
     secondary: CorvaneColors.secondary,
-    onSecondary: c(s.onSecondary),
-    secondaryContainer: c(s.secondaryContainer),
-    onSecondaryContainer: c(s.onSecondaryContainer),
-    tertiary: c(s.tertiary),
-    onTertiary: c(s.onTertiary),
-    tertiaryContainer: c(s.tertiaryContainer),
-    onTertiaryContainer: c(s.onTertiaryContainer),
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
     surface: palette.surface,
     // Paper paints its text in onSurface / onBackground: both carry the palette's text colour.
     onSurface: palette.text,
-    surfaceVariant: c(s.surfaceVariant),
-    onSurfaceVariant: c(s.onSurfaceVariant),
+    surfaceVariant: s.surfaceVariant,
+    onSurfaceVariant: s.onSurfaceVariant,
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
     background: palette.background,
     onBackground: palette.text,
     error: CorvaneColors.error,
-    onError: c(s.onError),
-    errorContainer: c(s.errorContainer),
-    onErrorContainer: c(s.onErrorContainer),
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
     // Paper draws input and outlined-button borders in outline and dividers in outlineVariant.
     outline: palette.border,
     outlineVariant: palette.border,
     // Paper's snack bar and tooltip use the inverse pair.
     inverseSurface: dark ? '#21362E' : '#10231D',
     inverseOnSurface: CorvaneColors.white,
-    inversePrimary: c(s.inversePrimary),
-    shadow: c(s.shadow),
-    scrim: c(s.scrim),
-    backdrop: withAlpha(c(s.neutralVariantPalette.tone(20)), 0.4),
+    inversePrimary: s.inversePrimary,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    backdrop: withAlpha(s.neutralVariant20, 0.4),
     elevation: {
       level0: 'transparent',
-      level1: c(s.surfaceContainerLow),
-      level2: c(s.surfaceContainer),
-      level3: c(s.surfaceContainerHigh),
-      level4: c(s.surfaceContainerHigh),
-      level5: c(s.surfaceContainerHighest),
+      level1: s.surfaceContainerLow,
+      level2: s.surfaceContainer,
+      level3: s.surfaceContainerHigh,
+      level4: s.surfaceContainerHigh,
+      level5: s.surfaceContainerHighest,
     },
   };
 }
