@@ -9,13 +9,18 @@ import {
   type SqlDriver,
   type SqlRunResult,
   type SqlRow,
+  type SqlStep,
   type SqlValue,
 } from './sqlDriverTypes';
 
 class BetterSqliteConnection implements SqlConnection {
   // The store runs the same few statements again and again: each is compiled once.
   private readonly _statements = new Map<string, Database.Statement>();
-  constructor(private readonly _db: Database.Database) {}
+  constructor(private readonly _db: Database.Database) {
+    this._transaction = _db.transaction((steps: readonly SqlStep[]) => {
+      for (const step of steps) this._prepared(step.sql).run(...(step.params ?? []));
+    }).immediate;
+  }
   private _prepared(sql: string): Database.Statement {
     let statement = this._statements.get(sql);
     if (!statement) {
@@ -35,6 +40,13 @@ class BetterSqliteConnection implements SqlConnection {
   }
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this._prepared(sql).all(...params) as SqlRow[];
+  }
+  // Synchronous from BEGIN to COMMIT, so nothing else on this connection can interleave;
+  // IMMEDIATE takes the write lock up front (waiting out another process's) instead of failing
+  // when a read lock would have to be upgraded. Made once: better-sqlite3 builds a wrapper per call.
+  private readonly _transaction: (steps: readonly SqlStep[]) => void;
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    this._transaction(steps);
   }
   async close(): Promise<void> {
     this._db.close();

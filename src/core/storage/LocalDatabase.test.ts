@@ -101,6 +101,18 @@ test('501 inserts keep ids 2 to 501; the newest 100 come back newest first', asy
   expect(logs[99].ip).toBe('10.0.1.146'); // id 402
 });
 
+test('an append whose prune fails leaves the full log as it was, never 501 rows', async () => {
+  const s = store();
+  for (let i = 1; i <= 500; i++) await s.addIpLog('10.0.0.1', 'unchanged', 'background');
+  await s.close();
+  const db = new Database(join(directory, DATABASE_FILE));
+  db.exec("CREATE TRIGGER keep BEFORE DELETE ON ip_history BEGIN SELECT RAISE(ABORT, 'kept'); END");
+  db.close();
+
+  await expect(store().addIpLog('9.9.9.9', 'changed', 'manual')).rejects.toThrow('kept');
+  expect(ids()).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+});
+
 test('clearing deletes every row but never reuses an id', async () => {
   const s = store();
   await s.addIpLog('1.1.1.1', 'changed', 'manual');

@@ -72,8 +72,11 @@ export class LocalDatabase {
   ): Promise<void> {
     const db = await this.database;
     const createdAt = utcTimestamp(this._clock.now());
-    await db.run(INSERT, [ip ?? null, source, result, options.errorCode ?? null, createdAt]);
-    await db.run(PRUNE);
+    // One transaction: a crash never leaves 501 rows behind, nor loses the insert to the prune.
+    await db.transaction([
+      { sql: INSERT, params: [ip ?? null, source, result, options.errorCode ?? null, createdAt] },
+      { sql: PRUNE },
+    ]);
   }
 
   async recentIpLogs(): Promise<LocalIpLog[]> {

@@ -3,6 +3,12 @@
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
 
+/** One statement of a transaction. */
+export interface SqlStep {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
 export interface SqlRunResult {
   lastInsertRowId: number;
   changes: number;
@@ -14,6 +20,8 @@ export interface SqlConnection {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the steps in order in one write transaction: all of them take effect or none. */
+  transaction(steps: readonly SqlStep[]): Promise<void>;
   close(): Promise<void>;
 }
 
