@@ -1,5 +1,7 @@
-// How close a full reload comes to its critical path: the eight parallel requests, then DNS,
-// then the first reseller page, each behind the same added latency.
+// How close a full reload comes to its critical path: the profile, then DNS, then the first
+// reseller page, each behind the same added latency. The path is measured as those three
+// requests one after another in the same run (so each round's own transport cost counts on both
+// sides), and also given as its nominal three latencies.
 import { signInToDevService } from '../src/testing/devService.testkit';
 
 const LATENCY_MS = 50;
@@ -7,13 +9,14 @@ const RUNS = 7;
 // A reseller with an active subscription makes all three rounds.
 const RESELLER = '09122222222';
 const ROUNDS = 3;
+const GOAL = 1.1;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function benchRefresh(): Promise<{ wallMs: number; criticalPathMs: number; ratio: number }> {
+export async function benchRefresh(): Promise<Record<string, number>> {
   const session = await signInToDevService(RESELLER);
   try {
     const c = session.controller;
@@ -29,15 +32,31 @@ export async function benchRefresh(): Promise<{ wallMs: number; criticalPathMs: 
       count: 1_000_000,
     });
     const walls: number[] = [];
+    const paths: number[] = [];
+    const r = session.repository;
     for (let i = 0; i < RUNS; i++) {
-      const started = performance.now();
+      let started = performance.now();
       await c.refresh();
       walls.push(performance.now() - started);
       if (c.error !== null) throw new Error(`refresh failed: ${c.error}`);
+      started = performance.now();
+      await r.me();
+      // This account has no DNS group yet: the answer is a refusal, one round all the same.
+      await r.dns().catch(() => null);
+      await r.resellerTokens();
+      paths.push(performance.now() - started);
     }
     const wallMs = median(walls);
-    const criticalPathMs = ROUNDS * LATENCY_MS;
-    return { wallMs, criticalPathMs, ratio: wallMs / criticalPathMs };
+    const criticalPathMs = median(paths);
+    const nominalPathMs = ROUNDS * LATENCY_MS;
+    return {
+      wallMs,
+      criticalPathMs,
+      ratio: wallMs / criticalPathMs,
+      nominalPathMs,
+      nominalRatio: wallMs / nominalPathMs,
+      goalRatio: GOAL,
+    };
   } finally {
     await session.close();
   }

@@ -102,6 +102,25 @@ class SqliteFiles {
         const statement = db.prepare(sql);
         return statement.reader ? statement.all(...params(args)) : (statement.run(...params(args)), []);
       },
+      prepareAsync: async (sql: string) => {
+        const statement = db.prepare(sql);
+        return {
+          executeAsync: async (...args: unknown[]) => {
+            if (statement.reader) {
+              const rows = statement.all(...params(args));
+              return { lastInsertRowId: 0, changes: 0, getAllAsync: async () => rows, resetAsync: async () => {} };
+            }
+            const r = statement.run(...params(args));
+            return {
+              lastInsertRowId: Number(r.lastInsertRowid),
+              changes: r.changes,
+              getAllAsync: async () => [],
+              resetAsync: async () => {},
+            };
+          },
+          finalizeAsync: async () => {},
+        };
+      },
       closeAsync: async () => {
         db.close();
       },

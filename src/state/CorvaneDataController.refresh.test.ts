@@ -129,6 +129,25 @@ describe('refresh', () => {
 });
 
 describe('refresh: DNS', () => {
+  test('DNS and then the reseller page are asked for as soon as the profile is in, not after the slowest of the eight', async () => {
+    h = await createHarness({ resellerTokens: resellerTokenList(3) });
+    h.service.state.account = { ...h.service.state.account, capabilities: { bulk_purchase: true } };
+    let askedBeforeDevicesAnswered = false;
+    h.service.override('GET /devices/', async (req, s) => {
+      // Holds the devices answer until the two follow-ups have arrived (or gives up after 2 s).
+      for (let i = 0; i < 200 && h.service.calls('GET /reseller/tokens/').length === 0; i++)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      askedBeforeDevicesAnswered =
+        h.service.calls('GET /dns/').length === 1 && h.service.calls('GET /reseller/tokens/').length === 1;
+      return ok(s.devices);
+    });
+    await h.controller.refresh();
+    expect(askedBeforeDevicesAnswered).toBe(true);
+    expect(h.controller.error).toBeNull();
+    expect(h.controller.dns?.groupId).toBe(3);
+    expect(h.controller.resellerTokens).toHaveLength(3);
+  });
+
   test('an inactive subscription sends no DNS request and clears DNS', async () => {
     h = await createHarness();
     await h.controller.refresh();

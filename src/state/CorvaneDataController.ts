@@ -17,7 +17,7 @@ import type {
   ResellerTokensPage,
 } from '../data/models';
 import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
-import { dnsUnlessUnassigned, loadAccountData } from './data/accountData';
+import { startAccountReload } from './data/accountData';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
@@ -76,7 +76,8 @@ export class CorvaneDataController extends CorvaneDataState {
     this._error = null;
     this.notifyListeners();
     try {
-      const data = await loadAccountData(this._repository, this._localDatabase);
+      const reload = startAccountReload(this._repository, this._localDatabase);
+      const data = await reload.data;
       this._account = data.account;
       this._plans = data.plans;
       this._networkSettings = data.networkSettings;
@@ -85,14 +86,13 @@ export class CorvaneDataController extends CorvaneDataState {
       this._notifications = data.notifications;
       this._notificationPreferences = data.notificationPreferences;
       this._ipLogs = data.ipLogs;
-      const account = data.account;
 
       await this._backgroundCoordinator.sync(data.networkSettings);
 
-      this._dns = account.subscription.active ? await dnsUnlessUnassigned(this._repository) : null;
+      this._dns = await reload.dns;
 
-      if (account.bulkPurchase) {
-        const page = await this._repository.resellerTokens();
+      const page = await reload.resellerTokens;
+      if (page !== null) {
         this._resellerTokens = page.tokens;
         this._resellerNextCursor = page.nextCursor;
       } else {

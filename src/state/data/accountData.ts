@@ -9,6 +9,7 @@ import type {
   NotificationItem,
   NotificationPreferences,
   PlansResponse,
+  ResellerTokensPage,
   TransactionRecord,
 } from '../../data/models';
 import type { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
@@ -26,22 +27,33 @@ export interface AccountData {
   ipLogs: readonly LocalIpLog[];
 }
 
-/** Starts the eight reads at once; all of them or none. */
-export async function loadAccountData(
+/** A full reload in flight: the eight reads, and the reads that need the profile. */
+export interface AccountReload {
+  /** All eight or none. */
+  data: Promise<AccountData>;
+  /** DNS when the subscription is active, else null without a request. */
+  dns: Promise<DnsProfile | null>;
+  /** The first reseller page for a bulk buyer, else null without a request; asked after DNS. */
+  resellerTokens: Promise<ResellerTokensPage | null>;
+}
+
+/**
+ * Starts the eight reads at once, and each read that depends on the profile as soon as the
+ * profile has arrived rather than after the slowest of the eight. The caller stores the results
+ * in order and stops at the first failure; a later result it never awaits is simply dropped.
+ */
+export function startAccountReload(
   repository: CorvaneRepository,
   localDatabase: LocalDatabase,
-): Promise<AccountData> {
-  const [
+): AccountReload {
+  const account = repository.me();
+  const dns = account.then((a) => (a.subscription.active ? dnsUnlessUnassigned(repository) : null));
+  // After DNS: a failed DNS request ends the reload before the reseller page is asked for.
+  const resellerTokens = account.then((a) =>
+    a.bulkPurchase ? dns.then(() => repository.resellerTokens()) : null,
+  );
+  const data = waitAll([
     account,
-    plans,
-    networkSettings,
-    transactions,
-    devices,
-    notifications,
-    notificationPreferences,
-    ipLogs,
-  ] = await waitAll([
-    repository.me(),
     repository.plans(),
     repository.networkSettings(),
     repository.transactions(),
@@ -49,17 +61,31 @@ export async function loadAccountData(
     repository.notifications(),
     repository.notificationPreferences(),
     localDatabase.recentIpLogs(),
-  ] as const);
-  return {
-    account,
-    plans,
-    networkSettings,
-    transactions,
-    devices,
-    notifications,
-    notificationPreferences,
-    ipLogs,
-  };
+  ] as const).then(
+    ([
+      account,
+      plans,
+      networkSettings,
+      transactions,
+      devices,
+      notifications,
+      notificationPreferences,
+      ipLogs,
+    ]): AccountData => ({
+      account,
+      plans,
+      networkSettings,
+      transactions,
+      devices,
+      notifications,
+      notificationPreferences,
+      ipLogs,
+    }),
+  );
+  // Reported through `data` or by the step that awaits them, never as unhandled rejections.
+  dns.catch(() => undefined);
+  resellerTokens.catch(() => undefined);
+  return { data, dns, resellerTokens };
 }
 
 /** The DNS servers, or null while the service has not assigned the account a DNS group. */
