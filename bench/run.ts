@@ -3,13 +3,31 @@ import { benchIpLog } from './ipLog.bench';
 import { benchParticles } from './particles.bench';
 import { benchRefresh } from './refresh.bench';
 
-async function run(name: string, bench: () => Promise<Record<string, number>>): Promise<boolean> {
+import { benchAndroidBundle } from './androidBundle';
+
+/** One goal of a benchmark: its figure, the peer it is read against, the goal, and whether it holds. */
+export interface BenchGoal {
+  goal: string;
+  figure: string;
+  peer: string;
+  target: string;
+  /** null for a figure that is only reported. */
+  met: boolean | null;
+}
+
+type BenchResult = Record<string, number | string | BenchGoal[] | undefined> & { goals?: BenchGoal[] };
+
+const goals: BenchGoal[] = [];
+
+async function run(name: string, bench: () => Promise<BenchResult>): Promise<boolean> {
   try {
     const result = await bench();
     const figures = Object.entries(result)
-      .map(([k, v]) => `${k}=${Number.isInteger(v) ? v : v.toFixed(2)}`)
+      .filter(([k, v]) => k !== 'goals' && v !== undefined)
+      .map(([k, v]) => `${k}=${typeof v !== 'number' || Number.isInteger(v) ? v : v.toFixed(2)}`)
       .join('  ');
     console.log(`${name.padEnd(14)} ${figures}`);
+    goals.push(...(result.goals ?? []));
     return true;
   } catch (e) {
     console.log(`${name.padEnd(14)} FAILED: ${e instanceof Error ? e.message : String(e)}`);
@@ -19,10 +37,11 @@ async function run(name: string, bench: () => Promise<Record<string, number>>): 
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const benches: [string, () => Promise<Record<string, number>>][] = [
+  const benches: [string, () => Promise<BenchResult>][] = [
     ['refresh', benchRefresh],
     ['ipLog', benchIpLog],
     ['particles', benchParticles],
+    ['android', benchAndroidBundle],
   ];
   try {
     const { benchWebLoad } = await import('./webLoad.bench');
@@ -35,7 +54,25 @@ async function main(): Promise<void> {
     if (only.length > 0 && !only.includes(name)) continue;
     ok = (await run(name, bench)) && ok;
   }
+  printGoals();
   process.exit(ok ? 0 : 1);
+}
+
+/** Every goal of the run side by side. */
+function printGoals(): void {
+  if (goals.length === 0) return;
+  const rows = goals.map((g) => [
+    g.goal,
+    g.figure,
+    g.target,
+    g.met === null ? 'reported' : g.met ? 'met' : 'NOT MET',
+    g.peer,
+  ]);
+  // The peer last: it may be a long list.
+  const head = ['goal', 'figure', 'goal', 'status', 'peer'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => Math.min(r[i].length, 60))));
+  console.log('');
+  for (const row of [head, ...rows]) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
 }
 
 void main();

@@ -17,13 +17,13 @@ export function copyCanvasKit() {
   copyFileSync(source, target);
 }
 
-/** Runs the export into dist/ (or WEB_DIST); true on success. */
-export function buildWeb(outDir = process.env.WEB_DIST || 'dist') {
+/** Runs the export into dist/ (or WEB_DIST); true on success. `quiet` keeps Metro's output out. */
+export function buildWeb(outDir = process.env.WEB_DIST || 'dist', quiet = false) {
   copyCanvasKit();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1' },
   });
   return result.status === 0;
