@@ -12,6 +12,7 @@ import { normalizeDigits } from '../AuthController';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { _FinePrint } from './FinePrint';
 import { _StepHeader } from './StepHeader';
+import { AuthTexts } from '../authTexts';
 
 const TICK_MS = 1000;
 const MAX_SHOWN_SECONDS = 99 * 60 + 59;
@@ -94,18 +95,16 @@ export const _CodeStep = function CodeStep() {
   };
 
   const canResend = !busy && resendLeft <= 0;
-  const resendLabel = resendLeft <= 0 ? 'ارسال مجدد کد' : 'ارسال مجدد تا ' + _mmss(resendLeft);
-  const verifyLabel = busy ? 'در حال بررسی…' : 'تأیید و ورود';
+  const resendLabel = resendLeft <= 0 ? AuthTexts.resend : AuthTexts.resendIn(_mmss(resendLeft));
+  const verifyLabel = busy ? AuthTexts.verifying : AuthTexts.verify;
   const fontSize = { fontSize: 14 * scale };
 
   return (
     <View style={styles.column}>
       <_StepHeader
         icon="email-check-outline"
-        title="کد تأیید را وارد کن"
-        subtitle={
-          'کد ' + toPersianDigits(CODE_LENGTH) + ' رقمی به شمارهٔ ' + isolatedNumber(number) + ' پیامک شد.'
-        }
+        title={AuthTexts.codeTitle}
+        subtitle={AuthTexts.codeSent(CODE_LENGTH, isolatedNumber(number))}
       />
       <View style={styles.entry}>
         <CodeBoxes code={code} focused={focused} />
@@ -113,7 +112,7 @@ export const _CodeStep = function CodeStep() {
         <TextInput
           ref={inputRef}
           testID="code-input"
-          accessibilityLabel="کد تأیید ۵ رقمی"
+          accessibilityLabel={AuthTexts.codeFieldLabel}
           value={code}
           onChangeText={_onChanged}
           maxLength={CODE_LENGTH}
@@ -134,7 +133,7 @@ export const _CodeStep = function CodeStep() {
       </View>
       {auth.error !== null ? <InlineError message={auth.error} /> : null}
       {auth.attemptsLeft !== null && auth.error === null ? (
-        <_FinePrint text={toPersianDigits(auth.attemptsLeft) + ' تلاش دیگر باقی مانده'} />
+        <_FinePrint text={AuthTexts.attemptsLeft(auth.attemptsLeft)} />
       ) : null}
       <Button
         testID="verify-code"
@@ -158,12 +157,12 @@ export const _CodeStep = function CodeStep() {
           icon="pencil-outline"
           onPress={() => auth.changePhone()}
           disabled={busy}
-          accessibilityLabel="تغییر شماره"
+          accessibilityLabel={AuthTexts.changePhone}
           textColor={theme.colors.primary}
           labelStyle={[styles.actionLabel, fontSize]}
           compact
         >
-          تغییر شماره
+          {AuthTexts.changePhone}
         </Button>
         <Button
           testID="resend-code"
@@ -178,7 +177,9 @@ export const _CodeStep = function CodeStep() {
           {resendLabel}
         </Button>
       </View>
-      <_FinePrint text={expiryLeft <= 0 ? 'کد منقضی شده؛ کد جدید بگیر' : 'اعتبار کد: ' + _mmss(expiryLeft)} />
+      <_FinePrint
+        text={expiryLeft <= 0 ? AuthTexts.codeExpired : AuthTexts.codeValidFor(_mmss(expiryLeft))}
+      />
     </View>
   );
 };

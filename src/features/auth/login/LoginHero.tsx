@@ -6,6 +6,7 @@ import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../../../ui/widgets/gradient';
 import { ThemeButton } from '../../../ui/widgets/ThemeButton';
 import { _HeroTag } from './HeroTag';
+import { AuthTexts } from '../authTexts';
 
 export interface LoginHeroProps {
   dark: boolean;
@@ -28,7 +29,7 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
         role="heading" aria-level={1}
         style={[styles.headline, { color: palette.text, fontSize: 29 * scale, lineHeight: 29 * scale * 1.4 }]}
       >
-        {'اتصال پایدارتر\nبرای بازی'}
+        {AuthTexts.heroHeadline}
       </Text>
       <Text
         style={[
@@ -36,11 +37,11 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
           { color: palette.mutedText, fontSize: 12.5 * scale, lineHeight: 12.5 * scale * 1.7 },
         ]}
       >
-        DNSهای کوروان، وضعیت اشتراک و آی‌پی اتصالت را از همین‌جا مدیریت کن.
+        {AuthTexts.heroLine}
       </Text>
       <View style={styles.tags}>
-        <_HeroTag icon="controller-classic-outline" label="DNS مخصوص بازی" dark={dark} />
-        <_HeroTag icon="lightning-bolt" label="ثبت سریع آی‌پی" dark={dark} />
+        <_HeroTag icon="controller-classic-outline" label={AuthTexts.heroGamingDns} dark={dark} />
+        <_HeroTag icon="lightning-bolt" label={AuthTexts.heroQuickIp} dark={dark} />
       </View>
     </View>
   );

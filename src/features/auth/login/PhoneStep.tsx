@@ -9,6 +9,7 @@ import { authControllerProvider } from '../../../state/providers';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { _FinePrint } from './FinePrint';
 import { _StepHeader } from './StepHeader';
+import { AuthTexts } from '../authTexts';
 
 export const PHONE_MAX_LENGTH = 16;
 const _disallowed = /[^0-9۰-۹٠-٩+\s]/g;
@@ -25,7 +26,7 @@ export function filterPhoneInput(previous: string, next: string, collapsed = tru
   return kept.slice(0, PHONE_MAX_LENGTH);
 }
 
-const PHONE_LABEL = 'شماره موبایل';
+const PHONE_LABEL = AuthTexts.phoneLabel;
 
 export const _PhoneStep = function PhoneStep() {
   const auth = useWatch(authControllerProvider);
@@ -49,11 +50,7 @@ export const _PhoneStep = function PhoneStep() {
 
   return (
     <View style={styles.column}>
-      <_StepHeader
-        icon="cellphone"
-        title="ورود به حساب کوروان"
-        subtitle="شماره موبایلت را وارد کن؛ یک کد تأیید پیامک می‌شود. با همان شماره‌ای که در کوروان ثبت کرده‌ای وارد شو تا اشتراکت را ببینی."
-      />
+      <_StepHeader icon="cellphone" title={AuthTexts.phoneTitle} subtitle={AuthTexts.phoneSubtitle} />
       <View
         style={[
           styles.field,
@@ -102,7 +99,7 @@ export const _PhoneStep = function PhoneStep() {
         mode="contained"
         onPress={_submit}
         disabled={busy}
-        accessibilityLabel={busy ? 'در حال ارسال کد…' : 'ارسال کد تأیید'}
+        accessibilityLabel={busy ? AuthTexts.sendingCode : AuthTexts.sendCode}
         buttonColor={CorvaneColors.brandFill}
         textColor={CorvaneColors.white}
         icon="message-text-outline"
@@ -111,9 +108,9 @@ export const _PhoneStep = function PhoneStep() {
         contentStyle={styles.buttonContent}
         labelStyle={[styles.buttonLabel, { fontSize: 14 * scale, color: CorvaneColors.white }]}
       >
-        {busy ? 'در حال ارسال کد…' : 'ارسال کد تأیید'}
+        {busy ? AuthTexts.sendingCode : AuthTexts.sendCode}
       </Button>
-      <_FinePrint text="شماره‌ات فقط برای ورود استفاده می‌شود و منتشر نمی‌شود" />
+      <_FinePrint text={AuthTexts.phonePrivacy} />
     </View>
   );
 };
