@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
-import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
+import { HomeTexts } from './homeTexts';
 import { unreadBadgeLabel } from './unreadBadge';
 
 export interface HomeHeaderProps {
@@ -27,9 +27,9 @@ export function HomeHeader({
   const theme = useCorvaneTheme();
   const scale = useTextScale();
   const badge = unreadBadgeLabel(unread);
-  const themeLabel = dark ? 'حالت روشن' : 'حالت تاریک';
+  const themeLabel = dark ? HomeTexts.lightMode : HomeTexts.darkMode;
   // The count is spoken too, so it never rests on the red badge alone.
-  const bellLabel = unread > 0 ? `پیام‌ها، ${toPersianDigits(unread)} پیام خوانده‌نشده` : 'پیام‌ها';
+  const bellLabel = unread > 0 ? HomeTexts.messagesUnread(unread) : HomeTexts.messages;
   const tonal = {
     mode: 'contained-tonal' as const,
     containerColor: palette.surfaceAlt,
@@ -49,7 +49,7 @@ export function HomeHeader({
           aria-level={1}
           style={{ color: palette.text }}
         >
-          {'سلام، ' + displayName}
+          {HomeTexts.greeting(displayName)}
         </Text>
       </View>
       <CorvaneTooltip title={themeLabel}>
@@ -63,7 +63,7 @@ export function HomeHeader({
         />
       </CorvaneTooltip>
       <View>
-        <CorvaneTooltip title="پیام‌ها">
+        <CorvaneTooltip title={HomeTexts.messages}>
           <IconButton
             {...tonal}
             icon="bell-outline"

@@ -5,9 +5,10 @@ import { withAlpha } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { HOME_DESTINATIONS } from './homeTabs';
+import { HomeTexts } from './homeTexts';
 
 /** What a screen reader calls the bar. */
-export const TAB_BAR_LABEL = 'بخش‌های برنامه';
+export const TAB_BAR_LABEL = HomeTexts.tabBarLabel;
 
 export interface HomeNavigationBarProps {
   selected: number;

@@ -14,6 +14,7 @@ import { InlineError } from '../../ui/widgets/InlineError';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './homeTabs';
+import { HomeTexts } from './homeTexts';
 import { _QuickAction } from './QuickAction';
 import { _StatusTile } from './StatusTile';
 import { SubscriptionCard } from './SubscriptionCard';
@@ -59,41 +60,41 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       <CorvanePromoCarousel
         onSlideTap={(slide) => onNavigate(slide === 2 ? HomeTab.subscription : HomeTab.network)}
       />
-      <SectionTitle title="وضعیت اتصال برای بازی" />
+      <SectionTitle title={HomeTexts.statusSection} />
       <View style={styles.row}>
         <_StatusTile
           icon="medal-outline"
           positive={subscription.active}
-          label="اشتراک"
-          value={subscription.active ? 'فعال' : 'غیرفعال'}
+          label={HomeTexts.subscriptionLabel}
+          value={subscription.active ? HomeTexts.active : HomeTexts.inactive}
         />
         <_StatusTile
           icon="web"
           positive={account.registeredIp !== null}
-          label="آی‌پی"
-          value={account.registeredIp !== null ? 'ثبت شده' : 'ثبت نشده'}
+          label={HomeTexts.ipLabel}
+          value={account.registeredIp !== null ? HomeTexts.registered : HomeTexts.notRegistered}
         />
         <_StatusTile
           icon="dns-outline"
           positive={dns !== null}
-          label="DNS"
-          value={dns !== null ? 'آماده' : 'آماده نیست'}
+          label={HomeTexts.dnsLabel}
+          value={dns !== null ? HomeTexts.ready : HomeTexts.notReady}
         />
       </View>
-      <SectionTitle title="دسترسی سریع" />
+      <SectionTitle title={HomeTexts.quickSection} />
       <View style={styles.row}>
         <_QuickAction
           color={CorvaneColors.brandFill}
           icon="router-wireless"
-          title="DNS و آی‌پی"
-          subtitle="آماده‌سازی اتصال"
+          title={HomeTexts.networkActionTitle}
+          subtitle={HomeTexts.networkActionSubtitle}
           onTap={() => onNavigate(HomeTab.network)}
         />
         <_QuickAction
           color="#064C3C"
           icon="receipt-text-outline"
-          title="پرداخت‌ها"
-          subtitle="سوابق و رسیدها"
+          title={HomeTexts.paymentsActionTitle}
+          subtitle={HomeTexts.paymentsActionSubtitle}
           onTap={() => onNavigate(HomeTab.subscription)}
         />
       </View>
@@ -102,10 +103,10 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
           <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
           <View style={styles.checklistTexts}>
             <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
-              قبل از ورود به بازی
+              {HomeTexts.checklistTitle}
             </Text>
             <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-              اشتراک باید فعال باشد، آی‌پی این اینترنت ثبت شود و DNS کوروان را روی دستگاه تنظیم کرده باشی.
+              {HomeTexts.checklistText}
             </Text>
           </View>
         </View>

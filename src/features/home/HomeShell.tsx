@@ -16,6 +16,7 @@ import { MessageHost } from '../../ui/widgets/MessageHost';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
+import { HomeTexts } from './homeTexts';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
@@ -69,7 +70,7 @@ function Tabs({ navigation, index, onSelect }: TabsProps) {
       <View style={styles.body} role="main">
         {firstLoad ? (
           <View style={styles.center}>
-            <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel="در حال دریافت اطلاعات حساب" />
+            <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel={HomeTexts.firstLoadLabel} />
           </View>
         ) : (
           pages.map((page, i) => (

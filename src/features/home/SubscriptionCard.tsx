@@ -7,13 +7,14 @@ import { useTextScale } from '../../ui/theme/useCorvane';
 import type { SubscriptionInfo } from '../../data/models';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
+import { HomeTexts } from './homeTexts';
 
 const DEEP_GREEN = '#064C3C';
 
 export function subscriptionTitle(subscription: SubscriptionInfo): string {
-  if (!subscription.active) return 'اشتراک نیاز به تمدید دارد';
-  if (subscription.isTrial) return 'اشتراک آزمایشی';
-  return subscription.planName ? toPersianDigits(subscription.planName) : 'اشتراک فعال';
+  if (!subscription.active) return HomeTexts.renewalNeeded;
+  if (subscription.isTrial) return HomeTexts.trial;
+  return subscription.planName ? toPersianDigits(subscription.planName) : HomeTexts.subscriptionActive;
 }
 
 export function SubscriptionCard({
@@ -25,7 +26,7 @@ export function SubscriptionCard({
 }) {
   const scale = useTextScale();
   const { active, expiresAt } = subscription;
-  const action = active ? 'مدیریت و تمدید' : 'مشاهده پلن‌ها';
+  const action = active ? HomeTexts.manageRenew : HomeTexts.viewPlans;
   return (
     <GreenHeroCard>
       <View style={styles.titleRow}>
@@ -40,14 +41,12 @@ export function SubscriptionCard({
           />
         </View>
       </View>
-      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>زمان باقی‌مانده</Text>
+      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>{HomeTexts.remaining}</Text>
       <Text style={[styles.remaining, { fontSize: 20 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
         {formatRemaining(subscription.remainingSeconds, expiresAt)}
       </Text>
       <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
-        {expiresAt === null
-          ? 'برای شروع، یکی از پلن‌ها را انتخاب کنید'
-          : 'اعتبار تا ' + formatPersianDate(expiresAt)}
+        {expiresAt === null ? HomeTexts.pickPlan : HomeTexts.validUntil(formatPersianDate(expiresAt))}
       </Text>
       <Button
         mode="contained"

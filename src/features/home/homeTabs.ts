@@ -1,4 +1,5 @@
 import type { GlyphName } from '../../ui/widgets/Glyph';
+import { HomeTexts } from './homeTexts';
 
 /** The shell's tab indices, in the order of the navigation bar. */
 export const HomeTab = { home: 0, network: 1, subscription: 2, account: 3 } as const;
@@ -10,10 +11,10 @@ export interface HomeDestination {
 }
 
 export const HOME_DESTINATIONS: readonly HomeDestination[] = [
-  { label: 'خانه', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'اینترنت من', icon: 'router-wireless', selectedIcon: 'router' },
-  { label: 'اشتراک', icon: 'medal-outline', selectedIcon: 'medal' },
-  { label: 'حساب', icon: 'account-outline', selectedIcon: 'account' },
+  { label: HomeTexts.tabHome, icon: 'home-outline', selectedIcon: 'home' },
+  { label: HomeTexts.tabNetwork, icon: 'router-wireless', selectedIcon: 'router' },
+  { label: HomeTexts.tabSubscription, icon: 'medal-outline', selectedIcon: 'medal' },
+  { label: HomeTexts.tabAccount, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 /** Screens pushed over the whole shell. */
