@@ -23,6 +23,7 @@ import { _PaymentRow } from './page/PaymentRow';
 import { _PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
+import { SubscriptionTexts } from './subscriptionTexts';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;
@@ -44,15 +45,15 @@ export function SubscriptionPage() {
   const _activateTrial = async () => {
     const yes = await confirm({
       icon: 'lightning-bolt',
-      title: 'فعال‌سازی اشتراک آزمایشی',
-      text: 'تست رایگان سه ساعت اعتبار دارد و برای هر حساب فقط یک‌بار فعال می‌شود.',
-      cancelLabel: 'فعلاً نه',
-      confirmLabel: 'فعال کن',
+      title: SubscriptionTexts.trialConfirmTitle,
+      text: SubscriptionTexts.trialConfirmText,
+      cancelLabel: SubscriptionTexts.trialConfirmCancel,
+      confirmLabel: SubscriptionTexts.trialConfirmYes,
     });
     if (!yes) return;
     await runCaught(mounted, async () => {
       await data.activateTrial();
-      if (mounted()) showMessage('اشتراک آزمایشی فعال شد.');
+      if (mounted()) showMessage(SubscriptionTexts.trialActivated);
     });
   };
 
@@ -64,27 +65,27 @@ export function SubscriptionPage() {
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
           <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
-            اشتراک
+            {SubscriptionTexts.heading}
           </Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-            مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.
+            {SubscriptionTexts.intro}
           </Text>
         </View>
         {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
-        <SectionTitle title="پلن‌های کوروان" />
+        <SectionTitle title={SubscriptionTexts.plansSection} />
         {plans === null ? (
-          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel="در حال دریافت پلن‌ها" />
+          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel={SubscriptionTexts.plansLoading} />
         ) : (
           plans.plans.map((plan, i) => <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />)
         )}
         {plans?.trialAvailable ? <_TrialCard onActivate={() => void _activateTrial()} /> : null}
-        <SectionTitle title="تاریخچه پرداخت‌ها" />
+        <SectionTitle title={SubscriptionTexts.paymentsSection} />
         <CorvaneCard>
           {transactions.length === 0 ? (
             <EmptyState
               icon="receipt-text-outline"
-              title="هنوز پرداختی ثبت نشده"
-              message="رسید خرید و تمدیدهای شما اینجا نمایش داده می‌شود."
+              title={SubscriptionTexts.paymentsEmptyTitle}
+              message={SubscriptionTexts.paymentsEmptyMessage}
             />
           ) : (
             transactions.slice(0, PAYMENT_ROWS_SHOWN).map((t, i) => <_PaymentRow key={i} transaction={t} />)

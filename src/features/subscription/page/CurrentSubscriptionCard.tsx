@@ -7,12 +7,15 @@ import { useTextScale } from '../../../ui/theme/useCorvane';
 import type { SubscriptionInfo } from '../../../data/models';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
+import { SubscriptionTexts } from '../subscriptionTexts';
 
 /** The heading of the current-subscription card. */
 export function currentSubscriptionHeading(subscription: SubscriptionInfo): string {
-  if (!subscription.active) return 'بدون اشتراک فعال';
-  if (subscription.isTrial) return 'آزمایشی سه‌ساعته';
-  return subscription.planName !== null ? toPersianDigits(subscription.planName) : 'فعال';
+  if (!subscription.active) return SubscriptionTexts.noSubscription;
+  if (subscription.isTrial) return SubscriptionTexts.trialHeading;
+  return subscription.planName !== null
+    ? toPersianDigits(subscription.planName)
+    : SubscriptionTexts.activeHeading;
 }
 
 function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionInfo }) {
@@ -25,15 +28,17 @@ function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionI
           <Glyph name="medal" size={28} color={CorvaneColors.secondary} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.caption, { fontSize: 12 * scale }]}>اشتراک فعلی</Text>
+          <Text style={[styles.caption, { fontSize: 12 * scale }]}>{SubscriptionTexts.currentCaption}</Text>
           <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: 20 * scale }]}>
             {currentSubscriptionHeading(subscription)}
           </Text>
           <Text style={[styles.line, { fontSize: 14 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
-            {active ? formatRemaining(subscription.remainingSeconds, expiresAt) : 'یکی از پلن‌ها را انتخاب کنید'}
+            {active ? formatRemaining(subscription.remainingSeconds, expiresAt) : SubscriptionTexts.pickPlan}
           </Text>
           {expiresAt !== null ? (
-            <Text style={[styles.expiry, { fontSize: 12 * scale }]}>{'تا ' + formatPersianDate(expiresAt)}</Text>
+            <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
+              {SubscriptionTexts.until(formatPersianDate(expiresAt))}
+            </Text>
           ) : null}
         </View>
       </View>

@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatPersianDate, formatToman, toPersianDigits } from '../../../core/formatters';
+import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import type { TransactionRecord } from '../../../data/models';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { SubscriptionTexts } from '../subscriptionTexts';
 
-const PAID = 'پرداخت شده';
+const PAID = SubscriptionTexts.paid;
 
 export function paymentTitle(transaction: TransactionRecord): string {
-  return transaction.isBulk ? 'خرید عمده' : 'پلن شماره ' + toPersianDigits(transaction.planId);
+  return transaction.isBulk
+    ? SubscriptionTexts.bulkPurchase
+    : SubscriptionTexts.planNumber(transaction.planId);
 }
 
 /** One payment: paid ones carry a check mark, the others a clock, so the state never rests on colour. */
@@ -28,7 +31,13 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
   const amount = formatToman(transaction.amountToman);
   const status = paid ? PAID : transaction.status;
   return (
-    <View style={styles.row} accessible accessibilityLabel={[title, date, amount, status].filter(Boolean).join('، ')}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={[title, date, amount, status]
+        .filter(Boolean)
+        .join(SubscriptionTexts.spokenSeparator)}
+    >
       <View style={[styles.badge, { backgroundColor: badge.fill }]}>
         <Glyph name={badge.icon} size={20} color={badge.color} />
       </View>

@@ -8,11 +8,12 @@ import type { Plan } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
+import { SubscriptionTexts } from '../subscriptionTexts';
 
 const LIME = '#C9F264';
 const DEEP_GREEN = '#064C3C';
 const WHITE = CorvaneColors.white;
-const FEATURED_BADGE = 'پیشنهادی';
+const FEATURED_BADGE = SubscriptionTexts.featuredBadge;
 
 export function planIcon(plan: Plan) {
   return plan.durationDays < 365 ? ('gamepad-variant' as const) : ('diamond-stone' as const);
@@ -24,7 +25,7 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const tones = useTextTones();
   const featured = plan.featured;
   const name = toPersianDigits(plan.name);
-  const duration = toPersianDigits(`${plan.durationDays} روز سرویس DNS گیمینگ`);
+  const duration = SubscriptionTexts.planDuration(plan.durationDays);
   const price = formatToman(plan.priceToman);
   const look = featured
     ? {

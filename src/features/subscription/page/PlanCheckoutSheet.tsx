@@ -13,6 +13,7 @@ import { InlineError } from '../../../ui/widgets/InlineError';
 import { useMounted } from '../../../ui/widgets/useMounted';
 import { FieldBox } from './FieldBox';
 import { _PriceRow } from './PriceRow';
+import { SubscriptionTexts } from '../subscriptionTexts';
 
 export type CheckoutOperations = Pick<CorvaneDataController, 'createQuote' | 'startCheckout'>;
 
@@ -23,11 +24,11 @@ export interface PlanCheckoutSheetProps {
   onClose: () => void;
 }
 
-const CODE_LABEL = 'کد تخفیف (اختیاری)';
-const APPLY = 'اعمال';
-const CALCULATE = 'محاسبه پیش‌فاکتور';
-const PAY = 'ادامه در درگاه پرداخت';
-const WORKING_LABEL = 'در حال انجام، لطفاً صبر کنید';
+const CODE_LABEL = SubscriptionTexts.discountCodeLabel;
+const APPLY = SubscriptionTexts.apply;
+const CALCULATE = SubscriptionTexts.calculate;
+const PAY = SubscriptionTexts.pay;
+const WORKING_LABEL = SubscriptionTexts.working;
 
 /** Prices one plan (optionally with a discount code) and hands the quote to the payment page. */
 export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProps) {
@@ -99,7 +100,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
           {toPersianDigits(plan.name)}
         </Text>
         <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-          {toPersianDigits(`${plan.durationDays} روز دسترسی به DNS گیمینگ کوروان`)}
+          {SubscriptionTexts.checkoutDuration(plan.durationDays)}
         </Text>
       </View>
       <FieldBox
@@ -130,17 +131,21 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
       {errorText !== null ? <InlineError message={errorText} /> : null}
       {quote !== null ? (
         <CorvaneCard>
-          <_PriceRow label="مبلغ پلن" value={formatToman(quote.subtotalToman)} />
+          <_PriceRow label={SubscriptionTexts.subtotal} value={formatToman(quote.subtotalToman)} />
           {quote.discountToman > 0 ? (
             <>
               <Divider style={{ backgroundColor: palette.border }} />
-              <_PriceRow label="تخفیف" value={'− ' + formatToman(quote.discountToman)} highlight />
+              <_PriceRow
+                label={SubscriptionTexts.discount}
+                value={SubscriptionTexts.discountValue(formatToman(quote.discountToman))}
+                highlight
+              />
             </>
           ) : null}
           <Divider style={{ backgroundColor: palette.border }} />
-          <_PriceRow label="مبلغ قابل پرداخت" value={formatToman(quote.amountToman)} total />
+          <_PriceRow label={SubscriptionTexts.total} value={formatToman(quote.amountToman)} total />
           <Text style={[styles.small, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
-            این مبلغ تا ۱۰ دقیقه برای همین سفارش معتبر است.
+            {SubscriptionTexts.quoteValidity}
           </Text>
         </CorvaneCard>
       ) : null}
@@ -159,7 +164,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
         {working ? '' : mainLabel}
       </Button>
       <Text style={[styles.small, styles.center, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
-        برای پرداخت به صفحه کوروان می‌روی؛ بعد از پرداخت، اشتراک خودکار فعال می‌شود.
+        {SubscriptionTexts.paymentNote}
       </Text>
     </View>
   );

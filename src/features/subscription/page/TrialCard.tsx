@@ -5,8 +5,9 @@ import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { SubscriptionTexts } from '../subscriptionTexts';
 
-const ACTIVATE = 'فعال‌سازی';
+const ACTIVATE = SubscriptionTexts.trialActivate;
 
 function TrialCard({ onActivate }: { onActivate: () => void }) {
   const palette = useCorvane();
@@ -17,9 +18,9 @@ function TrialCard({ onActivate }: { onActivate: () => void }) {
       <View style={styles.row}>
         <Glyph name="lightning-bolt" size={28} color={CorvaneColors.brand} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>سه ساعت تست رایگان</Text>
+          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>{SubscriptionTexts.trialTitle}</Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-            قبل از خرید، DNS کوروان را روی بازی خودت امتحان کن
+            {SubscriptionTexts.trialText}
           </Text>
         </View>
         <Button mode="text" onPress={onActivate} textColor={theme.colors.primary} accessibilityLabel={ACTIVATE} compact>
