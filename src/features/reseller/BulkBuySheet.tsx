@@ -7,6 +7,7 @@ import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCor
 import type { Plan } from '../../data/models';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { FieldBox } from '../subscription/page/FieldBox';
+import { ResellerTexts } from './resellerTexts';
 
 export const BULK_MIN = 10;
 export const BULK_MAX = 200;
@@ -17,11 +18,11 @@ export interface BulkChoice {
 }
 
 export function bulkPlanLabel(plan: Plan): string {
-  return toPersianDigits(`${plan.name}، ${formatToman(plan.priceToman)}`);
+  return ResellerTexts.bulkPlanOption(plan.name, formatToman(plan.priceToman));
 }
 
-const PLAN_LABEL = 'پلن';
-const SUBMIT = 'محاسبه مبلغ نهایی';
+const PLAN_LABEL = ResellerTexts.bulkPlanLabel;
+const SUBMIT = ResellerTexts.bulkSubmit;
 
 /** Chooses a plan and a quantity; starts at the first plan and the smallest quantity. */
 function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (choice: BulkChoice) => void }) {
@@ -36,7 +37,7 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
   return (
     <View style={styles.column}>
       <Text variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
-        خرید عمده اشتراک
+        {ResellerTexts.bulkTitle}
       </Text>
       <Pressable
         onPress={() => setMenuOpen((open) => !open)}
@@ -84,13 +85,13 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
         </View>
       ) : null}
       <View style={styles.quantityRow}>
-        <Text style={[styles.quantityLabel, { color: palette.text, fontSize: 14 * scale }]}>تعداد اشتراک</Text>
+        <Text style={[styles.quantityLabel, { color: palette.text, fontSize: 14 * scale }]}>{ResellerTexts.bulkQuantity}</Text>
         <IconButton
           icon="minus"
           mode="outlined"
           onPress={() => setQuantity((q) => Math.max(BULK_MIN, q - 1))}
           disabled={quantity <= BULK_MIN}
-          accessibilityLabel="یکی کمتر"
+          accessibilityLabel={ResellerTexts.fewer}
         />
         <Text style={[styles.quantity, { color: palette.text, fontSize: 18 * scale }]} testID="bulk-quantity" accessibilityLiveRegion="polite">
           {toPersianDigits(quantity)}
@@ -100,7 +101,7 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
           mode="outlined"
           onPress={() => setQuantity((q) => Math.min(BULK_MAX, q + 1))}
           disabled={quantity >= BULK_MAX}
-          accessibilityLabel="یکی بیشتر"
+          accessibilityLabel={ResellerTexts.more}
         />
       </View>
       <Button

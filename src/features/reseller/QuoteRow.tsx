@@ -4,6 +4,7 @@ import { formatToman, toPersianDigits } from '../../core/formatters';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import type { Quote } from '../../data/models';
+import { ResellerTexts } from './resellerTexts';
 
 function QuoteRow({ label, value }: { label: string; value: string }) {
   const palette = useCorvane();
@@ -20,9 +21,12 @@ function QuoteRow({ label, value }: { label: string; value: string }) {
 function BulkQuoteRows({ quote }: { quote: Quote }) {
   return (
     <View>
-      <QuoteRow label="پلن" value={toPersianDigits(quote.planName)} />
-      <QuoteRow label="تعداد" value={toPersianDigits(`${quote.quantity} اشتراک`)} />
-      <QuoteRow label="مبلغ نهایی" value={formatToman(quote.amountToman)} />
+      <QuoteRow label={ResellerTexts.quotePlan} value={toPersianDigits(quote.planName)} />
+      <QuoteRow
+        label={ResellerTexts.quoteQuantity}
+        value={ResellerTexts.quoteQuantityValue(quote.quantity)}
+      />
+      <QuoteRow label={ResellerTexts.quoteAmount} value={formatToman(quote.amountToman)} />
     </View>
   );
 }

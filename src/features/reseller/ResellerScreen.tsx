@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { toPersianDigits } from '../../core/formatters';
 import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
@@ -28,6 +27,7 @@ import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
 import { _BulkQuoteRows } from './QuoteRow';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
 import { _TokenPager } from './TokenPager';
+import { ResellerTexts } from './resellerTexts';
 
 export interface ResellerScreenProps {
   onBack: () => void;
@@ -35,18 +35,18 @@ export interface ResellerScreenProps {
   clipboard?: Clipboard;
 }
 
-export const RESELLER_TITLE = 'پنل نمایندگی';
+export const RESELLER_TITLE = ResellerTexts.title;
 
 const _ACTION_TEXTS = {
   activate: {
-    title: 'فعال‌سازی توکن؟',
-    text: 'پس از فعال‌سازی، این توکن دیگر هرگز غیرفعال نمی‌شود و اعتبار پلن از همین لحظه شروع خواهد شد.',
-    done: 'توکن فعال شد.',
+    title: ResellerTexts.activateConfirmTitle,
+    text: ResellerTexts.activateConfirmText,
+    done: ResellerTexts.activated,
   },
   regenerate: {
-    title: 'ریست توکن؟',
-    text: 'یک توکن و لینک ثبت آی‌پی جدید ساخته می‌شود و لینک قبلی از کار می‌افتد. وضعیت فعال‌سازی و تاریخ انقضا تغییر نمی‌کند. هر توکن فقط یک بار در ساعت قابل ریست است.',
-    done: 'توکن با موفقیت ریست شد.',
+    title: ResellerTexts.regenerateConfirmTitle,
+    text: ResellerTexts.regenerateConfirmText,
+    done: ResellerTexts.regenerated,
   },
 } as const;
 
@@ -76,11 +76,16 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
         // A refused copy simply shows no confirmation, as on the network page.
         return;
       }
-      if (mounted()) showMessage(copyToken ? 'توکن کپی شد.' : 'لینک ثبت آی‌پی کپی شد.');
+      if (mounted()) showMessage(copyToken ? ResellerTexts.tokenCopied : ResellerTexts.linkCopied);
       return;
     }
     const texts = _ACTION_TEXTS[action];
-    const yes = await confirm({ title: texts.title, text: texts.text, cancelLabel: 'انصراف', confirmLabel: 'تأیید' });
+    const yes = await confirm({
+      title: texts.title,
+      text: texts.text,
+      cancelLabel: ResellerTexts.cancel,
+      confirmLabel: ResellerTexts.confirm,
+    });
     if (!yes || !mounted()) return;
     setWorking(true);
     try {
@@ -105,10 +110,10 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const _confirmQuote = (quote: Quote) =>
     confirm({
       icon: 'receipt-text-outline',
-      title: 'پیش‌فاکتور خرید عمده',
+      title: ResellerTexts.quoteTitle,
       text: <_BulkQuoteRows quote={quote} />,
-      cancelLabel: 'انصراف',
-      confirmLabel: 'رفتن به پرداخت',
+      cancelLabel: ResellerTexts.cancel,
+      confirmLabel: ResellerTexts.toPayment,
     });
 
   const _bulkBuy = async (choices: readonly Plan[]) => {
@@ -138,10 +143,10 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               </View>
               <View style={styles.heroTexts}>
                 <Text role="heading" aria-level={2} style={[styles.heroTitle, { fontSize: 18 * scale }]}>
-                  خرید عمده اشتراک
+                  {ResellerTexts.bulkTitle}
                 </Text>
                 <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
-                  اشتراک‌ها را یک‌جا بخر و توکن هر مشتری را همین‌جا مدیریت کن.
+                  {ResellerTexts.heroLine}
                 </Text>
               </View>
             </View>
@@ -150,7 +155,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               onPress={() => void _bulkBuy(plans)}
               testID="bulk-buy"
               disabled={plans.length === 0}
-              accessibilityLabel="خرید بسته جدید"
+              accessibilityLabel={ResellerTexts.newPackage}
               buttonColor={CorvaneColors.white}
               // On the white button in both themes.
               textColor={CorvaneTextTones.light.brand}
@@ -160,16 +165,23 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               {/* In the label rather than Paper's icon slot: the browser keeps that slot's left and
                   right margins physical under right to left, which pushed the icon out of the button. */}
               <Glyph name="cart-plus" size={18} color={CorvaneTextTones.light.brand} />
-              {' خرید بسته جدید'}
+              {' ' + ResellerTexts.newPackage}
             </Button>
           </GreenHeroCard>
-          <SectionTitle title="توکن‌های اشتراک" actionLabel={toPersianDigits(`صفحه ${page}، ${tokens.length} مورد`)} />
+          <SectionTitle
+            title={ResellerTexts.tokensSection}
+            actionLabel={ResellerTexts.tokensPage(page, tokens.length)}
+          />
           {tokens.length > 0 ? (
             tokens.map((token) => (
               <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />
             ))
           ) : (
-            <EmptyState icon="key-remove" title="هنوز توکنی نداری" message="پس از خرید عمده، توکن‌های قابل واگذاری اینجا هستند." />
+            <EmptyState
+              icon="key-remove"
+              title={ResellerTexts.tokensEmptyTitle}
+              message={ResellerTexts.tokensEmptyMessage}
+            />
           )}
           {tokens.length > 0 || page > 1 ? (
             <_TokenPager
@@ -196,7 +208,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
 }
 
 const WHITE = CorvaneColors.white;
-const BULK_SHEET_TITLE = 'خرید عمده اشتراک';
+const BULK_SHEET_TITLE = ResellerTexts.bulkTitle;
 
 const styles = StyleSheet.create({
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -8,6 +8,7 @@ import type { ResellerToken } from '../../data/models';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { StatusPill } from '../../ui/widgets/StatusPill';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
+import { ResellerTexts } from './resellerTexts';
 
 /** What a token card can ask for; the last two go to the service. */
 export type TokenAction = 'copy' | 'copy_ip_link' | 'activate' | 'regenerate';
@@ -21,7 +22,7 @@ export function _ipRegistrationUrl(token: string, host: string = config.ipLinkHo
 }
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const COPY_LINK = 'کپی لینک ثبت آی‌پی';
+const COPY_LINK = ResellerTexts.copyIpLink;
 
 function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (action: TokenAction) => void }) {
   const palette = useCorvane();
@@ -33,9 +34,12 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
       <View style={styles.column}>
         <View style={styles.titleRow}>
           <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={2}>
-            {token.planName !== null ? toPersianDigits(token.planName) : 'اشتراک کوروان'}
+            {token.planName !== null ? toPersianDigits(token.planName) : ResellerTexts.defaultPlanName}
           </Text>
-          <StatusPill label={token.actived ? 'فعال‌شده' : 'آماده واگذاری'} positive={token.actived} />
+          <StatusPill
+            label={token.actived ? ResellerTexts.tokenActivated : ResellerTexts.tokenAvailable}
+            positive={token.actived}
+          />
         </View>
         <View style={[styles.tokenBox, styles.ltrBox, { backgroundColor: palette.background }]}>
           <Text
@@ -49,7 +53,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
           </Text>
         </View>
         <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
-          لینک ثبت آی‌پی مشتری
+          {ResellerTexts.ipLinkCaption}
         </Text>
         <View
           style={[
@@ -82,32 +86,32 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
             mode="text"
             icon="content-copy"
             onPress={() => onAction('copy')}
-            accessibilityLabel="کپی"
+            accessibilityLabel={ResellerTexts.copy}
             compact
           >
-            کپی
+            {ResellerTexts.copy}
           </Button>
           <Button
             mode="text"
             icon="refresh"
             onPress={() => onAction('regenerate')}
-            accessibilityLabel="ریست توکن"
+            accessibilityLabel={ResellerTexts.regenerate}
             compact
           >
-            ریست توکن
+            {ResellerTexts.regenerate}
           </Button>
           {!token.actived ? (
             <Button
               mode="contained"
               icon="play"
               onPress={() => onAction('activate')}
-              accessibilityLabel="فعال‌سازی"
+              accessibilityLabel={ResellerTexts.activate}
               buttonColor={looks.filledButton.buttonColor}
               textColor={looks.filledButton.textColor}
               style={styles.filled}
               compact
             >
-              فعال‌سازی
+              {ResellerTexts.activate}
             </Button>
           ) : null}
         </View>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
+import { ResellerTexts } from './resellerTexts';
 
 export interface TokenPagerProps {
   page: number;
@@ -26,20 +26,20 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
   return (
     <CorvaneCard padding={{ horizontal: 12, vertical: 12 }}>
       <View style={styles.row}>
-        <Button {...button} icon="chevron-right" onPress={onPrevious} disabled={page < 2 || loading} accessibilityLabel="قبلی">
-          قبلی
+        <Button {...button} icon="chevron-right" onPress={onPrevious} disabled={page < 2 || loading} accessibilityLabel={ResellerTexts.previous}>
+          {ResellerTexts.previous}
         </Button>
         <View style={styles.middle}>
           {loading ? (
-            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel="در حال دریافت توکن‌ها" />
+            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel={ResellerTexts.tokensLoading} />
           ) : (
             <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
-              {toPersianDigits(`صفحه ${page}، هر صفحه ۱۰۰ توکن`)}
+              {ResellerTexts.pagerPage(page)}
             </Text>
           )}
         </View>
-        <Button {...button} icon="chevron-left" onPress={onNext} disabled={!hasNext || loading} accessibilityLabel="بعدی" contentStyle={styles.iconAfter}>
-          بعدی
+        <Button {...button} icon="chevron-left" onPress={onNext} disabled={!hasNext || loading} accessibilityLabel={ResellerTexts.next} contentStyle={styles.iconAfter}>
+          {ResellerTexts.next}
         </Button>
       </View>
     </CorvaneCard>
