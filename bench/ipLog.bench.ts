@@ -1,11 +1,13 @@
-// Cost of one history append once the log is full (the insert plus the pruning DELETE), next to a
-// bare better-sqlite3 insert of the same row into the same schema with the same connection settings.
+// Cost of one history append once the log is full (the insert and the pruning DELETE in one
+// transaction), next to a bare better-sqlite3 insert of the same row into the same schema with the
+// same connection settings.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DATABASE_FILE, LocalDatabase, MAX_ROWS } from '../src/core/storage/LocalDatabase';
+import type { BenchGoal } from './support/goal';
 
 const APPENDS = 3000;
 const ROUNDS = 3;
@@ -43,7 +45,7 @@ function _bare(dir: string): number {
   }
 }
 
-export async function benchIpLog(): Promise<Record<string, number>> {
+export async function benchIpLog(): Promise<Record<string, number | BenchGoal[]>> {
   const stores: number[] = [];
   const bares: number[] = [];
   let rows = 0;
@@ -61,5 +63,21 @@ export async function benchIpLog(): Promise<Record<string, number>> {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   const appendUs = median(stores);
   const bareInsertUs = median(bares);
-  return { rows, appendUs, bareInsertUs, ratio: appendUs / bareInsertUs, goalRatio: GOAL };
+  const ratio = appendUs / bareInsertUs;
+  return {
+    rows,
+    appendUs,
+    bareInsertUs,
+    ratio,
+    goalRatio: GOAL,
+    goals: [
+      {
+        goal: 'log append at 500 rows',
+        figure: `${appendUs.toFixed(1)} us (${ratio.toFixed(2)} x)`,
+        peer: `bare insert ${bareInsertUs.toFixed(1)} us`,
+        target: `<= ${GOAL} x`,
+        met: ratio <= GOAL,
+      },
+    ],
+  };
 }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { BenchGoal } from './support/goal';
 import { bundleForVm } from './support/bundle';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -40,7 +41,7 @@ function run(command: string, args: string[]): Figures {
   return JSON.parse(line[1]) as Figures;
 }
 
-export async function benchParticles(): Promise<Record<string, number>> {
+export async function benchParticles(): Promise<Record<string, number | BenchGoal[]>> {
   const dir = mkdtempSync(path.join(tmpdir(), 'corvane-particles-'));
   try {
     const script = path.join(dir, 'frameBench.js');
@@ -57,6 +58,23 @@ export async function benchParticles(): Promise<Record<string, number>> {
       nodePeerMs: node.peerMs,
       nodeRatio: node.fastMs / node.peerMs,
       goalRatio: GOAL,
+      goals: [
+        {
+          goal: 'particle frame + draw, Hermes',
+          figure: `${hermes.fastMs.toFixed(2)} ms (${(hermes.fastMs / hermes.peerMs).toFixed(2)} x; frame alone ${(hermes.fastFrameOnlyMs / hermes.peerFrameOnlyMs).toFixed(2)} x)`,
+          peer: `straightforward painter ${hermes.peerMs.toFixed(2)} ms`,
+          target: `<= ${GOAL} x`,
+          met: hermes.fastMs / hermes.peerMs <= GOAL,
+        },
+        {
+          goal: 'particle frame allocation after warm-up',
+          figure: `${Math.round(hermes.fastFrameAllocBytes)} B/frame`,
+          peer: `with drawing ${Math.round(hermes.fastAllAllocBytes)} B/frame`,
+          // Less than one boxed number: what is left is the clock's, not the frame's.
+          target: '< 8 B/frame',
+          met: hermes.fastFrameAllocBytes < 8,
+        },
+      ],
       drawCalls: Math.round(hermes.fastCallsPerFrame),
       peerDrawCalls: Math.round(hermes.peerCallsPerFrame),
       frameAllocBytes: Math.round(hermes.fastFrameAllocBytes),

@@ -3,6 +3,7 @@
 // requests one after another in the same run (so each round's own transport cost counts on both
 // sides), and also given as its nominal three latencies.
 import { signInToDevService } from '../src/testing/devService.testkit';
+import type { BenchGoal } from './support/goal';
 
 const LATENCY_MS = 50;
 const RUNS = 7;
@@ -16,7 +17,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function benchRefresh(): Promise<Record<string, number>> {
+export async function benchRefresh(): Promise<Record<string, number | BenchGoal[]>> {
   const session = await signInToDevService(RESELLER);
   try {
     const c = session.controller;
@@ -56,6 +57,15 @@ export async function benchRefresh(): Promise<Record<string, number>> {
       nominalPathMs,
       nominalRatio: wallMs / nominalPathMs,
       goalRatio: GOAL,
+      goals: [
+        {
+          goal: 'refresh, 50 ms per request',
+          figure: `${wallMs.toFixed(0)} ms (${(wallMs / criticalPathMs).toFixed(2)} x; ${(wallMs / nominalPathMs).toFixed(2)} x of 3 x 50 ms)`,
+          peer: `profile, DNS, reseller page in a row ${criticalPathMs.toFixed(0)} ms`,
+          target: `<= ${GOAL} x`,
+          met: wallMs / criticalPathMs <= GOAL,
+        },
+      ],
     };
   } finally {
     await session.close();

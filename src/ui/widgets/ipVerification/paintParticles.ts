@@ -105,15 +105,19 @@ function _points(kit: ParticlePaintKit, frame: ParticleFrame, b: number, n: numb
   'worklet';
   const list = kit.lists[b];
   const pool = kit.pools[b];
-  while (pool.length < n) pool.push({ x: 0, y: 0 });
+  // The list only ever holds the pool's first objects in order: only its length changes.
   if (list.length > n) list.length = n;
+  while (list.length < n) {
+    const i = list.length;
+    if (i === pool.length) pool.push({ x: 0, y: 0 });
+    list.push(pool[i]);
+  }
   const coords = frame.points;
   let slot = 2 * b * frame.capacity;
   for (let i = 0; i < n; i++, slot += 2) {
-    const point = pool[i];
+    const point = list[i];
     point.x = coords[slot];
     point.y = coords[slot + 1];
-    list[i] = point;
   }
   return list as SkPoint[];
 }
