@@ -31,7 +31,7 @@ import {
   type ConsentChoice,
   type NetworkPageUi,
 } from './page/networkFlows';
-import { DNS_COPIED } from './page/networkTexts';
+import { DNS_COPIED, NetworkTexts } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
@@ -90,10 +90,10 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
           <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
-            اینترنت من
+            {NetworkTexts.heading}
           </Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-            آی‌پی این اینترنت را ثبت کن و DNS حسابت را بردار.
+            {NetworkTexts.intro}
           </Text>
         </View>
         <RegistrationCard
@@ -111,14 +111,14 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
         ) : null}
         <View style={styles.dnsHeading}>
           <View style={styles.grow}>
-            <SectionTitle title="DNSهای حساب من" />
+            <SectionTitle title={NetworkTexts.dnsSection} />
           </View>
-          <CorvaneTooltip title="راهنمای تنظیم">
+          <CorvaneTooltip title={NetworkTexts.setupGuide}>
             <IconButton
               icon="help-circle-outline"
               iconColor={colors.primary}
               onPress={guide.open}
-              accessibilityLabel="راهنمای تنظیم"
+              accessibilityLabel={NetworkTexts.setupGuide}
             />
           </CorvaneTooltip>
         </View>

@@ -10,6 +10,7 @@ import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import type { ConsentChoice } from './networkFlows';
+import { NetworkTexts } from './networkTexts';
 
 export interface AutoIpConsentSheetProps {
   wifiOnly: boolean;
@@ -18,13 +19,11 @@ export interface AutoIpConsentSheetProps {
   onClose: (result: ConsentChoice | null) => void;
 }
 
-const TITLE = 'به‌روزرسانی آی‌پی در پس‌زمینه';
-const BODY =
-  'اندروید در بازه‌های حدود ۱۵ دقیقه، حتی وقتی اپ بسته است، آی‌پی را بررسی می‌کند و فقط در صورت تغییر، آی‌پی جدید را می‌فرستد. زمان دقیق اجرا به تنظیمات باتری گوشی بستگی دارد.';
-const NOTE =
-  'هوشمند: روی هر شبکه‌ای که وصل باشی (Wi-Fi یا دیتای موبایل) آی‌پی همان شبکه ثبت می‌شود تا همیشه آخرین آی‌پی‌ات روی سرور باشد. هنگام باز شدن اپ هم یک بررسی فوری انجام می‌شود.';
-const CONSENT = 'اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.';
-const ACCEPT = 'فعال‌کردن تغییر خودکار آی‌پی';
+const TITLE = NetworkTexts.consentTitle;
+const BODY = NetworkTexts.consentBody;
+const NOTE = NetworkTexts.consentNote;
+const CONSENT = NetworkTexts.consent;
+const ACCEPT = NetworkTexts.consentAccept;
 
 export const _AutoIpConsentSheet = function AutoIpConsentSheet({
   wifiOnly,

@@ -7,6 +7,7 @@ import type { NetworkSettings } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from './networkTexts';
 import { _WhitePill } from './WhitePill';
 
 export interface AutomaticIpCardProps {
@@ -14,9 +15,8 @@ export interface AutomaticIpCardProps {
   onChanged: (enabled: boolean) => void;
 }
 
-const TITLE = 'تغییر خودکار آی‌پی';
-const BODY =
-  'اگر اینترنتت عوض شود (Wi-Fi یا دیتا)، کوروان آی‌پی جدید همان شبکه را ثبت و نتیجه را روی همین گوشی ذخیره می‌کند.';
+const TITLE = NetworkTexts.automaticTitle;
+const BODY = NetworkTexts.automaticBody;
 const WHITE = CorvaneColors.white;
 
 /** The automatic-update switch: green when on; the switch only moves while the service allows it. */
@@ -37,7 +37,7 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
         <View style={styles.grow}>
           <Text style={[vazirmatn(700), { color: ink, fontSize: 15 * scale }]}>{TITLE}</Text>
           <Text style={{ color: muted, fontSize: 12 * scale }}>
-            {on ? 'فعال روی این دستگاه' : 'پیش‌فرض غیرفعال'}
+            {on ? NetworkTexts.automaticOn : NetworkTexts.automaticOff}
           </Text>
         </View>
         <CorvaneSwitch
@@ -56,8 +56,8 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
       </Text>
       {on ? (
         <View style={styles.pills}>
-          <_WhitePill text={settings.allowMobileData ? 'Wi-Fi و دیتای موبایل' : 'فقط Wi-Fi'} />
-          <_WhitePill text="هر ۱۵ دقیقه" />
+          <_WhitePill text={settings.allowMobileData ? NetworkTexts.wifiAndMobile : NetworkTexts.wifiOnly} />
+          <_WhitePill text={NetworkTexts.every15Minutes} />
         </View>
       ) : null}
     </CorvaneCard>

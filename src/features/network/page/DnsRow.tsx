@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
+import { NetworkTexts } from './networkTexts';
 
 export interface DnsRowProps {
   label: string;
@@ -22,13 +23,13 @@ export const _DnsRow = function DnsRow({ label, value, onCopy }: DnsRowProps) {
           {value}
         </Text>
       </View>
-      <CorvaneTooltip title="کپی">
+      <CorvaneTooltip title={NetworkTexts.copy}>
         <IconButton
           icon="content-copy"
           size={20}
           iconColor={colors.primary}
           onPress={() => onCopy(value)}
-          accessibilityLabel={`کپی ${label} ${value}`}
+          accessibilityLabel={NetworkTexts.copyLabel(label, value)}
         />
       </CorvaneTooltip>
     </View>

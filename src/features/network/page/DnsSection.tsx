@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { toPersianDigits } from '../../../core/formatters';
 import type { DnsProfile } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
 import { _DnsCard } from './DnsCard';
+import { NetworkTexts } from './networkTexts';
 
 export interface DnsSectionProps {
   dns: DnsProfile | null;
@@ -22,14 +22,14 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
         {active ? (
           <EmptyState
             icon="dns-outline"
-            title="DNS هنوز آماده نیست"
-            message="پس از ثبت آی‌پی و آماده‌سازی سرویس، DNSهای شما اینجا نمایش داده می‌شوند."
+            title={NetworkTexts.dnsNotReadyTitle}
+            message={NetworkTexts.dnsNotReadyMessage}
           />
         ) : (
           <EmptyState
             icon="dns-outline"
-            title="اشتراک فعال لازم است"
-            message="پس از فعال‌سازی اشتراک، DNS اختصاصی شما نمایش داده می‌شود."
+            title={NetworkTexts.dnsNeedsSubscriptionTitle}
+            message={NetworkTexts.dnsNeedsSubscriptionMessage}
           />
         )}
       </CorvaneCard>
@@ -38,21 +38,27 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
   return (
     <>
       <View style={styles.pills}>
-        <StatusPill label={toPersianDigits(`پروفایل اتصال ${dns.groupId}`)} positive />
-        <StatusPill label="بهینه برای بازی" positive icon="controller" />
+        <StatusPill label={NetworkTexts.connectionProfile(dns.groupId)} positive />
+        <StatusPill label={NetworkTexts.gamingOptimized} positive icon="controller" />
       </View>
       {dns.console.map((entry, i) => (
         <_DnsCard
           key={`console-${i}`}
-          title={entry.label !== '' ? entry.label : toPersianDigits(`DNS کنسول ${i + 1}`)}
+          title={entry.label !== '' ? entry.label : NetworkTexts.consoleDns(i + 1)}
           entry={entry}
           mobile={false}
           onCopy={onCopy}
         />
       ))}
-      {dns.mobile.length > 0 ? <SectionTitle title="DNS موبایل" /> : null}
+      {dns.mobile.length > 0 ? <SectionTitle title={NetworkTexts.mobileDnsSection} /> : null}
       {dns.mobile.map((entry, i) => (
-        <_DnsCard key={`mobile-${i}`} title="موبایل" entry={entry} mobile onCopy={onCopy} />
+        <_DnsCard
+          key={`mobile-${i}`}
+          title={NetworkTexts.mobileDnsTitle}
+          entry={entry}
+          mobile
+          onCopy={onCopy}
+        />
       ))}
     </>
   );

@@ -7,6 +7,7 @@ import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
 
 /** One device of the setup guide: collapsed at first, its numbered steps when opened. */
@@ -37,7 +38,7 @@ export function GuideTile({ guide }: { guide: DeviceGuide }) {
               <View
                 style={[styles.number, { backgroundColor: palette.accentSurface }]}
                 accessible
-                accessibilityLabel={`مرحله ${toPersianDigits(i + 1)}`}
+                accessibilityLabel={NetworkTexts.guideStep(i + 1)}
               >
                 <Text style={[vazirmatn(700), { color: tones.brand, fontSize: 12 * scale }]}>
                   {toPersianDigits(i + 1)}

@@ -10,6 +10,7 @@ import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { _logTitle, LOG_MARK, logSucceeded } from './logTitle';
+import { NetworkTexts } from './networkTexts';
 
 export interface IpLogSectionProps {
   /** Newest first. */
@@ -26,16 +27,16 @@ export function IpLogSection({ logs, onClear }: IpLogSectionProps) {
   return (
     <>
       <SectionTitle
-        title="گزارش تغییر آی‌پی روی این گوشی"
-        actionLabel={empty ? undefined : 'پاک‌کردن'}
+        title={NetworkTexts.logSection}
+        actionLabel={empty ? undefined : NetworkTexts.logClear}
         onAction={empty ? undefined : onClear}
       />
       <CorvaneCard padding={empty ? 18 : { horizontal: 16, vertical: 6 }}>
         {empty ? (
           <EmptyState
             icon="history"
-            title="هنوز رویدادی ثبت نشده"
-            message="ثبت‌های دستی و خودکار فقط روی همین گوشی ذخیره می‌شوند."
+            title={NetworkTexts.logEmptyTitle}
+            message={NetworkTexts.logEmptyMessage}
           />
         ) : (
           logs.slice(0, SHOWN_LOGS).map((log, i) => (
@@ -58,7 +59,12 @@ const _LogRow = function LogRow({ log }: { log: LocalIpLog }) {
   const when = formatPersianDate(log.createdAt);
   const ip = log.ip ?? '—';
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${title}، ${when}، ${ip}`} testID="ip-log-row">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={NetworkTexts.logRowLabel(title, when, ip)}
+      testID="ip-log-row"
+    >
       <View style={[styles.mark, { backgroundColor: ok ? palette.accentSurface : palette.dangerSurface }]}>
         <Glyph
           name={ok ? LOG_MARK.ok : LOG_MARK.not}

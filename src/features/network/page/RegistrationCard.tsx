@@ -6,6 +6,7 @@ import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
+import { NetworkTexts } from './networkTexts';
 
 export interface RegistrationCardProps {
   registeredIp: string | null;
@@ -21,7 +22,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
   const { corvane: palette, looks, colors, tones } = useCorvaneTheme();
   const scale = useTextScale();
   const registered = registeredIp !== null;
-  const label = registered ? 'بررسی و به‌روزرسانی آی‌پی' : 'تشخیص و ثبت این اینترنت';
+  const label = registered ? NetworkTexts.checkAndUpdate : NetworkTexts.detectAndRegister;
   return (
     <CorvaneCard>
       <View style={styles.head}>
@@ -29,17 +30,22 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
           <Glyph name="web" size={24} color={colors.primary} />
         </View>
         <View style={styles.grow}>
-          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>آی‌پی ثبت‌شده</Text>
+          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>
+            {NetworkTexts.registeredIpCaption}
+          </Text>
           <Text style={[vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
-            اینترنت فعال برای DNS کوروان
+            {NetworkTexts.registeredIpTitle}
           </Text>
         </View>
-        <StatusPill label={registered ? 'ثبت شده' : 'ثبت نشده'} positive={registered} />
+        <StatusPill
+          label={registered ? NetworkTexts.registered : NetworkTexts.notRegistered}
+          positive={registered}
+        />
       </View>
       <View style={[styles.ipBox, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
         <Text
           style={[styles.ip, vazirmatn(700), { color: palette.text, fontSize: 26 * scale }]}
-          accessibilityLabel={`آی‌پی ثبت‌شده: ${compactIp(registeredIp)}`}
+          accessibilityLabel={NetworkTexts.registeredIpLabel(compactIp(registeredIp))}
           selectable
           testID="registered-ip"
         >
@@ -67,7 +73,7 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
         <View style={styles.note}>
           <Glyph name="alert-outline" size={18} color={tones.amber} />
           <Text variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
-            ثبت آی‌پی به اشتراک فعال نیاز دارد.
+            {NetworkTexts.needsSubscription}
           </Text>
         </View>
       ) : null}

@@ -6,6 +6,7 @@ import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { ScreenFrame } from '../../../ui/widgets/ScreenFrame';
 import { GuideTile } from './GuideTile';
+import { NetworkTexts } from './networkTexts';
 import { SETUP_GUIDES } from './setupGuides';
 
 export interface SetupGuideScreenProps {
@@ -15,13 +16,13 @@ export interface SetupGuideScreenProps {
 /** Step-by-step DNS setup per device kind; pushed over the home shell. */
 export function SetupGuideScreen({ onBack }: SetupGuideScreenProps) {
   return (
-    <ScreenFrame title="راهنمای تنظیم DNS" onBack={onBack}>
+    <ScreenFrame title={NetworkTexts.guideTitle} onBack={onBack}>
       <CorvanePage safeTop={false}>
         <GreenHeroCard>
           <View style={styles.hero}>
             <Glyph name="tune" size={28} color={CorvaneColors.white} />
             <Text variant="bodyLarge" style={styles.heroText}>
-              دستگاهت را انتخاب کن و مرحله‌ها را به‌ترتیب انجام بده.
+              {NetworkTexts.guideIntro}
             </Text>
           </View>
         </GreenHeroCard>

@@ -1,13 +1,14 @@
 import type { GlyphName } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from './networkTexts';
 
 const TITLES: Readonly<Record<string, string>> = {
-  changed: 'آی‌پی تغییر کرد',
-  unchanged: 'آی‌پی بدون تغییر بود',
-  skipped_vpn: 'به‌دلیل VPN اجرا نشد',
-  skipped_offline: 'اینترنت در دسترس نبود',
-  skipped_network: 'شبکه در تنظیمات مجاز نبود',
+  changed: NetworkTexts.logChanged,
+  unchanged: NetworkTexts.logUnchanged,
+  skipped_vpn: NetworkTexts.logSkippedVpn,
+  skipped_offline: NetworkTexts.logSkippedOffline,
+  skipped_network: NetworkTexts.logSkippedNetwork,
 };
-const FAILED_TITLE = 'ثبت آی‌پی انجام نشد';
+const FAILED_TITLE = NetworkTexts.logFailed;
 
 /** The log line's title for a result word; `failed` and any unknown word read as a failure. */
 export function _logTitle(result: string): string {
