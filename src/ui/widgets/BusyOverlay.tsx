@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
+import { WidgetTexts } from './widgetTexts';
 
 export interface BusyOverlayProps {
   busy: boolean;
@@ -10,7 +11,7 @@ export interface BusyOverlayProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BUSY_LABEL = 'در حال انجام، لطفاً صبر کنید';
+const BUSY_LABEL = WidgetTexts.busy;
 
 /** While busy, the content takes no input and sits under a dim scrim with a spinner. */
 export function BusyOverlay({ busy, children, style }: BusyOverlayProps) {

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 import { useIsDark } from '../theme/useCorvane';
+import { WidgetTexts } from './widgetTexts';
 
 export interface CorvaneMarkProps {
   /** Width in logical pixels; the mark is 0.66 times as high. */
@@ -23,8 +24,8 @@ export function CorvaneMark({ size, light }: CorvaneMarkProps) {
       resizeMethod="scale"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="نشان کوروان"
-      alt="نشان کوروان"
+      accessibilityLabel={WidgetTexts.logo}
+      alt={WidgetTexts.logo}
     />
   );
 }

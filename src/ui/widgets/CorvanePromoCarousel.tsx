@@ -15,6 +15,7 @@ import { PromoPager, slideOf, VIEWPORT_FRACTION } from './promoPager';
 import { PROMO_SLIDES } from './promoSlides';
 import { useShownTextScale } from './useShownTextScale';
 import { useInert } from './useModalFocus';
+import { WidgetTexts } from './widgetTexts';
 
 export interface CorvanePromoCarouselProps {
   /** Called with the tapped slide's index (0, 1 or 2); without it the cards are not tappable. */
@@ -23,8 +24,7 @@ export interface CorvanePromoCarouselProps {
 
 const HEIGHT = 184;
 const END_GAP = 10;
-const LABEL = 'پیشنهادهای کوروان';
-const DIGITS = ['۱', '۲', '۳'];
+const LABEL = WidgetTexts.promoLabel;
 
 export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) {
   const [pager] = useState(() => new PromoPager());
@@ -104,10 +104,14 @@ export function CorvanePromoCarousel({ onSlideTap }: CorvanePromoCarouselProps) 
           'aria-valuemin': 1,
           'aria-valuemax': 3,
           'aria-valuenow': highlighted + 1,
-          'aria-valuetext': `${slideText(slide, onSlideTap !== undefined)}، ${DIGITS[highlighted]} از ۳`,
+          'aria-valuetext': WidgetTexts.promoPosition(
+            slideText(slide, onSlideTap !== undefined),
+            highlighted + 1,
+            3,
+          ),
           accessibilityActions: [
-            { name: 'increment', label: 'بعدی' },
-            { name: 'decrement', label: 'قبلی' },
+            { name: 'increment', label: WidgetTexts.next },
+            { name: 'decrement', label: WidgetTexts.previous },
             ...(onSlideTap ? [{ name: 'activate', label: slide.action }] : []),
           ],
           onAccessibilityAction: onAction,

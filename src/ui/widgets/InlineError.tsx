@@ -3,13 +3,14 @@ import { Button, Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { useCorvane } from '../theme/useCorvane';
 import { Glyph } from './Glyph';
+import { WidgetTexts } from './widgetTexts';
 
 export interface InlineErrorProps {
   message: string;
   onRetry?: () => void;
 }
 
-const RETRY_LABEL = 'تلاش دوباره';
+const RETRY_LABEL = WidgetTexts.retry;
 
 export function InlineError({ message, onRetry }: InlineErrorProps) {
   const palette = useCorvane();

@@ -16,9 +16,10 @@ import { Portal } from 'react-native-paper';
 import { useCorvaneTheme } from '../theme/useCorvane';
 import { modalStack, useIsTopModal } from './modalStack';
 import { useInert, useModalFocus } from './useModalFocus';
+import { WidgetTexts } from './widgetTexts';
 
 /** Name of the scrim of a layer that a tap outside it closes. */
-export const SCRIM_LABEL = 'بستن';
+export const SCRIM_LABEL = WidgetTexts.close;
 
 const FADE_MS = 220;
 

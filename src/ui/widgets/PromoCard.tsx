@@ -7,18 +7,21 @@ import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
 import { gradientStyle } from './gradient';
 import type { _PromoSlide } from './promoSlides';
+import { WidgetTexts } from './widgetTexts';
 
 export interface PromoCardProps {
   slide: _PromoSlide;
   onTap?: () => void;
 }
 
-const SWIPE_HINT = 'برای دیدن بعدی ورق بزن';
+const SWIPE_HINT = WidgetTexts.swipeHint;
 const WHITE = '#FFFFFF';
 
 /** Everything a slide says, in reading order: what a screen reader reads for the card. */
 export function slideText(slide: _PromoSlide, tappable: boolean): string {
-  return [slide.eyebrow, slide.title, slide.body, tappable ? slide.action : SWIPE_HINT].join('، ');
+  return [slide.eyebrow, slide.title, slide.body, tappable ? slide.action : SWIPE_HINT].join(
+    WidgetTexts.spokenSeparator,
+  );
 }
 
 export function PromoCard({ slide, onTap }: PromoCardProps) {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCorvaneTheme } from '../theme/useCorvane';
+import { WidgetTexts } from './widgetTexts';
 
 export interface ScreenBarProps {
   title: string;
@@ -21,7 +22,7 @@ export function ScreenBar({ title, onBack }: ScreenBarProps) {
         icon="arrow-right"
         iconColor={looks.appBar.color}
         onPress={onBack}
-        accessibilityLabel="بازگشت"
+        accessibilityLabel={WidgetTexts.back}
       />
       <Text style={[looks.appBar.titleStyle, styles.title]} role="heading" aria-level={1} numberOfLines={1}>
         {title}

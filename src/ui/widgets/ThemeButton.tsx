@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { useCorvane } from '../theme/useCorvane';
 import { CorvaneTooltip } from './CorvaneTooltip';
+import { WidgetTexts } from './widgetTexts';
 
 export interface ThemeButtonProps {
   /** Whether the dark theme is the current one. */
@@ -13,7 +14,7 @@ export interface ThemeButtonProps {
 /** Round button that switches between the two looks; the icon shows the look it switches to. */
 export function ThemeButton({ dark, onPressed }: ThemeButtonProps) {
   const palette = useCorvane();
-  const label = dark ? 'حالت روشن' : 'حالت تیره';
+  const label = dark ? WidgetTexts.lightMode : WidgetTexts.darkMode;
   const look = dark
     ? {
         ink: CorvaneColors.white,

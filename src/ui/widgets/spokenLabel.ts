@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { WidgetTexts } from './widgetTexts';
 
 /**
  * The spoken name of a control whose name is its visible texts, read with a pause between them.
@@ -8,5 +9,7 @@ import { Platform } from 'react-native';
  */
 export function spokenLabel(...parts: (string | null | undefined | false)[]): string | undefined {
   if (Platform.OS === 'web') return undefined;
-  return parts.filter((p): p is string => typeof p === 'string' && p.length > 0).join('، ');
+  return parts
+    .filter((p): p is string => typeof p === 'string' && p.length > 0)
+    .join(WidgetTexts.spokenSeparator);
 }
