@@ -9,9 +9,10 @@ import { PaperProvider } from 'react-native-paper';
 import type { CorvaneMaterialTheme } from '../core/theme/CorvaneTheme';
 import { ModalBackground } from '../ui/widgets/ModalBackground';
 import { PaperIcon } from '../ui/widgets/PaperIcon';
+import { AppTexts } from './appTexts';
 import { prepareDocument } from './prepareDocument';
 
-export const APP_TITLE = 'کوروان';
+export const APP_TITLE = AppTexts.title;
 
 const PAPER_SETTINGS = { icon: PaperIcon };
 

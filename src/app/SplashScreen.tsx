@@ -6,6 +6,7 @@ import { vazirmatn } from '../core/theme/typography';
 import { useTextScale } from '../ui/theme/useCorvane';
 import { CorvaneMark } from '../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../ui/widgets/gradient';
+import { AppTexts } from './appTexts';
 
 const BACKGROUND = '#020806';
 
@@ -19,14 +20,14 @@ export function SplashScreen() {
       <View style={styles.column}>
         <CorvaneMark size={112} light />
         <Text role="heading" aria-level={1} style={[styles.title, { fontSize: 30 * scale }]}>
-          کوروان
+          {AppTexts.title}
         </Text>
-        <Text style={[styles.tagline, { fontSize: 14 * scale }]}>بهترین DNS گیمینگ در ایران</Text>
+        <Text style={[styles.tagline, { fontSize: 14 * scale }]}>{AppTexts.tagline}</Text>
         <ActivityIndicator
           color="#35C99B"
           size={28}
           style={styles.spinner}
-          accessibilityLabel="در حال بارگذاری"
+          accessibilityLabel={AppTexts.loading}
         />
       </View>
     </View>

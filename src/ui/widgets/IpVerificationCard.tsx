@@ -8,11 +8,12 @@ import { Portal } from 'react-native-paper';
 import { _ParticleVerifyDialog } from './ipVerification/ParticleVerifyDialog';
 import { useModalLayer } from './ModalLayer';
 import { useInert, useModalFocus } from './useModalFocus';
+import { WidgetTexts } from './widgetTexts';
 
-export const VERIFY_TITLE = 'در حال ثبت آی‌پی…';
-export const VERIFY_SUBTITLE = 'لطفاً چند لحظه صبر کن، آی‌پی‌ت داره روی سرور ثبت می‌شه';
-export const VERIFY_DONE_TITLE = 'آی‌پی ثبت شد';
-export const VERIFY_DONE_SUBTITLE = 'اینترنت فعلی برای بازی آماده است';
+export const VERIFY_TITLE = WidgetTexts.verifyTitle;
+export const VERIFY_SUBTITLE = WidgetTexts.verifySubtitle;
+export const VERIFY_DONE_TITLE = WidgetTexts.verifyDoneTitle;
+export const VERIFY_DONE_SUBTITLE = WidgetTexts.verifyDoneSubtitle;
 export const VERIFY_MINIMUM_MS = 6000;
 
 const TRANSITION_MS = 200;

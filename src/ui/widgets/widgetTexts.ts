@@ -17,6 +17,10 @@ export const WidgetTexts = {
   next: 'بعدی',
   previous: 'قبلی',
   swipeHint: 'برای دیدن بعدی ورق بزن',
+  verifyTitle: 'در حال ثبت آی‌پی…',
+  verifySubtitle: 'لطفاً چند لحظه صبر کن، آی‌پی‌ت داره روی سرور ثبت می‌شه',
+  verifyDoneTitle: 'آی‌پی ثبت شد',
+  verifyDoneSubtitle: 'اینترنت فعلی برای بازی آماده است',
 } as const;
 
 // The three promo slides of the home tab, in the order shown.
