@@ -3,12 +3,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 
-export interface ModalFocusOptions {
-  /** This layer is the topmost open one. */
-  active: boolean;
-  /** Escape and the back button; absent when the layer cannot be dismissed. */
-  onDismiss?: () => void;
-}
+import type { ModalFocusOptions } from './modalFocusTypes';
+
+export type { ModalFocusOptions } from './modalFocusTypes';
+
 
 export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }: ModalFocusOptions): void {
   const dismiss = useRef(onDismiss);

@@ -2,9 +2,9 @@
 // Escape closes it when it may be closed, and focus goes back to where it was when it closes.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import type { ModalFocusOptions } from './useModalFocus';
+import type { ModalFocusOptions } from './modalFocusTypes';
 
-export type { ModalFocusOptions } from './useModalFocus';
+export type { ModalFocusOptions } from './modalFocusTypes';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
