@@ -1,6 +1,6 @@
 // The wiring: each long-lived object is built by one named provider, on first use, once per container.
 import { config } from '../core/config';
-import { ApiClient } from '../core/network/ApiClient';
+import { createServiceClient } from '../core/network/serviceClient';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { TokenStore } from '../core/storage/TokenStore';
@@ -77,13 +77,11 @@ export function createContainer(overrides: readonly ProviderOverride[] = []): Pr
 
 export const tokenStoreProvider = provider('tokenStoreProvider', () => new TokenStore());
 
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (read) =>
-    new ApiClient(read(tokenStoreProvider), {
-      baseUrl: config.serviceBaseUrl,
-      publicIpUrl: config.publicIpUrl,
-    }),
+export const apiClientProvider = provider('apiClientProvider', (read) =>
+  createServiceClient(read(tokenStoreProvider), {
+    baseUrl: config.serviceBaseUrl,
+    publicIpUrl: config.publicIpUrl,
+  }),
 );
 
 export const corvaneRepositoryProvider = provider(

@@ -1,4 +1,4 @@
-import { persianMessage } from './messages';
+import { persianMessage } from './serviceMessages';
 import type { TransportFailure } from './TransportFailure';
 
 export type ErrorDetails = Readonly<Record<string, unknown>>;

@@ -1,5 +1,5 @@
-import { ApiClient } from '../../../core/network/ApiClient';
 import { AppException } from '../../../core/error/AppException';
+import { createServiceClient } from '../../../core/network/serviceClient';
 import { platformConnectivity } from '../../../core/platform/connectivity';
 import type { Connectivity } from '../../../core/platform/connectivityTypes';
 import { platformWorkScheduler } from '../../../core/platform/workScheduler';
@@ -9,7 +9,7 @@ import { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { platformPreferences } from '../../../core/storage/platformPreferences';
 import type { Preferences } from '../../../core/storage/Preferences';
 import { TokenStore } from '../../../core/storage/TokenStore';
-import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
+import { CorvaneRepository, type ServiceClient } from '../../../data/repositories/CorvaneRepository';
 import {
   ALLOW_MOBILE_KEY,
   BACKGROUND_TASK_NAME,
@@ -31,8 +31,8 @@ export interface BackgroundIpCheckContext {
   scheduler?: () => WorkScheduler;
   createDatabase?: () => LocalDatabase;
   createTokenStore?: () => TokenStore;
-  createClient?: (tokenStore: TokenStore) => ApiClient;
-  createRepository?: (client: ApiClient) => CorvaneRepository;
+  createClient?: (tokenStore: TokenStore) => ServiceClient;
+  createRepository?: (client: ServiceClient) => CorvaneRepository;
 }
 
 /**
@@ -73,8 +73,8 @@ export async function backgroundIpCheck(
       return true;
     }
 
-    const client = (context.createClient ?? ((store: TokenStore) => new ApiClient(store)))(tokenStore);
-    const repository = (context.createRepository ?? ((c: ApiClient) => new CorvaneRepository(c)))(client);
+    const client = (context.createClient ?? ((store: TokenStore) => createServiceClient(store)))(tokenStore);
+    const repository = (context.createRepository ?? ((c: ServiceClient) => new CorvaneRepository(c)))(client);
 
     let ip: string | null = null;
     let changed: boolean;
