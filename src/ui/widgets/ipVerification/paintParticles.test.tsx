@@ -2,9 +2,10 @@
  * @jest-environment-options {"skia": true}
  */
 // Paints frames with the real CanvasKit on an offscreen surface and reads the pixels back.
-import { Skia } from '@shopify/react-native-skia';
+import { BlendMode, PaintStyle, Skia, StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
 import { createPaintKit, disposePaintKit, paintParticles } from './paintParticles';
 import { BATCH_COUNT, batchIndex, type ParticleFrame } from './particleFrame';
+import { DARK_TONES, LIGHT_TONES } from './tones';
 
 interface FramePoint {
   x: number;
@@ -21,6 +22,8 @@ const W = 200;
 const H = 200;
 
 const CAPACITY = 4;
+// Largest channel difference allowed between two ways of drawing the same shape (edge coverage).
+const WORST = 1;
 
 function frame(
   changes: Partial<Omit<ParticleFrame, 'points' | 'batchSizes'>> & { dots?: [number, FramePoint[]][] } = {},
@@ -48,16 +51,23 @@ function frame(
   };
 }
 
-/** RGBA of one pixel after painting `f` on black. */
-function paint(f: ParticleFrame, dark = true) {
+/** Every RGBA byte of the box after `draw` on black. */
+function pixelsOf(draw: (canvas: SkCanvas) => void) {
   const surface = Skia.Surface.Make(W, H)!;
   const canvas = surface.getCanvas();
   canvas.clear(Skia.Color('black'));
-  const kit = createPaintKit();
-  paintParticles(canvas, f, dark, kit);
-  disposePaintKit(kit);
+  draw(canvas);
   surface.flush();
-  const pixels = surface.makeImageSnapshot().readPixels() as Uint8Array;
+  return surface.makeImageSnapshot().readPixels() as Uint8Array;
+}
+
+/** RGBA of one pixel after painting `f` on black. */
+function paint(f: ParticleFrame, dark = true) {
+  const pixels = pixelsOf((canvas) => {
+    const kit = createPaintKit();
+    paintParticles(canvas, f, dark, kit);
+    disposePaintKit(kit);
+  });
   return (x: number, y: number) =>
     Array.from(
       pixels.slice((Math.round(y) * W + Math.round(x)) * 4, (Math.round(y) * W + Math.round(x)) * 4 + 4),
@@ -79,6 +89,46 @@ describe('paintParticles', () => {
 
     const none = paint(frame({ checkFraction: 0, settle: 0 }));
     expect(brightness(none(0.44 * W, 0.72 * H))).toBe(0);
+  });
+
+  it('draws trails as 1.2 px round-capped lines in the theme blend mode', () => {
+    // Crossing, steep, short and long segments, translucent and clamped alphas.
+    const segments = [
+      [20.3, 30.7, 60.1, 30.7, 0.3],
+      [50, 50, 51.5, 51.1, 0.9],
+      [120.2, 20.4, 140.9, 59.6, 1.4],
+      [130, 40, 90.5, 45.25, 0.5],
+      [170, 180, 170.4, 141, 0.12],
+      [10, 190, 49, 150, 0.7],
+    ];
+    for (const dark of [true, false]) {
+      const trails = frame({ trails: Float64Array.from(segments.flat()), trailCount: segments.length });
+      const painted = pixelsOf((canvas) => {
+        const kit = createPaintKit();
+        paintParticles(canvas, trails, dark, kit);
+        disposePaintKit(kit);
+      });
+      const reference = pixelsOf((canvas) => {
+        const line = Skia.Paint();
+        line.setStyle(PaintStyle.Stroke);
+        line.setStrokeCap(StrokeCap.Round);
+        line.setStrokeWidth(1.2);
+        line.setBlendMode(dark ? BlendMode.Plus : BlendMode.SrcOver);
+        line.setColor(Skia.Color((dark ? DARK_TONES : LIGHT_TONES).mid));
+        for (const [x0, y0, x1, y1, alpha] of segments) {
+          line.setAlphaf(Math.min(alpha, 1));
+          canvas.drawLine(x0, y0, x1, y1, line);
+        }
+      });
+      let worst = 0;
+      let lit = 0;
+      for (let i = 0; i < painted.length; i++) {
+        worst = Math.max(worst, Math.abs(painted[i] - reference[i]));
+        if (i % 4 === 1 && reference[i] > 0) lit++;
+      }
+      expect(lit).toBeGreaterThan(150);
+      expect(worst).toBeLessThanOrEqual(WORST);
+    }
   });
 
   it('adds overlapping dots up in the dark theme and paints them over each other in the light one', () => {

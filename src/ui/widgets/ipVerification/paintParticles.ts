@@ -32,6 +32,7 @@ import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 
 const GLOW_SCALE = 3.2;
 const GLOW_SIGMA = 2.5;
+const TRAIL_WIDTH = 1.2;
 
 interface _Point {
   x: number;
@@ -46,6 +47,8 @@ export interface ParticlePaintKit {
   checkGlow: SkPaint;
   checkCore: SkPaint;
   masks: SkMaskFilter[];
+  /** One trail's capsule in its own frame (along +x from the origin); only the width changes. */
+  capsule: { rect: { x: number; y: number; width: number; height: number }; rx: number; ry: number };
   /** Per batch: the list handed to drawPoints, and every point object it has ever held. */
   lists: _Point[][];
   pools: _Point[][];
@@ -65,8 +68,7 @@ export function createPaintKit(): ParticlePaintKit {
   const halo = _stroke();
   const dotBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, GLOW_SIGMA, true);
   halo.setMaskFilter(dotBlur);
-  const trail = _stroke();
-  trail.setStrokeWidth(1.2);
+  const trail = Skia.Paint();
   const checkGlow = _stroke();
   checkGlow.setStrokeJoin(StrokeJoin.Round);
   const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 12, true);
@@ -89,6 +91,11 @@ export function createPaintKit(): ParticlePaintKit {
     checkGlow,
     checkCore,
     masks: [dotBlur, checkBlur],
+    capsule: {
+      rect: { x: -TRAIL_WIDTH / 2, y: -TRAIL_WIDTH / 2, width: TRAIL_WIDTH, height: TRAIL_WIDTH },
+      rx: TRAIL_WIDTH / 2,
+      ry: TRAIL_WIDTH / 2,
+    },
     lists,
     pools,
   };
@@ -155,16 +162,28 @@ export function paintParticles(
     shader.dispose();
   }
 
-  // Trails.
+  // Trails: each round-capped line is filled as the same capsule, a rounded rect laid along the
+  // segment. Stroking round caps sends every segment through the GPU stroke tessellator, which
+  // a software GL (the web preview) pays for dearly; rounded rects are drawn analytically.
   if (frame.trailCount > 0) {
     const trail = kit.trail;
     trail.setBlendMode(blend);
     trail.setColor(mid);
     const t = frame.trails;
+    const capsule = kit.capsule;
     for (let i = 0, o = 0; i < frame.trailCount; i++, o += TRAIL_STRIDE) {
       const alpha = t[o + 4];
       trail.setAlphaf(alpha < 0 ? 0 : alpha > 1 ? 1 : alpha);
-      canvas.drawLine(t[o], t[o + 1], t[o + 2], t[o + 3], trail);
+      const qx = t[o];
+      const qy = t[o + 1];
+      const dx = t[o + 2] - qx;
+      const dy = t[o + 3] - qy;
+      capsule.rect.width = Math.sqrt(dx * dx + dy * dy) + TRAIL_WIDTH;
+      canvas.save();
+      canvas.translate(qx, qy);
+      canvas.rotate((Math.atan2(dy, dx) * 180) / Math.PI, 0, 0);
+      canvas.drawRRect(capsule, trail);
+      canvas.restore();
     }
   }
 
