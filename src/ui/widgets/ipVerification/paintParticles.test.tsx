@@ -91,7 +91,10 @@ describe('paintParticles', () => {
     expect(brightness(none(0.44 * W, 0.72 * H))).toBe(0);
   });
 
-  it('draws trails as 1.2 px round-capped lines in the theme blend mode', () => {
+  it.each([
+    ['stroked', false],
+    ['filled as capsules', true],
+  ])('draws trails (%s) as 1.2 px round-capped lines in the theme blend mode', (_shape, capsules) => {
     // Crossing, steep, short and long segments, translucent and clamped alphas.
     const segments = [
       [20.3, 30.7, 60.1, 30.7, 0.3],
@@ -104,7 +107,7 @@ describe('paintParticles', () => {
     for (const dark of [true, false]) {
       const trails = frame({ trails: Float64Array.from(segments.flat()), trailCount: segments.length });
       const painted = pixelsOf((canvas) => {
-        const kit = createPaintKit();
+        const kit = createPaintKit(capsules);
         paintParticles(canvas, trails, dark, kit);
         disposePaintKit(kit);
       });

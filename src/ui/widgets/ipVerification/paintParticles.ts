@@ -29,6 +29,7 @@ import {
   type ParticleFrame,
 } from './particleFrame';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
+import { CAPSULE_TRAILS } from './trailShape';
 
 const GLOW_SCALE = 3.2;
 const GLOW_SIGMA = 2.5;
@@ -47,6 +48,8 @@ export interface ParticlePaintKit {
   checkGlow: SkPaint;
   checkCore: SkPaint;
   masks: SkMaskFilter[];
+  /** Trails filled as capsules instead of stroked as round-capped lines (see trailShape.web.ts). */
+  capsuleTrails: boolean;
   /** One trail's capsule in its own frame (along +x from the origin); only the width changes. */
   capsule: { rect: { x: number; y: number; width: number; height: number }; rx: number; ry: number };
   /** Per batch: the list handed to drawPoints, and every point object it has ever held. */
@@ -62,13 +65,14 @@ function _stroke(): SkPaint {
   return paint;
 }
 
-export function createPaintKit(): ParticlePaintKit {
+export function createPaintKit(capsuleTrails: boolean = CAPSULE_TRAILS): ParticlePaintKit {
   'worklet';
   const dot = _stroke();
   const halo = _stroke();
   const dotBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, GLOW_SIGMA, true);
   halo.setMaskFilter(dotBlur);
-  const trail = Skia.Paint();
+  const trail = capsuleTrails ? Skia.Paint() : _stroke();
+  if (!capsuleTrails) trail.setStrokeWidth(TRAIL_WIDTH);
   const checkGlow = _stroke();
   checkGlow.setStrokeJoin(StrokeJoin.Round);
   const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 12, true);
@@ -91,6 +95,7 @@ export function createPaintKit(): ParticlePaintKit {
     checkGlow,
     checkCore,
     masks: [dotBlur, checkBlur],
+    capsuleTrails,
     capsule: {
       rect: { x: -TRAIL_WIDTH / 2, y: -TRAIL_WIDTH / 2, width: TRAIL_WIDTH, height: TRAIL_WIDTH },
       rx: TRAIL_WIDTH / 2,
@@ -162,9 +167,8 @@ export function paintParticles(
     shader.dispose();
   }
 
-  // Trails: each round-capped line is filled as the same capsule, a rounded rect laid along the
-  // segment. Stroking round caps sends every segment through the GPU stroke tessellator, which
-  // a software GL (the web preview) pays for dearly; rounded rects are drawn analytically.
+  // Trails: round-capped lines, or on the web the same capsule filled as a rounded rect laid
+  // along the segment (see trailShape.web.ts).
   if (frame.trailCount > 0) {
     const trail = kit.trail;
     trail.setBlendMode(blend);
@@ -174,6 +178,10 @@ export function paintParticles(
     for (let i = 0, o = 0; i < frame.trailCount; i++, o += TRAIL_STRIDE) {
       const alpha = t[o + 4];
       trail.setAlphaf(alpha < 0 ? 0 : alpha > 1 ? 1 : alpha);
+      if (!kit.capsuleTrails) {
+        canvas.drawLine(t[o], t[o + 1], t[o + 2], t[o + 3], trail);
+        continue;
+      }
       const qx = t[o];
       const qy = t[o + 1];
       const dx = t[o + 2] - qx;
