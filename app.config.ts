@@ -14,7 +14,8 @@ export function isAndroidRelease(argv: readonly string[], env: NodeJS.ProcessEnv
   if (env.CORVANE_RELEASE === '1') return true;
   const args = argv.join(' ');
   if (/\bexport:embed\b/.test(args)) return !/--dev(\s+|=)true\b/.test(args);
-  if (/\bexport\b/.test(args) && /--platform(\s+|=)(android|all)\b/.test(args)) return !/--dev\b(?!(\s+|=)false)/.test(args);
+  if (/\bexport\b/.test(args) && /--platform(\s+|=)(android|all)\b/.test(args))
+    return !/--dev\b(?!(\s+|=)false)/.test(args);
   return false;
 }
 

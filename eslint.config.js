@@ -6,6 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['*.json', 'dist/*', 'dist-*/*', 'public/*', 'node_modules/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+    ignores: [
+      '*.json',
+      'dist/*',
+      'dist-*/*',
+      'public/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+    ],
   },
 ]);

@@ -44,7 +44,11 @@ describe('the keyboard alone', () => {
     await inFreshPage(app, 'keyboard-only', async (page, context) => {
       // The payment host does not exist here: the browser context answers for it.
       await context.route('https://pay.corvane.test/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>gateway</title>' }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!doctype html><title>gateway</title>',
+        }),
       );
       await page.goto(app.service.url + '/');
       await text(page, SIGN_IN_TITLE).waitFor();
@@ -57,7 +61,9 @@ describe('the keyboard alone', () => {
       await text(page, CODE_TITLE).waitFor();
       const code = await app.control.smsCode(SUBSCRIBER);
       // The code step takes the focus itself; the fifth digit sends the code.
-      await page.waitForFunction(() => document.activeElement?.closest('[data-testid="code-input"]') !== null);
+      await page.waitForFunction(
+        () => document.activeElement?.closest('[data-testid="code-input"]') !== null,
+      );
       await page.keyboard.type(code, { delay: 30 });
       await page.getByTestId('open-notifications').waitFor();
 

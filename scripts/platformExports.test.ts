@@ -13,15 +13,7 @@ test('the seams are all found', () => {
   const bases = platformGroups(root).map((g) => relative(root, g.base));
   expect(bases).toEqual(
     expect.arrayContaining(
-      [
-        'clipboard',
-        'connectivity',
-        'deviceInfo',
-        'nativeChannel',
-        'urlOpener',
-        'uuid',
-        'workScheduler',
-      ]
+      ['clipboard', 'connectivity', 'deviceInfo', 'nativeChannel', 'urlOpener', 'uuid', 'workScheduler']
         .map((n) => `src/core/platform/${n}.ts`)
         .concat(['secureStore', 'sqlDriver', 'platformPreferences'].map((n) => `src/core/storage/${n}.ts`)),
     ),
@@ -45,9 +37,17 @@ describe('on a tree of its own', () => {
       "export const NETWORK_SNAPSHOT_METHOD = 'networkSnapshot';\nexport interface NativeChannel { name: string }\nexport function platformNativeChannel() { return null; }\n",
     );
     write('src/nativeChannel.native.ts', 'export function platformNativeChannel() { return null; }\n');
-    write('src/nativeChannel.web.ts', "export { NETWORK_SNAPSHOT_METHOD, platformNativeChannel, type NativeChannel } from './nativeChannel';\n");
+    write(
+      'src/nativeChannel.web.ts',
+      "export { NETWORK_SNAPSHOT_METHOD, platformNativeChannel, type NativeChannel } from './nativeChannel';\n",
+    );
     expect(exportMismatches(dir)).toEqual([
-      { base: 'src/nativeChannel.ts', file: 'src/nativeChannel.native.ts', missing: ['NETWORK_SNAPSHOT_METHOD', 'NativeChannel'], extra: [] },
+      {
+        base: 'src/nativeChannel.ts',
+        file: 'src/nativeChannel.native.ts',
+        missing: ['NETWORK_SNAPSHOT_METHOD', 'NativeChannel'],
+        extra: [],
+      },
     ]);
   });
 
@@ -57,7 +57,17 @@ describe('on a tree of its own', () => {
       'src/all.ts',
       "export * from './types';\nexport { x as y } from 'elsewhere';\nexport default function () {}\nexport enum E { a }\nexport class F {}\nconst g = 1;\nexport { g };\n",
     );
-    expect([...exportNames(join(dir, 'src/all.ts'))].sort()).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'default', 'g', 'y']);
+    expect([...exportNames(join(dir, 'src/all.ts'))].sort()).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+      'E',
+      'F',
+      'default',
+      'g',
+      'y',
+    ]);
   });
 
   test('a .tsx stand-in for a .ts file is reported as never resolved', () => {

@@ -43,7 +43,9 @@ export function platformGroups(root: string, dirs: readonly string[] = ['src', '
   for (const file of files) {
     if (PLATFORM_SUFFIXES.some((s) => EXTENSIONS.some((e) => file.endsWith(s + e)))) continue;
     const stem = file.replace(/\.tsx?$/, '');
-    const platformFiles = PLATFORM_SUFFIXES.flatMap((s) => EXTENSIONS.map((e) => stem + s + e)).filter((f) => set.has(f));
+    const platformFiles = PLATFORM_SUFFIXES.flatMap((s) => EXTENSIONS.map((e) => stem + s + e)).filter((f) =>
+      set.has(f),
+    );
     if (platformFiles.length > 0) groups.push({ base: file, platformFiles });
   }
   return groups.sort((a, b) => a.base.localeCompare(b.base));
@@ -51,16 +53,22 @@ export function platformGroups(root: string, dirs: readonly string[] = ['src', '
 
 function _resolveRelative(from: string, spec: string): string | null {
   const stem = resolve(dirname(from), spec);
-  for (const candidate of [stem, ...EXTENSIONS.map((e) => stem + e), ...EXTENSIONS.map((e) => join(stem, 'index' + e))]) {
+  for (const candidate of [
+    stem,
+    ...EXTENSIONS.map((e) => stem + e),
+    ...EXTENSIONS.map((e) => join(stem, 'index' + e)),
+  ]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return null;
 }
 
 const _hasExport = (node: ts.Node) =>
-  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+  ts.canHaveModifiers(node) &&
+  (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
 const _hasDefault = (node: ts.Node) =>
-  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
+  ts.canHaveModifiers(node) &&
+  (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
 
 /** The names a module exports, read from its syntax (re-exports of relative files followed). */
 export function exportNames(file: string, seen: Set<string> = new Set()): Set<string> {
@@ -70,7 +78,10 @@ export function exportNames(file: string, seen: Set<string> = new Set()): Set<st
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
   for (const statement of source.statements) {
     if (ts.isExportDeclaration(statement)) {
-      const spec = statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier) ? statement.moduleSpecifier.text : null;
+      const spec =
+        statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)
+          ? statement.moduleSpecifier.text
+          : null;
       if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
         for (const el of statement.exportClause.elements) names.add(el.name.text);
       } else if (statement.exportClause && ts.isNamespaceExport(statement.exportClause)) {
@@ -108,7 +119,13 @@ export function exportMismatches(root: string, dirs?: readonly string[]): Export
     for (const file of group.platformFiles) {
       // Metro tries `.web.ts`, `.ts`, then `.web.tsx`: a `.tsx` stand-in for a `.ts` file is never used.
       if (group.base.endsWith('.ts') && file.endsWith('.tsx')) {
-        mismatches.push({ base: relative(root, group.base), file: relative(root, file), missing: [], extra: [], shadowed: true });
+        mismatches.push({
+          base: relative(root, group.base),
+          file: relative(root, file),
+          missing: [],
+          extra: [],
+          shadowed: true,
+        });
         continue;
       }
       const actual = exportNames(file);
@@ -130,10 +147,14 @@ if (require.main === module) {
       console.error(`${m.file} is never resolved: ${m.base} comes first; give both the same extension`);
       continue;
     }
-    console.error(`${m.file} stands in for ${m.base} but ${[
-      m.missing.length ? `lacks ${m.missing.join(', ')}` : '',
-      m.extra.length ? `adds ${m.extra.join(', ')}` : '',
-    ].filter(Boolean).join(' and ')}`);
+    console.error(
+      `${m.file} stands in for ${m.base} but ${[
+        m.missing.length ? `lacks ${m.missing.join(', ')}` : '',
+        m.extra.length ? `adds ${m.extra.join(', ')}` : '',
+      ]
+        .filter(Boolean)
+        .join(' and ')}`,
+    );
   }
   console.log(`${platformGroups(root).length} platform seams checked, ${mismatches.length} mismatches`);
   process.exit(mismatches.length ? 1 : 0);

@@ -49,14 +49,14 @@ export function readConfig(env: {
   pageOrigin?: string;
 }): BuildConfig {
   // In the web build an unset origin means the page's own origin, so one build runs on any port.
-  const origin = (
-    _nonEmpty(env.serviceOrigin) ??
-    env.pageOrigin ??
-    'http://127.0.0.1:8787'
-  ).replace(/\/+$/, '');
+  const origin = (_nonEmpty(env.serviceOrigin) ?? env.pageOrigin ?? 'http://127.0.0.1:8787').replace(
+    /\/+$/,
+    '',
+  );
   checkOrigin('EXPO_PUBLIC_SERVICE_ORIGIN', origin);
   const publicIpUrl =
-    _nonEmpty(env.publicIpUrl) ?? (env.pageOrigin && !_nonEmpty(env.serviceOrigin) ? `${env.pageOrigin}/ip/echo/` : `${origin}/ip/echo/`);
+    _nonEmpty(env.publicIpUrl) ??
+    (env.pageOrigin && !_nonEmpty(env.serviceOrigin) ? `${env.pageOrigin}/ip/echo/` : `${origin}/ip/echo/`);
   checkOrigin('EXPO_PUBLIC_PUBLIC_IP_URL', publicIpUrl);
   const supportUrl = _nonEmpty(env.supportUrl) ?? 'https://t.me/corvane_support';
   checkOrigin('EXPO_PUBLIC_SUPPORT_URL', supportUrl);

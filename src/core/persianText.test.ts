@@ -230,8 +230,7 @@ function sources(dir: string): string[] {
   });
 }
 
-const isTestCode = (path: string) =>
-  /(\.test\.tsx?|\.e2e\.ts|\.md)$|^src\/testing\//.test(path);
+const isTestCode = (path: string) => /(\.test\.tsx?|\.e2e\.ts|\.md)$|^src\/testing\//.test(path);
 
 test('every Persian text in the app, the development service and the browser tests is written right', () => {
   const files = ['src', 'devservice', 'e2e'].flatMap(sources).filter((f) => f !== SELF);

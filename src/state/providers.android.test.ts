@@ -21,13 +21,19 @@ afterAll(async () => {
 // React Native's test setup stands in for fetch, so the control surface is asked over node:http.
 function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
   return new Promise((resolve, reject) => {
-    const req = request(`${service.url}/__control${path}`, { method, headers: { 'content-type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () =>
-        res.statusCode === 200 ? resolve(JSON.parse(text).data) : reject(new Error(`control ${method} ${path}: ${res.statusCode}`)),
-      );
-    });
+    const req = request(
+      `${service.url}/__control${path}`,
+      { method, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(JSON.parse(text).data)
+            : reject(new Error(`control ${method} ${path}: ${res.statusCode}`)),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });

@@ -99,7 +99,11 @@ export async function accountKit(options: { data?: ServiceData; load?: boolean }
   const data = testDataController(repository);
   const tokens = new TokenStore(new MemorySecureStore());
   await tokens.saveTokens('access', 'refresh');
-  const auth = new AuthController(repository, tokens, new PlatformBridge({ channel: null, deviceInfo: new MemoryDeviceInfo() }));
+  const auth = new AuthController(
+    repository,
+    tokens,
+    new PlatformBridge({ channel: null, deviceInfo: new MemoryDeviceInfo() }),
+  );
   const theme = new ThemeController({ preferences: new MemoryPreferences() });
   await theme.loaded;
   if (options.load !== false) {

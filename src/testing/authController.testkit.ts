@@ -1,12 +1,7 @@
 // Fixture for the sign-in controller tests: the real repository and client against a local server.
 import { fail, ok } from './accountService.testkit';
 import { ApiClient } from '../core/network/ApiClient';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type TestReply,
-  type TestServer,
-} from './testServer.testkit';
+import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer.testkit';
 import { ManualClock } from '../core/platform/ManualClock';
 import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
@@ -19,7 +14,6 @@ export const PREFIX = '/app-api/v1';
 export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: true } };
 export const ACCESS = 'auth.access_token';
 export const REFRESH = 'auth.refresh_token';
-
 
 export type Route = TestReply | ((req: RecordedRequest) => TestReply);
 export type Routes = Record<string, Route>;

@@ -7,12 +7,7 @@ import {
   fail,
   type AccountServiceState,
 } from './accountService.testkit';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type TestReply,
-  type TestServer,
-} from './testServer.testkit';
+import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer.testkit';
 
 export const TEST_ACCESS_TOKEN = 'test-access-token';
 export const TEST_REFRESH_TOKEN = 'test-refresh-token';

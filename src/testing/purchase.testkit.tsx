@@ -20,7 +20,8 @@ export const PLANS_JSON: Json[] = [
   { id: 3, name: 'پلن سالانه', price_toman: 1200000, duration_days: 365, featured: false },
 ];
 
-export const GATEWAY_URL = 'https://pay.corvane.test/gateway/?checkout=chk_1&redirect=https://corvane.test/done';
+export const GATEWAY_URL =
+  'https://pay.corvane.test/gateway/?checkout=chk_1&redirect=https://corvane.test/done';
 
 export function tokenJson(id: number, extra: Json = {}): Json {
   return { id, token: `CRV-${id}`, plan_name: 'پلن 3 ماهه', actived: false, ...extra };
@@ -36,7 +37,12 @@ export function purchaseService(): MemoryAccountService {
   s.account = {
     telegram_id: 7,
     name: 'آرش',
-    subscription: { active: true, plan_name: 'پلن 3 ماهه', remaining_seconds: 41 * 86400, expires_at: '2030-01-01T10:00:00Z' },
+    subscription: {
+      active: true,
+      plan_name: 'پلن 3 ماهه',
+      remaining_seconds: 41 * 86400,
+      expires_at: '2030-01-01T10:00:00Z',
+    },
     capabilities: { bulk_purchase: false },
   };
   s.plans = { plans: PLANS_JSON, trial_available: false };
@@ -55,7 +61,10 @@ export function setBulkPurchase(service: MemoryAccountService, allowed: boolean)
   service.state.account = { ...service.state.account, capabilities: { bulk_purchase: allowed } };
 }
 
-export function purchaseController(service: MemoryAccountService, opener: UrlOpener = new RecordingUrlOpener()) {
+export function purchaseController(
+  service: MemoryAccountService,
+  opener: UrlOpener = new RecordingUrlOpener(),
+) {
   return testDataController(new CorvaneRepository(service), { urlOpener: opener });
 }
 

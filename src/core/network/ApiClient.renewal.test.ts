@@ -3,7 +3,12 @@ import { UUID_V4 } from '../platform/uuidTypes';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
-import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from '../../testing/testServer.testkit';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type TestReply,
+  type TestServer,
+} from '../../testing/testServer.testkit';
 
 const PREFIX = '/app-api/v1';
 const REFRESH = `${PREFIX}/auth/refresh/`;

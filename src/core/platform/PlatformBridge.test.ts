@@ -13,13 +13,34 @@ function bridgeAnswering(result: unknown) {
 
 describe('networkSnapshot over the channel', () => {
   test.each([
-    [{ type: 'wifi', vpnDetected: true, connected: true }, { type: 'wifi', vpnDetected: true, connected: true }],
-    [{ type: 'wifi', vpnDetected: 'true', connected: true }, { type: 'wifi', vpnDetected: false, connected: true }],
-    [{ type: 'mobile', vpnDetected: 1, connected: 1 }, { type: 'mobile', vpnDetected: false, connected: false }],
-    [{ type: null, vpnDetected: false, connected: true }, { type: 'other', vpnDetected: false, connected: true }],
-    [{ vpnDetected: false, connected: false }, { type: 'other', vpnDetected: false, connected: false }],
-    [{ type: 42, connected: true }, { type: '42', vpnDetected: false, connected: true }],
-    [{ type: 'ethernet', vpnDetected: false, connected: true }, { type: 'ethernet', vpnDetected: false, connected: true }],
+    [
+      { type: 'wifi', vpnDetected: true, connected: true },
+      { type: 'wifi', vpnDetected: true, connected: true },
+    ],
+    [
+      { type: 'wifi', vpnDetected: 'true', connected: true },
+      { type: 'wifi', vpnDetected: false, connected: true },
+    ],
+    [
+      { type: 'mobile', vpnDetected: 1, connected: 1 },
+      { type: 'mobile', vpnDetected: false, connected: false },
+    ],
+    [
+      { type: null, vpnDetected: false, connected: true },
+      { type: 'other', vpnDetected: false, connected: true },
+    ],
+    [
+      { vpnDetected: false, connected: false },
+      { type: 'other', vpnDetected: false, connected: false },
+    ],
+    [
+      { type: 42, connected: true },
+      { type: '42', vpnDetected: false, connected: true },
+    ],
+    [
+      { type: 'ethernet', vpnDetected: false, connected: true },
+      { type: 'ethernet', vpnDetected: false, connected: true },
+    ],
     [null, { type: 'other', vpnDetected: false, connected: false }],
     [undefined, { type: 'other', vpnDetected: false, connected: false }],
   ])('%j gives %j', async (result, expected) => {
@@ -83,8 +104,18 @@ describe('deviceMetadata', () => {
   // The web build: the system as the browser names it, and no build number of its own.
   test.each([
     [{ osName: 'Linux', osRelease: '' }, { versionName: '1.0.0', buildNumber: '' }, 'Linux', '1.0.0'],
-    [{ osName: 'Windows', osRelease: '10' }, { versionName: '1.0.0', buildNumber: '1' }, 'Windows 10', '1.0.0+1'],
-    [{ osName: 'Mac OS', osRelease: ' 10.15.7 ' }, { versionName: '1.2.0', buildNumber: '' }, 'Mac OS 10.15.7', '1.2.0'],
+    [
+      { osName: 'Windows', osRelease: '10' },
+      { versionName: '1.0.0', buildNumber: '1' },
+      'Windows 10',
+      '1.0.0+1',
+    ],
+    [
+      { osName: 'Mac OS', osRelease: ' 10.15.7 ' },
+      { versionName: '1.2.0', buildNumber: '' },
+      'Mac OS 10.15.7',
+      '1.2.0',
+    ],
     [{ osName: '', osRelease: '' }, { versionName: '1.0.0', buildNumber: '' }, '', '1.0.0'],
   ])('outside Android %j and %j send %j and %j', async (device, app, osVersion, appVersion) => {
     const info = new MemoryDeviceInfo(app, device);
@@ -96,7 +127,9 @@ describe('deviceMetadata', () => {
     const info = new MemoryDeviceInfo();
     const failure = new Error('device info unavailable');
     info.deviceInfo = () => Promise.reject(failure);
-    await expect(new PlatformBridge({ channel: null, deviceInfo: info }).deviceMetadata()).rejects.toBe(failure);
+    await expect(new PlatformBridge({ channel: null, deviceInfo: info }).deviceMetadata()).rejects.toBe(
+      failure,
+    );
   });
 });
 

@@ -36,8 +36,13 @@ describe('networkSnapshot over the local module', () => {
     androidDevice.hasLocalModule = false;
     try {
       await jest.isolateModulesAsync(async () => {
-        const { PlatformBridge: IsolatedBridge } = require('./PlatformBridge') as typeof import('./PlatformBridge');
-        Object.assign(androidDevice.netInfo, { type: 'cellular', isConnected: true, isInternetReachable: true });
+        const { PlatformBridge: IsolatedBridge } =
+          require('./PlatformBridge') as typeof import('./PlatformBridge');
+        Object.assign(androidDevice.netInfo, {
+          type: 'cellular',
+          isConnected: true,
+          isInternetReachable: true,
+        });
         expect({ ...(await new IsolatedBridge().networkSnapshot()) }).toEqual({
           type: 'mobile',
           vpnDetected: false,

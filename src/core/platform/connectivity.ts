@@ -7,7 +7,9 @@ class NodeConnectivity implements Connectivity {
     const external = Object.values(networkInterfaces())
       .flat()
       .some((i) => i !== undefined && !i.internal && i.family === 'IPv4');
-    return external ? { kind: 'ethernet', internetReachable: null } : { kind: 'none', internetReachable: false };
+    return external
+      ? { kind: 'ethernet', internetReachable: null }
+      : { kind: 'none', internetReachable: false };
   }
 }
 

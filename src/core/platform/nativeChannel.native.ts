@@ -9,7 +9,8 @@ export function platformNativeChannel(): NativeChannel | null {
   return {
     name: PLATFORM_CHANNEL,
     async invokeMethod(method: string): Promise<unknown> {
-      if (method !== NETWORK_SNAPSHOT_METHOD) throw new Error(`No handler for ${method} on ${PLATFORM_CHANNEL}`);
+      if (method !== NETWORK_SNAPSHOT_METHOD)
+        throw new Error(`No handler for ${method} on ${PLATFORM_CHANNEL}`);
       return module.networkSnapshot();
     },
   };

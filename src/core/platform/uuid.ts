@@ -12,6 +12,7 @@ export function randomUuid(): string {
   const c = globalThis.crypto as Crypto | undefined;
   // randomUUID exists only in secure contexts; a page opened over plain http on a LAN address lacks it.
   if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  if (c && typeof c.getRandomValues === 'function') return _fromRandomBytes(c.getRandomValues(new Uint8Array(16)));
+  if (c && typeof c.getRandomValues === 'function')
+    return _fromRandomBytes(c.getRandomValues(new Uint8Array(16)));
   throw new Error('No cryptographic random source available');
 }

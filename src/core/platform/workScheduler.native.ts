@@ -55,7 +55,8 @@ class ExpoWorkScheduler implements WorkScheduler {
     const tasks = await TaskManager.getRegisteredTasksAsync();
     for (const task of tasks) {
       const options = task.options as Record<string, unknown> | null | undefined;
-      if (options?.[UNIQUE_NAME_OPTION] === uniqueName) await BackgroundTask.unregisterTaskAsync(task.taskName);
+      if (options?.[UNIQUE_NAME_OPTION] === uniqueName)
+        await BackgroundTask.unregisterTaskAsync(task.taskName);
     }
   }
 }

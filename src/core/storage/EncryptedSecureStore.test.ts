@@ -53,7 +53,10 @@ test('at rest there is only ciphertext under a fresh IV, and the key cannot be e
 test.each([
   ['a flipped ciphertext bit', (e: { iv: Uint8Array; ct: Uint8Array }) => (e.ct[0] ^= 1)],
   ['a flipped IV bit', (e: { iv: Uint8Array; ct: Uint8Array }) => (e.iv[0] ^= 1)],
-  ['a cut authentication tag', (e: { iv: Uint8Array; ct: Uint8Array }) => (e.ct = e.ct.subarray(0, e.ct.length - 1))],
+  [
+    'a cut authentication tag',
+    (e: { iv: Uint8Array; ct: Uint8Array }) => (e.ct = e.ct.subarray(0, e.ct.length - 1)),
+  ],
 ])('%s fails the read with an error, not a value', async (_name, tamper) => {
   const backend = new MemoryStructuredBackend();
   const store = new EncryptedSecureStore(backend);

@@ -47,12 +47,16 @@ test('a new file gets the table, the index and schema version 1; reopening keeps
   await first.close();
 
   const db = raw();
-  const table = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'ip_history'").get() as { sql: string };
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'ip_history'").get() as {
+    sql: string;
+  };
   expect(table.sql).toBe(
     'CREATE TABLE ip_history (id INTEGER PRIMARY KEY AUTOINCREMENT, ip TEXT NULL, source TEXT NOT NULL, ' +
       'result TEXT NOT NULL, error_code TEXT NULL, created_at TEXT NOT NULL)',
   );
-  const index = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'idx_ip_history_created'").get() as { sql: string };
+  const index = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'idx_ip_history_created'").get() as {
+    sql: string;
+  };
   expect(index.sql).toBe('CREATE INDEX idx_ip_history_created ON ip_history(created_at DESC)');
   expect(db.pragma('user_version', { simple: true })).toBe(1);
   db.close();
@@ -69,11 +73,25 @@ test('rows keep NULLs, the error code and a UTC ISO-8601 time of the same instan
   await s.addIpLog('5.6.7.8', 'failed', 'auto', { errorCode: 'timeout' });
 
   const db = raw();
-  const rows = db.prepare('SELECT ip, source, result, error_code, created_at FROM ip_history ORDER BY id').all();
+  const rows = db
+    .prepare('SELECT ip, source, result, error_code, created_at FROM ip_history ORDER BY id')
+    .all();
   db.close();
   expect(rows).toEqual([
-    { ip: null, source: 'background', result: 'skipped_vpn', error_code: null, created_at: '2024-03-20T20:29:00.123Z' },
-    { ip: '5.6.7.8', source: 'auto', result: 'failed', error_code: 'timeout', created_at: '2024-03-20T20:29:00.123Z' },
+    {
+      ip: null,
+      source: 'background',
+      result: 'skipped_vpn',
+      error_code: null,
+      created_at: '2024-03-20T20:29:00.123Z',
+    },
+    {
+      ip: '5.6.7.8',
+      source: 'auto',
+      result: 'failed',
+      error_code: 'timeout',
+      created_at: '2024-03-20T20:29:00.123Z',
+    },
   ]);
   const [newest, oldest] = await s.recentIpLogs();
   expect(newest.ip).toBe('5.6.7.8');
@@ -179,7 +197,9 @@ test('a second process writing beside this one loses nothing; ids only grow', as
   expect({ exitCode, stderr }).toEqual({ exitCode: 0, stderr: '' });
 
   const total = written + 400;
-  expect(ids()).toEqual(Array.from({ length: Math.min(500, total) }, (_, i) => total - Math.min(500, total) + i + 1));
+  expect(ids()).toEqual(
+    Array.from({ length: Math.min(500, total) }, (_, i) => total - Math.min(500, total) + i + 1),
+  );
   const db = raw();
   const sources = (db.prepare('SELECT source FROM ip_history ORDER BY id').all() as { source: string }[]).map(
     (r) => r.source,

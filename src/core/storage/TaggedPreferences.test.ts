@@ -35,7 +35,11 @@ test('a value of another type, or one not written by this store, reads as absent
   expect(await prefs.getString('n')).toBeNull();
   for (const raw of ['true', '1', 'i:1.5', 'i:', 'i:99999999999999999999', 'b:yes']) {
     backend.values.set('x', raw);
-    expect([await prefs.getBool('x'), await prefs.getInt('x'), await prefs.getString('x')]).toEqual([null, null, null]);
+    expect([await prefs.getBool('x'), await prefs.getInt('x'), await prefs.getString('x')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   }
 });
 

@@ -51,7 +51,12 @@ function pairsOf(theme: CorvaneMaterialTheme): Pair[] {
     ...on('danger text', theme.tones.danger, pick('background', 'surface', 'dangerSurface')),
     ...on('amber text', theme.tones.amber, pick('background', 'surface', 'surfaceAlt')),
     ...on('placeholder', theme.looks.textField.placeholderTextColor, pick('surface', 'surfaceAlt')),
-    ['filled button label', theme.looks.filledButton.textColor, 'filled button', theme.looks.filledButton.buttonColor],
+    [
+      'filled button label',
+      theme.looks.filledButton.textColor,
+      'filled button',
+      theme.looks.filledButton.buttonColor,
+    ],
     ['snack bar text', CorvaneColors.white, 'snack bar', theme.looks.snackBar.backgroundColor],
   ];
 }
@@ -70,7 +75,10 @@ describe('fixed fills under white text', () => {
     ['brandFill', CorvaneColors.brandFill],
     ['dangerFill', CorvaneColors.dangerFill],
     ['dark green', '#064C3C'],
-    ['white at 12 % over brandDeep', formatColor(composite('rgba(255, 255, 255, 0.12)', CorvaneColors.brandDeep))],
+    [
+      'white at 12 % over brandDeep',
+      formatColor(composite('rgba(255, 255, 255, 0.12)', CorvaneColors.brandDeep)),
+    ],
   ])('white on %s reads at 4.5:1 or more', (_, fill) => {
     expect(contrastRatio(CorvaneColors.white, fill)).toBeGreaterThanOrEqual(AA_TEXT);
   });

@@ -1,6 +1,12 @@
 import { UUID_V4 } from '../../core/platform/uuidTypes';
 import { CorvaneRepository } from './CorvaneRepository';
-import { PREFIX, preferences, quote, settings, fakeServicePerTest } from '../../testing/repositoryService.testkit';
+import {
+  PREFIX,
+  preferences,
+  quote,
+  settings,
+  fakeServicePerTest,
+} from '../../testing/repositoryService.testkit';
 
 const svc = fakeServicePerTest();
 

@@ -1,7 +1,13 @@
 import { AppException } from '../../core/error/AppException';
 import { FormatError } from '../models';
 import { CorvaneRepository } from './CorvaneRepository';
-import { PREFIX, preferences, quote, settings, fakeServicePerTest } from '../../testing/repositoryService.testkit';
+import {
+  PREFIX,
+  preferences,
+  quote,
+  settings,
+  fakeServicePerTest,
+} from '../../testing/repositoryService.testkit';
 
 const svc = fakeServicePerTest();
 

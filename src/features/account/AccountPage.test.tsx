@@ -4,7 +4,13 @@ import { config } from '../../core/config';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { AccountPage } from './AccountPage';
 import { AccountTexts } from './page/accountTexts';
-import { accountKit, renderWithKit, seedData, serviceError, type AccountKit } from '../../testing/account.testkit';
+import {
+  accountKit,
+  renderWithKit,
+  seedData,
+  serviceError,
+  type AccountKit,
+} from '../../testing/account.testkit';
 
 async function showPage(kit: AccountKit) {
   renderWithKit(kit, <AccountPage />);

@@ -24,7 +24,10 @@ import { useAccountRoutes } from './page/useAccountRoutes';
 
 export function AccountPage() {
   const data = useRead(corvaneDataProvider);
-  const { account, devices } = useWatch(corvaneDataProvider, (d) => ({ account: d.account, devices: d.devices }));
+  const { account, devices } = useWatch(corvaneDataProvider, (d) => ({
+    account: d.account,
+    devices: d.devices,
+  }));
   const theme = useWatch(themeControllerProvider);
   const tones = useTextTones();
   const auth = useRead(authControllerProvider);

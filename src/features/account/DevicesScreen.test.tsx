@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { DevicesScreen } from './DevicesScreen';
 import { AccountTexts } from './page/accountTexts';
-import { accountKit, renderWithKit, seedData, serviceError, type AccountKit } from '../../testing/account.testkit';
+import {
+  accountKit,
+  renderWithKit,
+  seedData,
+  serviceError,
+  type AccountKit,
+} from '../../testing/account.testkit';
 
 async function showDevices(kit: AccountKit) {
   const onBack = jest.fn();

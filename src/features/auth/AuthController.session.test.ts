@@ -2,7 +2,15 @@
 import type { AuthStage } from './AuthController';
 import type { TestReply } from '../../testing/testServer.testkit';
 import { fail, ok } from '../../testing/accountService.testkit';
-import { ACCESS, ACCOUNT, REFRESH, closeKits, kit, type Kit, type Routes } from '../../testing/authController.testkit';
+import {
+  ACCESS,
+  ACCOUNT,
+  REFRESH,
+  closeKits,
+  kit,
+  type Kit,
+  type Routes,
+} from '../../testing/authController.testkit';
 
 afterEach(closeKits);
 

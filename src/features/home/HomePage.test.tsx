@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HomePage } from './HomePage';
-import { account, dnsProfile, homeKit, notifications, renderWithData, type HomeData } from '../../testing/home.testkit';
+import {
+  account,
+  dnsProfile,
+  homeKit,
+  notifications,
+  renderWithData,
+  type HomeData,
+} from '../../testing/home.testkit';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());
@@ -10,7 +17,10 @@ async function showHome(state: HomeData) {
   await kit.data.refresh();
   const onNavigate = jest.fn();
   const onOpenNotifications = jest.fn();
-  await renderWithData(<HomePage onNavigate={onNavigate} onOpenNotifications={onOpenNotifications} />, kit.data);
+  await renderWithData(
+    <HomePage onNavigate={onNavigate} onOpenNotifications={onOpenNotifications} />,
+    kit.data,
+  );
   return { kit, data: kit.data, onNavigate, onOpenNotifications };
 }
 
@@ -44,7 +54,12 @@ describe('subscription card', () => {
     [
       'expired, never bought',
       { active: false, remaining_seconds: 0 },
-      ['اشتراک نیاز به تمدید دارد', 'پایان یافته', 'برای شروع، یکی از پلن‌ها را انتخاب کنید', 'مشاهده پلن‌ها'],
+      [
+        'اشتراک نیاز به تمدید دارد',
+        'پایان یافته',
+        'برای شروع، یکی از پلن‌ها را انتخاب کنید',
+        'مشاهده پلن‌ها',
+      ],
     ],
     [
       'active trial with a plan name',

@@ -39,7 +39,10 @@ async function showShell() {
     lifecycle.push(handler);
     return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
   });
-  const kit = homeKit({ account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) });
+  const kit = homeKit({
+    account: account({ active: true, plan_name: 'یک‌ماهه' }),
+    notifications: notifications(2),
+  });
   const data = kit.data;
   kit.holdRefresh();
   const auth = signInController(signInService());

@@ -43,7 +43,15 @@ describe('registration card', () => {
 describe('automatic-update card', () => {
   it('shows the enabled look with its pills', async () => {
     const kit = await networkKit({
-      data: { settings: { enabled: true, available: true, generation: 1, wifi_only: false, allow_mobile_data: true } },
+      data: {
+        settings: {
+          enabled: true,
+          available: true,
+          generation: 1,
+          wifi_only: false,
+          allow_mobile_data: true,
+        },
+      },
     });
     await show(kit);
     expect(screen.getByText('فعال روی این دستگاه')).toBeOnTheScreen();
@@ -52,7 +60,9 @@ describe('automatic-update card', () => {
   });
 
   it('cannot be moved while the service does not offer it', async () => {
-    const kit = await networkKit({ data: { settings: { enabled: true, available: false, wifi_only: true } } });
+    const kit = await networkKit({
+      data: { settings: { enabled: true, available: false, wifi_only: true } },
+    });
     await show(kit);
     const toggle = screen.getByTestId('automatic-ip-switch');
     expect(toggle).toBeDisabled();
@@ -80,7 +90,13 @@ describe('automatic-update card', () => {
     fireEvent.press(screen.getByLabelText('فعال‌کردن تغییر خودکار آی‌پی'));
     await waitFor(() => expect(message()).toBe('به‌روزرسانی خودکار آی‌پی فعال شد.'));
     expect(kit.service.postsTo('/settings/network/')).toEqual([
-      expect.objectContaining({ enabled: true, consent: true, wifi_only: false, allow_mobile_data: true, generation: 3 }),
+      expect.objectContaining({
+        enabled: true,
+        consent: true,
+        wifi_only: false,
+        allow_mobile_data: true,
+        generation: 3,
+      }),
     ]);
     expect(screen.getByText('فعال روی این دستگاه')).toBeOnTheScreen();
   });
@@ -98,7 +114,17 @@ describe('DNS', () => {
   });
 
   it('shows no mobile section for an empty mobile list', async () => {
-    await show(await networkKit({ data: { dns: { group_id: 1, console: [{ label: 'X', primary: '1.1.1.1', secondary: '1.0.0.1' }], mobile: [] } } }));
+    await show(
+      await networkKit({
+        data: {
+          dns: {
+            group_id: 1,
+            console: [{ label: 'X', primary: '1.1.1.1', secondary: '1.0.0.1' }],
+            mobile: [],
+          },
+        },
+      }),
+    );
     expect(screen.queryByText('DNS موبایل')).toBeNull();
   });
 
@@ -174,7 +200,9 @@ describe('registering the current internet', () => {
     await show(kit);
     fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
     expect(
-      await screen.findByText('آی‌پی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.'),
+      await screen.findByText(
+        'آی‌پی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.',
+      ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('تأیید و ثبت'));
     expect(await screen.findByText('در حال ثبت آی‌پی…')).toBeOnTheScreen();

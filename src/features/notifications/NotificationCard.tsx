@@ -44,10 +44,7 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
           >
             {item.title}
           </Text>
-          <Text
-            variant="bodyMedium"
-            style={{ color: palette.mutedText }}
-          >
+          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
             {item.body}
           </Text>
           <Text variant="bodySmall" style={{ color: palette.mutedText }}>

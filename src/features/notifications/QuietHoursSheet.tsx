@@ -29,7 +29,12 @@ export function QuietHoursSheet({ start, end, onSave, onDismiss }: QuietHoursShe
 
   return (
     <BottomSheet label={NotificationsTexts.quietTitle} onDismiss={onDismiss} testID="quiet-hours-sheet">
-      <Text variant="titleLarge" role="heading" aria-level={2} style={[vazirmatn(700), { color: palette.text }]}>
+      <Text
+        variant="titleLarge"
+        role="heading"
+        aria-level={2}
+        style={[vazirmatn(700), { color: palette.text }]}
+      >
         {NotificationsTexts.quietTitle}
       </Text>
       <Text variant="bodyMedium" style={{ color: palette.mutedText }}>

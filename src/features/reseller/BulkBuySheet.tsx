@@ -25,7 +25,13 @@ const PLAN_LABEL = ResellerTexts.bulkPlanLabel;
 const SUBMIT = ResellerTexts.bulkSubmit;
 
 /** Chooses a plan and a quantity; starts at the first plan and the smallest quantity. */
-function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (choice: BulkChoice) => void }) {
+function BulkBuySheet({
+  plans,
+  onSubmit,
+}: {
+  plans: readonly Plan[];
+  onSubmit: (choice: BulkChoice) => void;
+}) {
   const palette = useCorvane();
   const { looks, colors } = useCorvaneTheme();
   const scale = useTextScale();
@@ -57,7 +63,8 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
         </FieldBox>
       </Pressable>
       {menuOpen ? (
-        <View style={[styles.menu, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}
+        <View
+          style={[styles.menu, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}
           role="radiogroup"
           aria-label={PLAN_LABEL}
         >
@@ -73,7 +80,10 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
                 role="radio"
                 aria-label={bulkPlanLabel(p)}
                 aria-checked={chosen}
-                style={({ pressed }) => [styles.option, pressed ? { backgroundColor: palette.accentSurface } : null]}
+                style={({ pressed }) => [
+                  styles.option,
+                  pressed ? { backgroundColor: palette.accentSurface } : null,
+                ]}
               >
                 <Text style={[styles.item, { color: palette.text, fontSize: 14 * scale }]} numberOfLines={1}>
                   {bulkPlanLabel(p)}
@@ -85,7 +95,9 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
         </View>
       ) : null}
       <View style={styles.quantityRow}>
-        <Text style={[styles.quantityLabel, { color: palette.text, fontSize: 14 * scale }]}>{ResellerTexts.bulkQuantity}</Text>
+        <Text style={[styles.quantityLabel, { color: palette.text, fontSize: 14 * scale }]}>
+          {ResellerTexts.bulkQuantity}
+        </Text>
         <IconButton
           icon="minus"
           mode="outlined"
@@ -93,7 +105,11 @@ function BulkBuySheet({ plans, onSubmit }: { plans: readonly Plan[]; onSubmit: (
           disabled={quantity <= BULK_MIN}
           accessibilityLabel={ResellerTexts.fewer}
         />
-        <Text style={[styles.quantity, { color: palette.text, fontSize: 18 * scale }]} testID="bulk-quantity" accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.quantity, { color: palette.text, fontSize: 18 * scale }]}
+          testID="bulk-quantity"
+          accessibilityLiveRegion="polite"
+        >
           {toPersianDigits(quantity)}
         </Text>
         <IconButton

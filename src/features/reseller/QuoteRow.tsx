@@ -32,7 +32,13 @@ function BulkQuoteRows({ quote }: { quote: Quote }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+  },
   label: { ...vazirmatn(500) },
   value: { ...vazirmatn(700), flexShrink: 1, textAlign: 'left' },
 });

@@ -114,7 +114,10 @@ describe('token pages', () => {
 
   test('a refused page change shows its message and leaves the page as it was', async () => {
     const { service } = await setup(threePages);
-    service.failNext(TOKENS, new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error'));
+    service.failNext(
+      TOKENS,
+      new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error'),
+    );
     await press('بعدی');
     expect(shownMessage()).toBe('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.');
     expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
@@ -126,7 +129,11 @@ describe('token pages', () => {
       // The service said there was more, and then there was not.
       s.state.resellerTokens = tokens(5, 1);
       s.route(`GET ${TOKENS}`, (req) =>
-        ok(req.query.get('before') === null ? { tokens: tokens(5, 1), next_cursor: 4 } : { tokens: [], next_cursor: null }),
+        ok(
+          req.query.get('before') === null
+            ? { tokens: tokens(5, 1), next_cursor: 4 }
+            : { tokens: [], next_cursor: null },
+        ),
       );
     });
     await press('بعدی');
@@ -208,7 +215,11 @@ describe('token actions', () => {
       onPage3(s);
       s.failNext(
         ACTION,
-        new AppException('هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.', 'token_reset_rate_limited', 429),
+        new AppException(
+          'هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.',
+          'token_reset_rate_limited',
+          429,
+        ),
       );
     });
     await press('ریست توکن');
@@ -275,7 +286,9 @@ describe('bulk purchase', () => {
   });
 
   test('a refused bulk quote shows its message', async () => {
-    await setup((s) => s.failNext(QUOTE, new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400)));
+    await setup((s) =>
+      s.failNext(QUOTE, new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400)),
+    );
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     expect(shownMessage()).toBe('سفارش عمده معتبر نیست.');

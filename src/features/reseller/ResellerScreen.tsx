@@ -58,7 +58,11 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const { dialog, confirm } = useConfirm();
   const [board] = useState(() => clipboard ?? platformClipboard());
   const [working, setWorking] = useState(false);
-  const [bulk, setBulk] = useState<{ plans: readonly Plan[]; key: number; finish: (c: BulkChoice | null) => void } | null>(null);
+  const [bulk, setBulk] = useState<{
+    plans: readonly Plan[];
+    key: number;
+    finish: (c: BulkChoice | null) => void;
+  } | null>(null);
 
   const plans = data.plans?.plans ?? [];
   const tokens = data.resellerTokens;
@@ -145,9 +149,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
                 <Text role="heading" aria-level={2} style={[styles.heroTitle, { fontSize: 18 * scale }]}>
                   {ResellerTexts.bulkTitle}
                 </Text>
-                <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>
-                  {ResellerTexts.heroLine}
-                </Text>
+                <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>{ResellerTexts.heroLine}</Text>
               </View>
             </View>
             <Button
@@ -159,7 +161,11 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               buttonColor={CorvaneColors.white}
               // On the white button in both themes.
               textColor={CorvaneTextTones.light.brand}
-              style={[looks.filledButton.style, styles.heroButton, plans.length === 0 ? styles.heroButtonOff : null]}
+              style={[
+                looks.filledButton.style,
+                styles.heroButton,
+                plans.length === 0 ? styles.heroButtonOff : null,
+              ]}
               labelStyle={[looks.filledButton.labelStyle, styles.heroButtonLabel]}
             >
               {/* In the label rather than Paper's icon slot: the browser keeps that slot's left and
@@ -174,7 +180,11 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
           />
           {tokens.length > 0 ? (
             tokens.map((token) => (
-              <_TokenCard key={token.id} token={token} onAction={(action) => void _tokenAction(token, action)} />
+              <_TokenCard
+                key={token.id}
+                token={token}
+                onAction={(action) => void _tokenAction(token, action)}
+              />
             ))
           ) : (
             <EmptyState
@@ -200,7 +210,9 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
         onDismiss={() => bulk?.finish(null)}
         testID="bulk-buy-sheet"
       >
-        {bulk !== null ? <_BulkBuySheet key={bulk.key} plans={bulk.plans} onSubmit={(choice) => bulk.finish(choice)} /> : null}
+        {bulk !== null ? (
+          <_BulkBuySheet key={bulk.key} plans={bulk.plans} onSubmit={(choice) => bulk.finish(choice)} />
+        ) : null}
       </BottomSheet>
       {dialog}
     </ScreenFrame>

@@ -26,19 +26,36 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
   return (
     <CorvaneCard padding={{ horizontal: 12, vertical: 12 }}>
       <View style={styles.row}>
-        <Button {...button} icon="chevron-right" onPress={onPrevious} disabled={page < 2 || loading} accessibilityLabel={ResellerTexts.previous}>
+        <Button
+          {...button}
+          icon="chevron-right"
+          onPress={onPrevious}
+          disabled={page < 2 || loading}
+          accessibilityLabel={ResellerTexts.previous}
+        >
           {ResellerTexts.previous}
         </Button>
         <View style={styles.middle}>
           {loading ? (
-            <ActivityIndicator size={22} color={CorvaneColors.brand} accessibilityLabel={ResellerTexts.tokensLoading} />
+            <ActivityIndicator
+              size={22}
+              color={CorvaneColors.brand}
+              accessibilityLabel={ResellerTexts.tokensLoading}
+            />
           ) : (
             <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
               {ResellerTexts.pagerPage(page)}
             </Text>
           )}
         </View>
-        <Button {...button} icon="chevron-left" onPress={onNext} disabled={!hasNext || loading} accessibilityLabel={ResellerTexts.next} contentStyle={styles.iconAfter}>
+        <Button
+          {...button}
+          icon="chevron-left"
+          onPress={onNext}
+          disabled={!hasNext || loading}
+          accessibilityLabel={ResellerTexts.next}
+          contentStyle={styles.iconAfter}
+        >
           {ResellerTexts.next}
         </Button>
       </View>

@@ -37,11 +37,31 @@ describe('before the data arrives', () => {
 
 describe('current subscription card', () => {
   test.each([
-    ['an active trial', { active: true, is_trial: true, remaining_seconds: 7200 }, 'آزمایشی سه‌ساعته', '۲ ساعت و ۰ دقیقه'],
-    ['a trial told only by plan 10', { active: true, plan_id: '10', remaining_seconds: 60 }, 'آزمایشی سه‌ساعته', '۱ دقیقه'],
+    [
+      'an active trial',
+      { active: true, is_trial: true, remaining_seconds: 7200 },
+      'آزمایشی سه‌ساعته',
+      '۲ ساعت و ۰ دقیقه',
+    ],
+    [
+      'a trial told only by plan 10',
+      { active: true, plan_id: '10', remaining_seconds: 60 },
+      'آزمایشی سه‌ساعته',
+      '۱ دقیقه',
+    ],
     ['an active plan without a name', { active: true, remaining_seconds: 3599 }, 'فعال', '۵۹ دقیقه'],
-    ['a named plan', { active: true, plan_name: 'ویژه 6 ماهه', remaining_seconds: 600 }, 'ویژه ۶ ماهه', '۱۰ دقیقه'],
-    ['an expired one', { active: false, remaining_seconds: 0 }, 'بدون اشتراک فعال', 'یکی از پلن‌ها را انتخاب کنید'],
+    [
+      'a named plan',
+      { active: true, plan_name: 'ویژه 6 ماهه', remaining_seconds: 600 },
+      'ویژه ۶ ماهه',
+      '۱۰ دقیقه',
+    ],
+    [
+      'an expired one',
+      { active: false, remaining_seconds: 0 },
+      'بدون اشتراک فعال',
+      'یکی از پلن‌ها را انتخاب کنید',
+    ],
   ])('%s', async (_, subscription, heading, line) => {
     await setup((s) => setSubscription(s, subscription));
     expect(screen.getByText(heading)).toBeOnTheScreen();
@@ -59,7 +79,9 @@ describe('current subscription card', () => {
 describe('plans', () => {
   test('one card per plan in the service order, priced in Toman, with the duration in Persian digits', async () => {
     await setup();
-    const cards = screen.getAllByRole('button').filter((b) => /روز سرویس DNS گیمینگ/.test(b.props.accessibilityLabel ?? ''));
+    const cards = screen
+      .getAllByRole('button')
+      .filter((b) => /روز سرویس DNS گیمینگ/.test(b.props.accessibilityLabel ?? ''));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
       'پلن ۱ ماهه، ۳۰ روز سرویس DNS گیمینگ، ۱۵۰٬۰۰۰ تومان',
       'پلن ۳ ماهه، پیشنهادی، ۹۰ روز سرویس DNS گیمینگ، ۳۹۰٬۰۰۰ تومان',

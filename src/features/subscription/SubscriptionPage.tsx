@@ -74,9 +74,15 @@ export function SubscriptionPage() {
         {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
         <SectionTitle title={SubscriptionTexts.plansSection} />
         {plans === null ? (
-          <ActivityIndicator color={CorvaneColors.brand} style={styles.progress} accessibilityLabel={SubscriptionTexts.plansLoading} />
+          <ActivityIndicator
+            color={CorvaneColors.brand}
+            style={styles.progress}
+            accessibilityLabel={SubscriptionTexts.plansLoading}
+          />
         ) : (
-          plans.plans.map((plan, i) => <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />)
+          plans.plans.map((plan, i) => (
+            <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />
+          ))
         )}
         {plans?.trialAvailable ? <_TrialCard onActivate={() => void _activateTrial()} /> : null}
         <SectionTitle title={SubscriptionTexts.paymentsSection} />
@@ -99,7 +105,9 @@ export function SubscriptionPage() {
         color={palette.background}
         testID="plan-checkout-sheet"
       >
-        {sheet !== null ? <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} /> : null}
+        {sheet !== null ? (
+          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} />
+        ) : null}
       </BottomSheet>
       {dialog}
     </BusyOverlay>

@@ -5,7 +5,9 @@ import type { IpLogResult } from '../../core/storage/ipLogWords';
 export const AUTO_CHECK_SPACING_MS = 5 * 60 * 1000;
 
 /** Only a literal boolean true counts as changed; a missing member or the text "true" does not. */
-export function registrationResult(answer: Record<string, unknown>): Extract<IpLogResult, 'changed' | 'unchanged'> {
+export function registrationResult(
+  answer: Record<string, unknown>,
+): Extract<IpLogResult, 'changed' | 'unchanged'> {
   return answer.changed === true ? 'changed' : 'unchanged';
 }
 

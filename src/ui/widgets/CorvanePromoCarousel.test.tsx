@@ -120,7 +120,9 @@ describe('CorvanePromoCarousel slides', () => {
     await flush();
     // The neighbours peek in at the edges but are out of reach.
     expect(screen.getAllByText('برای دیدن بعدی ورق بزن')).toHaveLength(1);
-    expect(screen.getAllByText('برای دیدن بعدی ورق بزن', { includeHiddenElements: true }).length).toBeGreaterThan(1);
+    expect(
+      screen.getAllByText('برای دیدن بعدی ورق بزن', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(1);
     const slide = PROMO_SLIDES[0];
     expect(screen.getByLabelText(slideText(slide, false))).toBeOnTheScreen();
     expect(slideText(slide, false)).toBe(
@@ -137,7 +139,9 @@ describe('CorvanePromoCarousel slides', () => {
     const widths = () =>
       screen
         .getByTestId('promo-dots', { includeHiddenElements: true })
-        .findAll((node: Node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 6)
+        .findAll(
+          (node: Node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 6,
+        )
         .map((dot: Node) => StyleSheet.flatten(dot.props.style).width);
     advance(400);
     expect(widths()).toEqual([22, 6, 6]);

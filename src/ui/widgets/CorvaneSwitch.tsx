@@ -1,8 +1,10 @@
 import { Platform, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 import { useCorvaneTheme } from '../theme/useCorvane';
 
-export interface CorvaneSwitchProps
-  extends Omit<SwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'> {
+export interface CorvaneSwitchProps extends Omit<
+  SwitchProps,
+  'trackColor' | 'thumbColor' | 'ios_backgroundColor'
+> {
   /** Track colour while on; the theme's unless told otherwise. */
   trackOnColor?: string;
 }

@@ -21,7 +21,9 @@ describe('placeTooltip', () => {
   });
 
   it('starts at the edge when wider than the window', () => {
-    expect(placeTooltip({ x: 10, y: 10, width: 40, height: 40 }, { width: 500, height: 32 }, WINDOW).left).toBe(8);
+    expect(
+      placeTooltip({ x: 10, y: 10, width: 40, height: 40 }, { width: 500, height: 32 }, WINDOW).left,
+    ).toBe(8);
   });
 });
 
@@ -33,7 +35,11 @@ describe('CorvaneTooltip on a device', () => {
     render(
       <PaperProvider theme={CorvaneTheme.light}>
         <CorvaneTooltip title="پیام‌ها">
-          <IconButton icon="bell-outline" onPress={onPress} accessibilityLabel="پیام‌ها، ۲ پیام خوانده‌نشده" />
+          <IconButton
+            icon="bell-outline"
+            onPress={onPress}
+            accessibilityLabel="پیام‌ها، ۲ پیام خوانده‌نشده"
+          />
         </CorvaneTooltip>
       </PaperProvider>,
     );

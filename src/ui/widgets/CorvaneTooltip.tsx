@@ -155,7 +155,15 @@ export function CorvaneTooltip({ title, children }: CorvaneTooltipProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'ltr', pointerEvents: 'none' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    direction: 'ltr',
+    pointerEvents: 'none',
+  },
   bubble: { position: 'absolute', height: 32, paddingHorizontal: 16, justifyContent: 'center' },
   // Measured first, shown once placed.
   unplaced: { left: 0, top: 0, opacity: 0 },

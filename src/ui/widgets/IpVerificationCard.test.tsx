@@ -55,9 +55,7 @@ describe('the verification card', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     const failure = new Error('refused');
-    const results = open(
-      () => new Promise((_, reject) => setTimeout(() => reject(failure), 2000)),
-    );
+    const results = open(() => new Promise((_, reject) => setTimeout(() => reject(failure), 2000)));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });

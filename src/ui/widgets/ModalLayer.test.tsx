@@ -8,7 +8,10 @@ import { BottomSheet } from './BottomSheet';
 import { ModalBackground } from './ModalBackground';
 import { ModalLayer, SCRIM_LABEL } from './ModalLayer';
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // The system back button, as the platform delivers it: newest listener first, until one takes it.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -64,7 +67,11 @@ describe('modal layers', () => {
       importantForAccessibility: 'no-hide-descendants',
     });
     expect(screen.queryByText('صفحه')).toBeNull();
-    expect(screen.getByTestId('sheet').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'برگه' });
+    expect(screen.getByTestId('sheet').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'برگه',
+    });
 
     fireEvent.press(screen.getByLabelText(SCRIM_LABEL));
     expect(screen.queryByTestId('sheet')).toBeNull();

@@ -125,7 +125,15 @@ export function ModalLayer({
 
 const styles = StyleSheet.create({
   // Portals render beside the root view, so the layer sets its own reading direction.
-  area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'rtl', pointerEvents: 'box-none' },
+  area: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    direction: 'rtl',
+    pointerEvents: 'box-none',
+  },
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   // The content is focused when it opens; the focus ring belongs to its controls.

@@ -15,7 +15,14 @@ export interface PaperIconProps {
  * The icons inside Paper's buttons, hidden from assistive technology on every platform: the control
  * around them carries the name. Paper's own marks them as unnamed images in the browser.
  */
-export function PaperIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: PaperIconProps) {
+export function PaperIcon({
+  name,
+  color = '#000000',
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       allowFontScaling={allowFontScaling}

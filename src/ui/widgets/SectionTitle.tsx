@@ -14,7 +14,8 @@ export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps
     <View style={styles.row}>
       <Text
         variant="titleLarge"
-        role="heading" aria-level={2}
+        role="heading"
+        aria-level={2}
         style={[styles.title, { color: theme.corvane.text }]}
       >
         {title}

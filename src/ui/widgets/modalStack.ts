@@ -43,7 +43,11 @@ export const modalStack = {
 
 /** True while at least one modal layer is open. */
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(modalStack.subscribe, () => modalStack.depth() > 0, () => false);
+  return useSyncExternalStore(
+    modalStack.subscribe,
+    () => modalStack.depth() > 0,
+    () => false,
+  );
 }
 
 /** True while layer `id` is the topmost one. */

@@ -7,7 +7,6 @@ import type { ModalFocusOptions } from './modalFocusTypes';
 
 export type { ModalFocusOptions } from './modalFocusTypes';
 
-
 export function useModalFocus(ref: RefObject<View | null>, { active, onDismiss }: ModalFocusOptions): void {
   const dismiss = useRef(onDismiss);
   useEffect(() => {

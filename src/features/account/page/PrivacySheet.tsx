@@ -20,7 +20,12 @@ function PrivacyBody() {
   const palette = useCorvane();
   return (
     <>
-      <Text variant="titleLarge" role="heading" aria-level={2} style={[vazirmatn(700), { color: palette.text }]}>
+      <Text
+        variant="titleLarge"
+        role="heading"
+        aria-level={2}
+        style={[vazirmatn(700), { color: palette.text }]}
+      >
         {AccountTexts.privacyHeading}
       </Text>
       {PARAGRAPHS.map((paragraph) => (

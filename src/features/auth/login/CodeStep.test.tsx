@@ -1,7 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { _CodeStep, _mmss } from './CodeStep';
-import { codeRequests, codesSent, renderSignIn, signInController, signInService, VERIFY, wrongCode } from '../../../testing/signIn.testkit';
+import {
+  codeRequests,
+  codesSent,
+  renderSignIn,
+  signInController,
+  signInService,
+  VERIFY,
+  wrongCode,
+} from '../../../testing/signIn.testkit';
 
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);

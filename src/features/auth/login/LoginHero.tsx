@@ -26,7 +26,8 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
         <ThemeButton dark={dark} onPressed={onToggleTheme} />
       </View>
       <Text
-        role="heading" aria-level={1}
+        role="heading"
+        aria-level={1}
         style={[styles.headline, { color: palette.text, fontSize: 29 * scale, lineHeight: 29 * scale * 1.4 }]}
       >
         {AuthTexts.heroHeadline}

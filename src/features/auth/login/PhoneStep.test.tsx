@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _PhoneStep } from './PhoneStep';
-import { codeRequests, renderSignIn, signInController, signInService, START } from '../../../testing/signIn.testkit';
+import {
+  codeRequests,
+  renderSignIn,
+  signInController,
+  signInService,
+  START,
+} from '../../../testing/signIn.testkit';
 
 async function setup() {
   const service = signInService();

@@ -32,7 +32,8 @@ export const _DnsCard = function DnsCard({ title, entry, mobile, onCopy }: DnsCa
         />
         <Text
           style={[styles.title, vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}
-          role="heading" aria-level={3}
+          role="heading"
+          aria-level={3}
         >
           {title}
         </Text>

@@ -33,7 +33,13 @@ export function FieldBox({ label, focused = false, children, end }: FieldBoxProp
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: focused ? colors.primary : palette.mutedText, fontSize: 11.5 * scale }]} aria-hidden>
+        <Text
+          style={[
+            styles.label,
+            { color: focused ? colors.primary : palette.mutedText, fontSize: 11.5 * scale },
+          ]}
+          aria-hidden
+        >
           {label}
         </Text>
         {children}
@@ -44,7 +50,14 @@ export function FieldBox({ label, focused = false, children, end }: FieldBoxProp
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 17, paddingStart: 18, paddingEnd: 6, minHeight: 62 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 17,
+    paddingStart: 18,
+    paddingEnd: 6,
+    minHeight: 62,
+  },
   content: { flex: 1, paddingVertical: 8, gap: 2 },
   label: { ...vazirmatn(500) },
 });

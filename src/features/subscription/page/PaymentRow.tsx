@@ -47,7 +47,9 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
       </View>
       <View style={styles.end}>
         <Text style={[styles.amount, { color: palette.text, fontSize: 14 * scale }]}>{amount}</Text>
-        <Text style={[styles.status, { color: paid ? tones.brand : tones.amber, fontSize: 11.5 * scale }]}>{status}</Text>
+        <Text style={[styles.status, { color: paid ? tones.brand : tones.amber, fontSize: 11.5 * scale }]}>
+          {status}
+        </Text>
       </View>
     </View>
   );

@@ -51,7 +51,13 @@ function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
       };
   const label = spokenLabel(name, featured && FEATURED_BADGE, duration, price);
   return (
-    <CorvaneCard color={look.fill} borderColor={look.border} onTap={onTap} accessibilityLabel={label} testID="plan-card">
+    <CorvaneCard
+      color={look.fill}
+      borderColor={look.border}
+      onTap={onTap}
+      accessibilityLabel={label}
+      testID="plan-card"
+    >
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: look.tile }]}>
           <Glyph name={planIcon(plan)} size={26} color={look.icon} />

@@ -18,7 +18,8 @@ afterEach(() => messageStore.clear());
 const CALCULATE = 'محاسبه پیش‌فاکتور';
 const PAY = 'ادامه در درگاه پرداخت';
 const invalidCode = () => new AppException('کد تخفیف معتبر یا قابل استفاده نیست.', 'discount_invalid', 400);
-const expired = () => new AppException('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
+const expired = () =>
+  new AppException('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
 
 /** The page with the sheet of the 3-month plan (390 000 Toman) open. */
 async function openSheet(change: (service: MemoryAccountService) => void = () => {}) {
@@ -140,8 +141,17 @@ describe('paying', () => {
   });
 
   test.each([
-    ['a refused checkout', (s: MemoryAccountService) => s.failNext(CHECKOUT, expired()), 'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.'],
-    ['a payment link off the payment host', (s: MemoryAccountService) => (s.state.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'), 'لینک امن پرداخت دریافت نشد.'],
+    [
+      'a refused checkout',
+      (s: MemoryAccountService) => s.failNext(CHECKOUT, expired()),
+      'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.',
+    ],
+    [
+      'a payment link off the payment host',
+      (s: MemoryAccountService) =>
+        (s.state.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'),
+      'لینک امن پرداخت دریافت نشد.',
+    ],
   ])('%s keeps the sheet open with the quote and the error', async (_, change, message) => {
     const { opener } = await openSheet(change);
     await press(CALCULATE);

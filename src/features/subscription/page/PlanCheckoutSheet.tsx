@@ -157,7 +157,11 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
         loading={working}
         accessibilityLabel={working ? WORKING_LABEL : mainLabel}
         buttonColor={looks.filledButton.buttonColor}
-        style={[looks.filledButton.style, { backgroundColor: CorvaneColors.brandFill }, working ? styles.dimmed : null]}
+        style={[
+          looks.filledButton.style,
+          { backgroundColor: CorvaneColors.brandFill },
+          working ? styles.dimmed : null,
+        ]}
         contentStyle={looks.filledButton.contentStyle}
         labelStyle={[looks.filledButton.labelStyle, { color: CorvaneColors.white }]}
       >
@@ -174,7 +178,13 @@ const styles = StyleSheet.create({
   column: { gap: 14 },
   header: { gap: 4 },
   // The code is Latin letters and digits: it reads left to right.
-  codeInput: { ...vazirmatn(600), textAlign: 'left', writingDirection: 'ltr', paddingVertical: 4, outlineWidth: 0 },
+  codeInput: {
+    ...vazirmatn(600),
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    paddingVertical: 4,
+    outlineWidth: 0,
+  },
   small: { ...vazirmatn(500), marginTop: 6 },
   center: { textAlign: 'center' },
   dimmed: { opacity: 0.75 },

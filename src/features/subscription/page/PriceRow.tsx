@@ -18,12 +18,20 @@ function PriceRow({ label, value, highlight = false, total = false }: PriceRowPr
   const scale = useTextScale();
   return (
     <View style={styles.row}>
-      <Text style={[total ? styles.totalLabel : styles.label, { color: total ? palette.text : palette.mutedText, fontSize: 13.5 * scale }]}>
+      <Text
+        style={[
+          total ? styles.totalLabel : styles.label,
+          { color: total ? palette.text : palette.mutedText, fontSize: 13.5 * scale },
+        ]}
+      >
         {label}
       </Text>
       <Text
         testID={total ? 'price-total' : undefined}
-        style={[styles.value, { color: highlight ? tones.brand : palette.text, fontSize: (total ? 16 : 13) * scale }]}
+        style={[
+          styles.value,
+          { color: highlight ? tones.brand : palette.text, fontSize: (total ? 16 : 13) * scale },
+        ]}
       >
         {value}
       </Text>
@@ -32,7 +40,14 @@ function PriceRow({ label, value, highlight = false, total = false }: PriceRowPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 6, direction: 'rtl' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+    direction: 'rtl',
+  },
   label: { ...vazirmatn(500) },
   totalLabel: { ...vazirmatn(700) },
   value: { ...vazirmatn(700) },

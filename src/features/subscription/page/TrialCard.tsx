@@ -18,12 +18,20 @@ function TrialCard({ onActivate }: { onActivate: () => void }) {
       <View style={styles.row}>
         <Glyph name="lightning-bolt" size={28} color={CorvaneColors.brand} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>{SubscriptionTexts.trialTitle}</Text>
+          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>
+            {SubscriptionTexts.trialTitle}
+          </Text>
           <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
             {SubscriptionTexts.trialText}
           </Text>
         </View>
-        <Button mode="text" onPress={onActivate} textColor={theme.colors.primary} accessibilityLabel={ACTIVATE} compact>
+        <Button
+          mode="text"
+          onPress={onActivate}
+          textColor={theme.colors.primary}
+          accessibilityLabel={ACTIVATE}
+          compact
+        >
           {ACTIVATE}
         </Button>
       </View>
