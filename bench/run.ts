@@ -4,16 +4,7 @@ import { benchParticles } from './particles.bench';
 import { benchRefresh } from './refresh.bench';
 
 import { benchAndroidBundle } from './androidBundle';
-
-/** One goal of a benchmark: its figure, the peer it is read against, the goal, and whether it holds. */
-export interface BenchGoal {
-  goal: string;
-  figure: string;
-  peer: string;
-  target: string;
-  /** null for a figure that is only reported. */
-  met: boolean | null;
-}
+import type { BenchGoal } from './support/goal';
 
 type BenchResult = Record<string, number | string | BenchGoal[] | undefined> & { goals?: BenchGoal[] };
 
