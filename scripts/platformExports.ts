@@ -51,8 +51,8 @@ export function platformGroups(root: string, dirs: readonly string[] = ['src', '
   return groups.sort((a, b) => a.base.localeCompare(b.base));
 }
 
-function _resolveRelative(from: string, spec: string): string | null {
-  const stem = resolve(dirname(from), spec);
+function _resolveRelative(from: string, specifier: string): string | null {
+  const stem = resolve(dirname(from), specifier);
   for (const candidate of [
     stem,
     ...EXTENSIONS.map((e) => stem + e),
@@ -78,7 +78,7 @@ export function exportNames(file: string, seen: Set<string> = new Set()): Set<st
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
   for (const statement of source.statements) {
     if (ts.isExportDeclaration(statement)) {
-      const spec =
+      const specifier =
         statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)
           ? statement.moduleSpecifier.text
           : null;
@@ -86,12 +86,12 @@ export function exportNames(file: string, seen: Set<string> = new Set()): Set<st
         for (const el of statement.exportClause.elements) names.add(el.name.text);
       } else if (statement.exportClause && ts.isNamespaceExport(statement.exportClause)) {
         names.add(statement.exportClause.name.text);
-      } else if (spec) {
-        const target = spec.startsWith('.') ? _resolveRelative(file, spec) : null;
+      } else if (specifier) {
+        const target = specifier.startsWith('.') ? _resolveRelative(file, specifier) : null;
         if (target) {
           for (const n of exportNames(target, seen)) if (n !== 'default') names.add(n);
         } else {
-          names.add(`* from ${spec}`);
+          names.add(`* from ${specifier}`);
         }
       }
     } else if (ts.isExportAssignment(statement)) {
