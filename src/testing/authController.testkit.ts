@@ -1,5 +1,5 @@
 // Fixture for the sign-in controller tests: the real repository and client against a local server.
-import { fail, ok } from './accountService.testkit';
+import { API_PREFIX, fail, ok } from './accountService.testkit';
 import { ApiClient } from '../core/network/ApiClient';
 import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer.testkit';
 import { ManualClock } from '../core/platform/ManualClock';
@@ -10,7 +10,7 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 
-export const PREFIX = '/app-api/v1';
+export const PREFIX = API_PREFIX;
 export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: true } };
 export const ACCESS = 'auth.access_token';
 export const REFRESH = 'auth.refresh_token';

@@ -17,6 +17,7 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from '../state/CorvaneDataController';
+import { API_PREFIX } from './accountService.testkit';
 
 export interface DevServiceSession {
   url: string;
@@ -56,7 +57,7 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
     const secureStore = new MemorySecureStore();
     const tokenStore = new TokenStore(secureStore);
     const client = new ApiClient(tokenStore, {
-      baseUrl: `${running.url}/app-api/v1`,
+      baseUrl: `${running.url}${API_PREFIX}`,
       publicIpUrl: `${running.url}/ip/echo/`,
     });
     const repository = new CorvaneRepository(client);

@@ -5,8 +5,9 @@ import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { NetworkSettings, NotificationPreferences, Quote } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { API_PREFIX } from './accountService.testkit';
 
-export const PREFIX = '/app-api/v1';
+export const PREFIX = API_PREFIX;
 const subscription = { active: true, plan_id: 10, remaining_seconds: 60 };
 const account = { telegram_id: 9, name: 'Sara', registered_ip: '5.6.7.8', subscription };
 const settingsData = { automatic_ip_update: { enabled: true, generation: 4, wifi_only: false } };
