@@ -39,6 +39,14 @@ class EnvelopeFormatError extends Error {
   }
 }
 
+/** What a failed exchange is to the caller: transport and envelope faults become AppExceptions. */
+function _appFailure(e: unknown): unknown {
+  const failure = transportFailureOf(e);
+  if (failure) return AppException.fromTransportFailure(failure);
+  if (e instanceof EnvelopeFormatError) return invalidResponse(e.message);
+  return e;
+}
+
 function _tokenText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const text = typeof value === 'string' ? value : String(value);
@@ -100,10 +108,7 @@ export class ApiClient {
       });
       return this._unwrap(response);
     } catch (e) {
-      const failure = transportFailureOf(e);
-      if (failure) throw AppException.fromTransportFailure(failure);
-      if (e instanceof EnvelopeFormatError) throw invalidResponse(e.message);
-      throw e;
+      throw _appFailure(e);
     }
   }
 
@@ -177,10 +182,7 @@ export class ApiClient {
           await this.tokenStore.clearSession();
           return false;
         }
-        const failure = transportFailureOf(e);
-        if (failure) throw AppException.fromTransportFailure(failure);
-        if (e instanceof EnvelopeFormatError) throw invalidResponse(e.message);
-        throw e;
+        throw _appFailure(e);
       }
       const access = _tokenText(data.access_token);
       const refresh = _tokenText(data.refresh_token);
