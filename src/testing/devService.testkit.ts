@@ -53,6 +53,11 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
   const control = (method: string, path: string, body?: unknown) => _control(running.url, method, path, body);
   const directory = mkdtempSync(join(tmpdir(), 'corvane-devservice-'));
   const database = new LocalDatabase({ directory });
+  const close = async () => {
+    await database.close();
+    await running.close();
+    rmSync(directory, { recursive: true, force: true });
+  };
   try {
     const secureStore = new MemorySecureStore();
     const tokenStore = new TokenStore(secureStore);
@@ -94,16 +99,10 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
       preferences,
       secureStore,
       control,
-      async close() {
-        await database.close();
-        await running.close();
-        rmSync(directory, { recursive: true, force: true });
-      },
+      close,
     };
   } catch (e) {
-    await database.close();
-    await running.close();
-    rmSync(directory, { recursive: true, force: true });
+    await close();
     throw e;
   }
 }
