@@ -2,8 +2,7 @@
 // (`allowBackup` false already stops those) and out of device-to-device transfers, which Android 12
 // and later still make when backups are off. The tokens are sealed with a Keystore key that never
 // leaves the phone, so a copy elsewhere could not be read anyway.
-const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
-const { writeXmlResource } = require('./androidResources');
+const { withApplicationXml } = require('./androidResources');
 
 const EXCLUDES = [
   // expo-secure-store's file; its own rules name it without the suffix, Android's docs with it.
@@ -37,28 +36,19 @@ ${_excludes('  ')}
 </full-backup-content>
 `;
 
-const withBackupRules = (config) => {
-  config = withAndroidManifest(config, (config) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
-    application.$['android:allowBackup'] = 'false';
-    application.$['android:fullBackupContent'] = '@xml/backup_rules';
-    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
-    return config;
-  });
-  return withDangerousMod(config, [
-    'android',
-    (config) => {
-      writeXmlResource(
-        config.modRequest.platformProjectRoot,
-        'main',
-        'data_extraction_rules',
-        DATA_EXTRACTION_RULES,
-      );
-      writeXmlResource(config.modRequest.platformProjectRoot, 'main', 'backup_rules', FULL_BACKUP_CONTENT);
-      return config;
+const withBackupRules = (config) =>
+  withApplicationXml(
+    config,
+    {
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
     },
-  ]);
-};
+    [
+      ['main', 'data_extraction_rules', DATA_EXTRACTION_RULES],
+      ['main', 'backup_rules', FULL_BACKUP_CONTENT],
+    ],
+  );
 
 module.exports = withBackupRules;
 module.exports.EXCLUDES = EXCLUDES;
