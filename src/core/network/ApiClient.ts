@@ -129,13 +129,13 @@ export class ApiClient {
    * repeated with the stored access token, false when the 401 stands. Rejects with the renewal's
    * own failure when it failed in transit; the tokens are kept and the next request tries again.
    */
-  async _refreshSession(sentAccessToken?: string | null): Promise<boolean> {
+  async _refreshSession(sentAccessToken: string | null): Promise<boolean> {
     const refreshToken = await this.tokenStore.refreshToken();
     const inFlight = refreshToken ? _renewalsInFlight.get(refreshToken) : undefined;
     if (inFlight) return this._join(inFlight);
     // Another client, or a renewal that finished meanwhile, has already replaced the token.
     const stored = await this.tokenStore.accessToken();
-    if (sentAccessToken !== undefined && stored && stored !== sentAccessToken) return true;
+    if (stored && stored !== sentAccessToken) return true;
     if (!refreshToken) return false;
     // Checked again with no wait before the start, so concurrent 401s cannot start two.
     const started = _renewalsInFlight.get(refreshToken);
@@ -162,9 +162,7 @@ export class ApiClient {
    * envelope (a captive portal) says nothing about the session: the tokens stay and the failure
    * is thrown as it is.
    */
-  async _performRefresh(refreshToken?: string): Promise<boolean> {
-    const token = refreshToken ?? (await this.tokenStore.refreshToken());
-    if (!token) return false;
+  async _performRefresh(refreshToken: string): Promise<boolean> {
     // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
     const renewal = new ShortLivedClient({
       baseURL: this.baseUrl,
@@ -176,7 +174,7 @@ export class ApiClient {
     try {
       let data: JsonObject;
       try {
-        data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: token }));
+        data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: refreshToken }));
       } catch (e) {
         if (e instanceof AppException && e.status !== undefined && e.status >= 400 && e.status < 500) {
           await this.tokenStore.clearSession();
