@@ -87,7 +87,9 @@ export function CorvaneApp() {
   const fontsReady = Platform.OS === 'web' || fontsLoaded || fontError !== null;
 
   const { fontScale } = useWindowDimensions();
-  const boost = themeTextScale(fontScale);
+  // Once per font scale: in the browser it reads computed style, which each frame of the theme
+  // blend (a render of this component) would otherwise force to be recalculated.
+  const boost = useMemo(() => themeTextScale(fontScale), [fontScale]);
   const target = useMemo(
     () =>
       CorvaneTheme.withTextScale(
