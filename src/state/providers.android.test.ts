@@ -1,8 +1,8 @@
 // The whole wiring as the phone resolves it, against the development service: sign-in, a manual
 // registration through the native bridge, automatic update scheduled with expo-background-task
 // and one background run, with tokens in expo-secure-store and the log in expo-sqlite.
-import { request } from 'node:http';
 import { startDevService, type RunningDevService } from '../../devservice/server';
+import { rawRequest } from '../../devservice/testing';
 import { androidDevice } from '../../jest/android/device';
 
 let service: RunningDevService;
@@ -19,24 +19,14 @@ afterAll(async () => {
 });
 
 // React Native's test setup stands in for fetch, so the control surface is asked over node:http.
-function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${service.url}/__control${path}`,
-      { method, headers: { 'content-type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () =>
-          res.statusCode === 200
-            ? resolve(JSON.parse(text).data)
-            : reject(new Error(`control ${method} ${path}: ${res.statusCode}`)),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
+async function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await rawRequest(`${service.url}/__control${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (res.status !== 200) throw new Error(`control ${method} ${path}: ${res.status}`);
+  return JSON.parse(res.text).data;
 }
 
 test('sign in, register the IP through the native bridge, schedule and run the background check', async () => {
