@@ -3,8 +3,10 @@ import { parseColor, withAlpha, type Rgba } from './color';
 
 /** `over` seen through `color`: a translucent colour composited on an opaque one. */
 export function composite(color: string, over: string): Rgba {
-  const top = parseColor(color);
-  const base = composite1(over);
+  return _over(parseColor(color), _opaque(over));
+}
+
+function _over(top: Rgba, base: Rgba): Rgba {
   const a = top.a;
   return {
     r: top.r * a + base.r * (1 - a),
@@ -14,7 +16,7 @@ export function composite(color: string, over: string): Rgba {
   };
 }
 
-function composite1(color: string): Rgba {
+function _opaque(color: string): Rgba {
   const c = parseColor(color);
   if (c.a < 1) throw new Error(`A background must be opaque: ${color}`);
   return c;
@@ -31,8 +33,11 @@ export function relativeLuminance({ r, g, b }: Rgba): number {
 
 /** The contrast ratio (1 to 21) of `text` drawn on the opaque `background`. */
 export function contrastRatio(text: string, background: string): number {
-  const fg = relativeLuminance(composite(text, background));
-  const bg = relativeLuminance(composite1(background));
+  const base = _opaque(background);
+  return _ratio(relativeLuminance(_over(parseColor(text), base)), relativeLuminance(base));
+}
+
+function _ratio(fg: number, bg: number): number {
   return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
 }
 
@@ -45,8 +50,12 @@ export const AA_LARGE_TEXT = 3;
  * `ratio`; 1 when even the opaque colour falls short.
  */
 export function readableAlpha(color: string, background: string, alpha: number, ratio = AA_TEXT): number {
+  // Called while rendering: the background and the colour are read once, not once per step.
+  const base = _opaque(background);
+  const bg = relativeLuminance(base);
+  const rgb = parseColor(withAlpha(color, 1));
   for (let a = Math.round(alpha * 100); a < 100; a++) {
-    if (contrastRatio(withAlpha(color, a / 100), background) >= ratio) return a / 100;
+    if (_ratio(relativeLuminance(_over({ ...rgb, a: a / 100 }, base)), bg) >= ratio) return a / 100;
   }
   return 1;
 }
