@@ -1,11 +1,8 @@
 /** @jest-environment node */
 // End to end against the local development service: what a signed-in session does on the
 // network, subscription and reseller pages.
+import { NEW_NUMBER, NORMAL, RESELLER } from '../../devservice/testing';
 import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
-
-const NORMAL = '09121111111';
-const RESELLER = '09122222222';
-const NEW_NUMBER = '09123333333';
 
 let s: DevServiceSession;
 afterEach(async () => {

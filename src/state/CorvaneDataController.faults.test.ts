@@ -2,12 +2,11 @@
 // Against the local development service: answers that never arrive (the service really carries
 // the request out; only its answer is lost), a session shared by two clients, and the awkward
 // answers its control surface can produce.
+import { NORMAL, RESELLER } from '../../devservice/testing';
 import { ApiClient } from '../core/network/ApiClient';
 import { TokenStore } from '../core/storage/TokenStore';
 import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 
-const NORMAL = '09121111111';
-const RESELLER = '09122222222';
 const API = '/app-api/v1';
 
 let s: DevServiceSession;

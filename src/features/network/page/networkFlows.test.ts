@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The network page's flows with the real data controller, signed in to the local development
 // service; only the page's dialogs are scripted.
+import { NORMAL } from '../../../../devservice/testing';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
@@ -13,8 +14,6 @@ import {
   type ConfirmRequest,
   type NetworkPageUi,
 } from './networkFlows';
-
-const NORMAL = '09121111111';
 
 /** Dialog answers in order, and what the page showed. */
 function scriptedUi(script: { confirm?: boolean[]; consent?: boolean[] } = {}) {
