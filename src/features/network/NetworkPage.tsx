@@ -35,7 +35,7 @@ import { DNS_COPIED, NetworkTexts } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
-/** The home stack's route for the setup guide, when the shell registers one. */
+/** The signed-in stack's route for the setup guide. */
 export const SETUP_GUIDE_ROUTE = 'setupGuide';
 
 const PREVIEW_MS = 6000;
