@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { withAlpha } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
@@ -7,6 +7,7 @@ import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
 import { gradientStyle } from './gradient';
 import type { _PromoSlide } from './promoSlides';
+import { spokenLabel } from './spokenLabel';
 import { WidgetTexts } from './widgetTexts';
 
 export interface PromoCardProps {
@@ -97,7 +98,7 @@ export function PromoCard({ slide, onTap }: PromoCardProps) {
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={Platform.OS === 'web' ? undefined : slideText(slide, true)}
+      aria-label={spokenLabel(slideText(slide, true))}
       style={styles.press}
     >
       {card}
