@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDevService } from '../devservice/server';
 import { launchChromium } from './browser';
 
@@ -118,6 +118,9 @@ export const CODE_TITLE = 'کد تأیید را وارد کن';
 
 /** A text on the page, matched whole. */
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+// The other tabs stay mounted (hidden), so texts they share are counted on screen only.
+export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** What a flow file runs against: the service (reset before the first flow), its control, one browser. */
 export interface AppUnderTest {

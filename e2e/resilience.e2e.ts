@@ -2,8 +2,7 @@
 // checkout whose answer was lost opens the one payment page when the user tries again.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { SIGN_IN_TITLE, appUnderTest, inFreshPage, signIn, text } from './harness';
+import { SIGN_IN_TITLE, appUnderTest, inFreshPage, shown, signIn, text } from './harness';
 
 const SUBSCRIBER = '09121111111';
 const GREETING = 'سلام، آرش';
@@ -11,9 +10,6 @@ const PAYMENT_HOST = 'pay.corvane.test';
 const API = '/app-api/v1';
 
 const app = appUnderTest();
-
-// The other tabs stay mounted (hidden), so texts they share are counted on screen only.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 describe('bad networks', () => {
   test('a start while the service answers 503 keeps the session; the next healthy start reaches home', async () => {

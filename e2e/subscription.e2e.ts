@@ -2,8 +2,8 @@
 // reseller panel (token pages, copying a token and its link) in the real browser.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { inFreshPage, screenshot, signIn, text, appUnderTest } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { inFreshPage, screenshot, shown, signIn, text, appUnderTest } from './harness';
 
 const NEW_NUMBER = '09123333333';
 const SUBSCRIBER = '09121111111';
@@ -12,9 +12,6 @@ const PAYMENT_HOST = 'pay.corvane.test';
 const IP_LINK_HOST = 'ip.corvane.test';
 
 const app = appUnderTest();
-
-// The other tabs stay mounted (hidden), so texts they share are counted on screen only.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function openSubscriptionTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'اشتراک' }).click();
