@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { DATABASE_FILE, LocalDatabase, MAX_ROWS } from '../src/core/storage/LocalDatabase';
 import type { BenchGoal } from './support/goal';
+import { median } from './support/median';
 
 const APPENDS = 3000;
 const ROUNDS = 3;
@@ -60,7 +61,6 @@ export async function benchIpLog(): Promise<Record<string, number | BenchGoal[]>
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   const appendUs = median(stores);
   const bareInsertUs = median(bares);
   const ratio = appendUs / bareInsertUs;

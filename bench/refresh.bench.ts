@@ -4,6 +4,7 @@
 // sides), and also given as its nominal three latencies.
 import { signInToDevService } from '../src/testing/devService.testkit';
 import type { BenchGoal } from './support/goal';
+import { median } from './support/median';
 
 const LATENCY_MS = 50;
 const RUNS = 7;
@@ -11,11 +12,6 @@ const RUNS = 7;
 const RESELLER = '09122222222';
 const ROUNDS = 3;
 const GOAL = 1.1;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export async function benchRefresh(): Promise<Record<string, number | BenchGoal[]>> {
   const session = await signInToDevService(RESELLER);

@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { startDevService } from '../devservice/server';
 import { launchChromium } from '../e2e/browser';
 import { measureCardFps } from './cardFps';
+import { median } from './support/median';
 
 const MINIMAL_APP = path.join(__dirname, 'minimalApp');
 const RUNS = 5;
@@ -19,11 +20,6 @@ const ENTRY_GOAL_KB = 350;
 const SCRIPTS_GOAL_KB = 650;
 const PAINT_GOAL_RATIO = 1.4;
 const FPS_GOAL = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function exportWeb(projectRoot: string, outDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {

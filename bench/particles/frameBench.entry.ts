@@ -8,6 +8,7 @@ import {
   particleArrays,
   particleFrame,
 } from '../../src/ui/widgets/ipVerification/particleFrame';
+import { median } from '../support/median';
 import { recordingCanvas, Skia, stats } from './recordingSkia';
 import { straightforwardFrame, straightforwardPaint } from './straightforward';
 
@@ -67,8 +68,6 @@ function timed(run: (draw: boolean) => void, draw: boolean, samples: number[]): 
   run(draw);
   samples.push((now() - started) / (2 * timeline.length));
 }
-
-const median = (v: number[]) => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 function allocatedPerFrame(run: (draw: boolean) => void, draw: boolean): number {
   if (typeof HermesInternal === 'undefined') return -1;
