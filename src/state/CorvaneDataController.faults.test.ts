@@ -72,6 +72,22 @@ test('a bulk purchase retried after a lost checkout answer quotes the same order
   expect(next.quoteToken).not.toBe(first.quoteToken);
 });
 
+test('a held quote goes with the session, and a blank discount code asks for the same order', async () => {
+  s = await signInToDevService(NORMAL);
+  const c = s.controller;
+  await c.refresh();
+  const planId = c.plans!.plans[0].id;
+  const first = await c.createQuote(planId);
+  await s.control('POST', '/faults', { path: `${API}/checkout/`, kind: 'lost' });
+  await expect(c.startCheckout(first)).rejects.toMatchObject({ code: 'connection_error' });
+
+  // The repository sends a blank code as none: the same order, the same quote.
+  expect((await c.createQuote(planId, { discountCode: '  ' })).quoteToken).toBe(first.quoteToken);
+  // Sign-out forgets the held keys; the next account on the phone must not get this quote.
+  s.repository.forgetHeldKeys();
+  expect((await c.createQuote(planId)).quoteToken).not.toBe(first.quoteToken);
+});
+
 test('a manual registration whose answer was lost: the retry replays the first result', async () => {
   s = await signInToDevService(NORMAL);
   const c = s.controller;

@@ -64,7 +64,7 @@ export class CorvaneDataController extends CorvaneDataState {
     this._bridge = options.platformBridge;
     this._urlOpener = options.urlOpener ?? platformUrlOpener();
     this._clock = options.clock ?? systemClock;
-    this._heldQuote = new HeldQuote(this._clock);
+    this._heldQuote = new HeldQuote((quote) => this._repository.holdsCheckout(quote));
   }
 
   // ---- full reload -------------------------------------------------------------------------
@@ -295,14 +295,8 @@ export class CorvaneDataController extends CorvaneDataState {
 
   /** Opens the vetted payment page in the external browser, then reloads the payments. */
   async startCheckout(quote: Quote): Promise<Checkout> {
-    let checkout: Checkout;
-    try {
-      checkout = await this._repository.checkout(quote);
-    } catch (e) {
-      this._heldQuote.settled(quote, e);
-      throw e;
-    }
-    this._heldQuote.settled(quote);
+    this._heldQuote.checkingOut(quote);
+    const checkout = await this._repository.checkout(quote);
     const target = PaymentUrlPolicy.secure(checkout.paymentUrl);
     if (target === null) throw LocalErrors.invalidPaymentUrl;
     let opened: boolean;

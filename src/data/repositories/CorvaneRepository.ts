@@ -195,7 +195,12 @@ export class CorvaneRepository {
   }
 
   async checkout(quote: Quote): Promise<Checkout> {
-    return Checkout.fromJson(await this._keyed('/checkout/', { quote_token: quote.quoteToken }));
+    return Checkout.fromJson(await this._keyed('/checkout/', _checkoutBody(quote)));
+  }
+
+  /** The checkout of `quote` lost its answer: a retry reuses its key and reaches the same checkout. */
+  holdsCheckout(quote: Quote): boolean {
+    return this.keys.holds('/checkout/', _checkoutBody(quote));
   }
 
   async resellerTokens(options: { before?: number | null } = {}): Promise<ResellerTokensPage> {
@@ -220,4 +225,8 @@ export class CorvaneRepository {
 
 function _networkSettings(data: JsonMap): NetworkSettings {
   return NetworkSettings.fromJson(asJson(data.automatic_ip_update, 'automatic_ip_update'));
+}
+
+function _checkoutBody(quote: Quote): JsonMap {
+  return { quote_token: quote.quoteToken };
 }

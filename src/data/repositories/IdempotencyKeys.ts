@@ -43,9 +43,7 @@ export class IdempotencyKeys {
   async run<T>(operation: string, body: JsonMap, send: (key: string) => Promise<T>): Promise<T> {
     const text = JSON.stringify(body);
     const now = this._clock.now().getTime();
-    const held = this._held.get(operation);
-    const reuse = held !== undefined && held.body === text && now - held.since < HELD_KEY_LIFETIME_MS;
-    const entry: HeldKey = reuse ? held : { body: text, key: this._newKey(), since: now };
+    const entry = this._heldFor(operation, text, now) ?? { body: text, key: this._newKey(), since: now };
     this._held.set(operation, entry);
     try {
       const result = await send(entry.key);
@@ -55,6 +53,16 @@ export class IdempotencyKeys {
       if (_answered(e)) this._retire(operation, entry);
       throw e;
     }
+  }
+
+  /** A key is held for this operation and body: its answer was lost, and a retry would reuse it. */
+  holds(operation: string, body: JsonMap): boolean {
+    return this._heldFor(operation, JSON.stringify(body), this._clock.now().getTime()) !== null;
+  }
+
+  private _heldFor(operation: string, body: string, now: number): HeldKey | null {
+    const held = this._held.get(operation);
+    return held !== undefined && held.body === body && now - held.since < HELD_KEY_LIFETIME_MS ? held : null;
   }
 
   /** Keys belong to the signed-in account; a new session starts without any. */

@@ -1,9 +1,6 @@
 // The quote of a checkout whose answer was lost, kept for the user's retry of the same purchase.
-import { AppException } from '../../core/error/AppException';
 import type { OrderKind } from '../../core/orderKind';
-import type { Clock } from '../../core/platform/clockTypes';
 import type { Quote } from '../../data/models';
-import { HELD_KEY_LIFETIME_MS } from '../../data/repositories/IdempotencyKeys';
 
 export interface QuoteRequest {
   planId: number;
@@ -15,21 +12,20 @@ export interface QuoteRequest {
 /**
  * A checkout is keyed by its quote token, and a new quote is a new token: a retry that asked for a
  * fresh quote would start a second checkout, which the service refuses while the first is open.
- * So after a lost checkout answer the same request gets the same quote back, and the retry
- * reaches the first checkout and its payment page.
+ * So while the repository still holds the lost checkout's key (not answered, not expired, same
+ * session), the same request gets the same quote back and the retry reaches the first checkout.
  */
 export class HeldQuote {
   private readonly _requests = new WeakMap<Quote, string>();
-  private _held: { request: string; quote: Quote; since: number } | null = null;
+  private _lastCheckout: Quote | null = null;
 
-  constructor(private readonly _clock: Clock) {}
+  constructor(private readonly _checkoutHeld: (quote: Quote) => boolean) {}
 
-  /** The held quote for the same request, if its checkout answer was lost a short while ago. */
+  /** The quote of the last checkout for the same request, if that checkout's answer was lost. */
   take(request: QuoteRequest): Quote | null {
-    const held = this._held;
-    if (!held || held.request !== _text(request)) return null;
-    if (this._clock.now().getTime() - held.since >= HELD_KEY_LIFETIME_MS) return null;
-    return held.quote;
+    const quote = this._lastCheckout;
+    if (!quote || this._requests.get(quote) !== _text(request)) return null;
+    return this._checkoutHeld(quote) ? quote : null;
   }
 
   /** Remembers which request a new quote answers. */
@@ -37,27 +33,12 @@ export class HeldQuote {
     this._requests.set(quote, _text(request));
   }
 
-  /** The checkout request for `quote` ended: with an answer (`error` undefined or a refusal), or lost. */
-  settled(quote: Quote, error?: unknown): void {
-    const request = this._requests.get(quote);
-    if (_answered(error) || request === undefined) {
-      this._held = null;
-      return;
-    }
-    if (this._held?.quote !== quote) this._held = { request, quote, since: this._clock.now().getTime() };
-  }
-
-  clear(): void {
-    this._held = null;
+  checkingOut(quote: Quote): void {
+    this._lastCheckout = quote;
   }
 }
 
-// As the idempotency keys judge it: only a success or a refusal below 500 is a certain answer.
-function _answered(error: unknown): boolean {
-  if (error === undefined) return true;
-  return error instanceof AppException && error.status !== undefined && error.status < 500;
-}
-
+// The discount code as the service receives it: trimmed, and none when empty.
 function _text(r: QuoteRequest): string {
-  return JSON.stringify([r.planId, r.discountCode, r.kind, r.quantity]);
+  return JSON.stringify([r.planId, r.discountCode?.trim() || null, r.kind, r.quantity]);
 }
