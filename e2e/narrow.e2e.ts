@@ -9,6 +9,7 @@ import {
   enterCode,
   requestCode,
   SIGN_IN_TITLE,
+  signIn,
   text,
   withFailureShot,
 } from './harness';
@@ -69,13 +70,6 @@ async function check(page: Page, cuts: Map<string, string[]>, screen: string, ma
   if (found.length > 0) cuts.set(screen, found);
 }
 
-async function signInAs(page: Page, phone: string, greeting: string): Promise<void> {
-  await page.goto(app.service.url + '/');
-  const code = await requestCode(page, app.control, phone);
-  await enterCode(page, code);
-  await text(page, greeting).waitFor();
-}
-
 async function fontSizeOf(page: Page, value: string): Promise<number> {
   const el = text(page, value).first();
   await el.waitFor();
@@ -132,7 +126,7 @@ describe('narrow screen with large text', () => {
 
     // The subscriber: each flow ends on a sheet or a dialog.
     await inNarrowPage('narrow-subscriber', async (page) => {
-      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await check(page, cuts, 'home', 'سلام، آرش');
       await page.getByRole('tab', { name: 'اینترنت من' }).click();
       await check(page, cuts, 'network', 'DNSهای حساب من');
@@ -153,7 +147,7 @@ describe('narrow screen with large text', () => {
       await check(page, cuts, 'plan checkout sheet', 'محاسبه پیش‌فاکتور');
     });
     await inNarrowPage('narrow-account', async (page) => {
-      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await page.getByRole('tab', { name: 'حساب' }).click();
       await check(page, cuts, 'account', 'حساب من');
       await page.getByTestId('account-devices').click();
@@ -166,19 +160,19 @@ describe('narrow screen with large text', () => {
       await check(page, cuts, 'quiet hours sheet', 'ذخیره ساعات سکوت');
     });
     await inNarrowPage('narrow-consent', async (page) => {
-      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await page.getByRole('tab', { name: 'اینترنت من' }).click();
       await page.getByTestId('automatic-ip-switch').click();
       await check(page, cuts, 'automatic update consent sheet', 'فعال‌کردن تغییر خودکار آی‌پی');
     });
     await inNarrowPage('narrow-privacy', async (page) => {
-      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await page.getByRole('tab', { name: 'حساب' }).click();
       await page.getByTestId('account-privacy').click();
       await check(page, cuts, 'privacy sheet', 'حریم خصوصی در کوروان');
     });
     await inNarrowPage('narrow-sign-out', async (page) => {
-      await signInAs(page, SUBSCRIBER, 'سلام، آرش');
+      await signIn(page, app, SUBSCRIBER, 'سلام، آرش');
       await page.getByRole('tab', { name: 'حساب' }).click();
       await page.getByTestId('account-logout').click();
       await check(page, cuts, 'sign-out dialog', 'از این دستگاه خارج می‌شوید؟');
