@@ -45,13 +45,6 @@ export function packageSizes(
   return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** A JavaScript file's line lengths, for `packageSizes`. */
-export function jsLineLengths(file: string): number[] {
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .map((line) => line.length);
-}
-
 /** "name 123" for the `count` biggest, in KB. */
 export function topPackages(sizes: [string, number][], count: number): string {
   return sizes

@@ -1,5 +1,5 @@
 // Bundles a benchmark entry with esbuild, so it can run where the app's own loader is absent:
-// plain Node with Skia over CanvasKit, or the Hermes VM (one ES2015 script, no modules).
+// the Hermes VM (one ES2015 script, no modules).
 import { transformFileAsync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 import { writeFileSync } from 'node:fs';
@@ -15,20 +15,6 @@ function _skiaAs(file: string): Plugin {
       b.onResolve({ filter: /^@shopify\/react-native-skia$/ }, () => ({ path: path.join(ROOT, file) }));
     },
   };
-}
-
-/** Skia drawing offscreen over CanvasKit. */
-export async function bundleForNode(entry: string, outfile: string): Promise<void> {
-  await build({
-    entryPoints: [entry],
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    outfile,
-    plugins: [_skiaAs('bench/support/skiaNode.ts')],
-    external: ['canvaskit-wasm', 'canvaskit-wasm/*'],
-    logLevel: 'warning',
-  });
 }
 
 /** One plain script that Hermes 0.12 and Node both run; Skia is the call recorder. */
