@@ -17,8 +17,8 @@ export function copyCanvasKit() {
   copyFileSync(source, target);
 }
 
-/** Runs the export into dist/ (or WEB_DIST); true on success. `quiet` keeps Metro's output out. */
-export function buildWeb(outDir = process.env.WEB_DIST || 'dist', quiet = false) {
+/** Runs the export into `outDir`; true on success. `quiet` keeps Metro's output out. */
+export function buildWeb(outDir = 'dist', quiet = false) {
   copyCanvasKit();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const result = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -30,5 +30,5 @@ export function buildWeb(outDir = process.env.WEB_DIST || 'dist', quiet = false)
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(buildWeb() ? 0 : 1);
+  process.exit(buildWeb(process.env.WEB_DIST || 'dist') ? 0 : 1);
 }

@@ -17,7 +17,7 @@ const DIST = process.env.WEB_DIST || 'dist';
 
 function build() {
   console.log('e2e: building the web export ...');
-  return buildWeb();
+  return buildWeb(DIST);
 }
 
 /** Starts e2e/serve.ts and resolves with the child and the origin it printed. */
