@@ -5,22 +5,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   BUSY_TIMEOUT_MS,
+  CONNECTION_SETTINGS,
   type SqlConnection,
   type SqlDriver,
   type SqlRunResult,
   type SqlRow,
-  type SqlStep,
   type SqlValue,
 } from './sqlDriverTypes';
 
 class BetterSqliteConnection implements SqlConnection {
   // The store runs the same few statements again and again: each is compiled once.
   private readonly _statements = new Map<string, Database.Statement>();
-  constructor(private readonly _db: Database.Database) {
-    this._transaction = _db.transaction((steps: readonly SqlStep[]) => {
-      for (const step of steps) this._prepared(step.sql).run(...(step.params ?? []));
-    }).immediate;
-  }
+  constructor(private readonly _db: Database.Database) {}
   private _prepared(sql: string): Database.Statement {
     let statement = this._statements.get(sql);
     if (!statement) {
@@ -41,16 +37,21 @@ class BetterSqliteConnection implements SqlConnection {
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this._prepared(sql).all(...params) as SqlRow[];
   }
-  // Synchronous from BEGIN to COMMIT, so nothing else on this connection can interleave;
-  // IMMEDIATE takes the write lock up front (waiting out another process's) instead of failing
-  // when a read lock would have to be upgraded. Made once: better-sqlite3 builds a wrapper per call.
-  private readonly _transaction: (steps: readonly SqlStep[]) => void;
-  async transaction(steps: readonly SqlStep[]): Promise<void> {
-    this._transaction(steps);
-  }
   async close(): Promise<void> {
     this._db.close();
   }
+}
+
+/** A connection to the file at `path` with the settings every history connection has. */
+export function openBetterSqlite(path: string): Database.Database {
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
+  try {
+    db.exec(CONNECTION_SETTINGS);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return db;
 }
 
 export class BetterSqliteDriver implements SqlDriver {
@@ -60,14 +61,6 @@ export class BetterSqliteDriver implements SqlDriver {
   }
   async open(directory: string, fileName: string): Promise<SqlConnection> {
     mkdirSync(directory, { recursive: true });
-    const db = new Database(join(directory, fileName), { timeout: BUSY_TIMEOUT_MS });
-    try {
-      // WAL lets the foreground read while the background task writes.
-      db.pragma('journal_mode = WAL');
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-    return new BetterSqliteConnection(db);
+    return new BetterSqliteConnection(openBetterSqlite(join(directory, fileName)));
   }
 }

@@ -1,10 +1,10 @@
 // One expo-sqlite connection through its async API only (the device and the browser).
 import type * as SQLite from 'expo-sqlite';
-import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './sqlDriverTypes';
+import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlDriverTypes';
 
 export class ExpoSqliteConnection implements SqlConnection {
-  // Every call runs after the previous one has finished: a transaction's statements never
-  // interleave with another call's, and a cached statement is never bound twice at once.
+  // Every call runs after the previous one has finished: a cached statement is never bound
+  // twice at once.
   private _queue: Promise<unknown> = Promise.resolve();
   // The store runs the same few statements again and again: each is compiled once.
   private readonly _statements = new Map<string, Promise<SQLite.SQLiteStatement>>();
@@ -64,19 +64,6 @@ export class ExpoSqliteConnection implements SqlConnection {
       } finally {
         // Releases the read cursor for the next use of the statement.
         await result.resetAsync();
-      }
-    });
-  }
-
-  transaction(steps: readonly SqlStep[]): Promise<void> {
-    return this._serial(async () => {
-      await this._db.execAsync('BEGIN IMMEDIATE');
-      try {
-        for (const step of steps) await this._run(step.sql, step.params ?? []);
-        await this._db.execAsync('COMMIT');
-      } catch (e) {
-        await this._db.execAsync('ROLLBACK').catch(() => undefined);
-        throw e;
       }
     });
   }

@@ -58,6 +58,12 @@ test('a new file gets the table, the index and schema version 1; reopening keeps
     sql: string;
   };
   expect(index.sql).toBe('CREATE INDEX idx_ip_history_created ON ip_history(created_at DESC)');
+  // The pruning trigger lives in the store's connection, never in the file.
+  expect(db.prepare('SELECT type, name FROM sqlite_master ORDER BY name').all()).toEqual([
+    { type: 'index', name: 'idx_ip_history_created' },
+    { type: 'table', name: 'ip_history' },
+    { type: 'table', name: 'sqlite_sequence' },
+  ]);
   expect(db.pragma('user_version', { simple: true })).toBe(1);
   db.close();
 

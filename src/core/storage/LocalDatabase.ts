@@ -15,10 +15,15 @@ const CREATE_TABLE =
   'result TEXT NOT NULL, error_code TEXT NULL, created_at TEXT NOT NULL)';
 const CREATE_INDEX = 'CREATE INDEX idx_ip_history_created ON ip_history(created_at DESC)';
 const INSERT = 'INSERT INTO ip_history (ip, source, result, error_code, created_at) VALUES (?, ?, ?, ?, ?)';
-// Rows outside the 500 highest ids. Ids grow by one per insert and only the oldest rows or all of
-// them are ever deleted, so the kept ids are the last 500 below the highest: one index lookup
-// instead of the sub-select's sort and scan of the whole table.
-const PRUNE = `DELETE FROM ip_history WHERE id <= (SELECT MAX(id) FROM ip_history) - ${MAX_ROWS}`;
+// Deletes the rows outside the 500 highest ids as part of each insert. Ids grow by one per insert
+// and only the oldest rows or all of them are ever deleted, so the kept ids are the 500 up to the
+// new one: a range from the table's start, no sub-select. One statement is one transaction: a
+// failed prune undoes its insert and a crash never leaves 501 rows, without BEGIN and COMMIT
+// (on the phone each is a native call of its own, and the write lock would be held across them).
+// A TEMP trigger belongs to this connection only; the file's schema stays as it is.
+const PRUNE_ON_INSERT =
+  'CREATE TEMP TRIGGER ip_history_prune AFTER INSERT ON main.ip_history ' +
+  `BEGIN DELETE FROM ip_history WHERE id <= NEW.id - ${MAX_ROWS}; END`;
 const RECENT = 'SELECT * FROM ip_history ORDER BY id DESC LIMIT ?';
 const CLEAR = 'DELETE FROM ip_history';
 
@@ -72,11 +77,8 @@ export class LocalDatabase {
   ): Promise<void> {
     const db = await this.database;
     const createdAt = utcTimestamp(this._clock.now());
-    // One transaction: a crash never leaves 501 rows behind, nor loses the insert to the prune.
-    await db.transaction([
-      { sql: INSERT, params: [ip ?? null, source, result, options.errorCode ?? null, createdAt] },
-      { sql: PRUNE },
-    ]);
+    // Prunes too (PRUNE_ON_INSERT).
+    await db.run(INSERT, [ip ?? null, source, result, options.errorCode ?? null, createdAt]);
   }
 
   async recentIpLogs(): Promise<LocalIpLog[]> {
@@ -109,6 +111,7 @@ export class LocalDatabase {
     const db = await this._driver.open(directory, DATABASE_FILE);
     try {
       await _createIfNew(db);
+      await db.exec(PRUNE_ON_INSERT);
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;

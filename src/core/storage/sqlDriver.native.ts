@@ -1,7 +1,7 @@
 // expo-sqlite on the device, through its async API only.
 import * as SQLite from 'expo-sqlite';
 import { ExpoSqliteConnection } from './ExpoSqliteConnection';
-import { BUSY_TIMEOUT_MS, type SqlConnection, type SqlDriver } from './sqlDriverTypes';
+import { BUSY_TIMEOUT_MS, CONNECTION_SETTINGS, type SqlConnection, type SqlDriver } from './sqlDriverTypes';
 
 class ExpoSqliteDriver implements SqlDriver {
   async databasesDirectory(): Promise<string> {
@@ -11,8 +11,8 @@ class ExpoSqliteDriver implements SqlDriver {
     // Its own connection: a shared one would interleave two store objects' transactions.
     const db = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true }, directory);
     // The background task opens the same file from its own context: wait for its locks
-    // instead of failing, and let readers run beside a writer.
-    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA journal_mode = WAL;`);
+    // instead of failing.
+    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; ${CONNECTION_SETTINGS}`);
     return new ExpoSqliteConnection(db);
   }
 }

@@ -3,12 +3,6 @@
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
 
-/** One statement of a transaction. */
-export interface SqlStep {
-  sql: string;
-  params?: readonly SqlValue[];
-}
-
 export interface SqlRunResult {
   lastInsertRowId: number;
   changes: number;
@@ -20,8 +14,6 @@ export interface SqlConnection {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs the steps in order in one write transaction: all of them take effect or none. */
-  transaction(steps: readonly SqlStep[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,3 +26,11 @@ export interface SqlDriver {
 
 // How long a statement waits for another connection's lock (the background task may be writing).
 export const BUSY_TIMEOUT_MS = 5000;
+
+// Every connection to the history file, on both drivers. WAL lets the foreground read while the
+// background task writes. NORMAL syncs the log at checkpoints, not at every commit: the usual
+// setting with WAL (Android's own), where a power cut may lose the last appends but never harms
+// the file; the phone's SQLite would otherwise sync on every append. Temporary tables in memory,
+// as the phone's SQLite is built.
+export const CONNECTION_SETTINGS =
+  'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
