@@ -2,14 +2,12 @@
 // better-sqlite3 insert of the same row into the same file through a connection opened with the
 // same settings. Both write-ahead logs are also counted: the pages one append writes, the figure
 // that decides the cost.
-import type Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openBetterSqlite } from '../src/core/storage/BetterSqliteDriver';
 import { DATABASE_FILE, LocalDatabase, MAX_ROWS } from '../src/core/storage/LocalDatabase';
-import type { SqlConnection } from '../src/core/storage/sqlDriverTypes';
 import type { BenchGoal } from './support/goal';
 import { median } from './support/median';
 
@@ -26,10 +24,9 @@ interface Phase {
   pagesPerWrite: number;
 }
 
-async function _walFrames(db: SqlConnection): Promise<number> {
-  const [row] = await db.all('PRAGMA wal_checkpoint(PASSIVE)');
-  return Number(row.log);
-}
+// With checkpoints held off, the frames now in the write-ahead log: the pages written since.
+const WAL_FRAMES = 'PRAGMA wal_checkpoint(PASSIVE)';
+const _frames = (row: unknown) => Number((row as { log: number }).log);
 
 async function _store(dir: string): Promise<Phase & { rows: number }> {
   const store = new LocalDatabase({ directory: dir });
@@ -43,7 +40,7 @@ async function _store(dir: string): Promise<Phase & { rows: number }> {
     const [{ n }] = (await db.all('SELECT COUNT(*) AS n FROM ip_history')) as { n: number }[];
     await db.exec(HOLD_CHECKPOINTS);
     for (let i = 0; i < COUNTED; i++) await append();
-    return { meanUs, rows: n, pagesPerWrite: (await _walFrames(db)) / COUNTED };
+    return { meanUs, rows: n, pagesPerWrite: _frames((await db.all(WAL_FRAMES))[0]) / COUNTED };
   } finally {
     await store.close();
   }
@@ -60,15 +57,10 @@ function _bare(dir: string): Phase {
     const meanUs = ((performance.now() - started) * 1000) / APPENDS;
     db.exec(HOLD_CHECKPOINTS);
     for (let i = 0; i < COUNTED; i++) run();
-    return { meanUs, pagesPerWrite: _walFramesSync(db) / COUNTED };
+    return { meanUs, pagesPerWrite: _frames(db.prepare(WAL_FRAMES).get()) / COUNTED };
   } finally {
     db.close();
   }
-}
-
-function _walFramesSync(db: Database.Database): number {
-  const [row] = db.pragma('wal_checkpoint(PASSIVE)') as { log: number }[];
-  return row.log;
 }
 
 export async function benchIpLog(): Promise<Record<string, number | BenchGoal[]>> {
