@@ -3,9 +3,10 @@
 // four animation inputs and the box size, so it runs in a worklet and in plain tests alike.
 //
 // It runs on the UI thread every frame, in an interpreter, so it is written for that: the field
-// is packed once into typed arrays with every per-particle constant precomputed, time-only phases
-// use angle addition, the wobble is skipped once its amplitude is 0, nothing is called per
-// particle but Math.cos/sin, and the output goes into buffers the caller allocated once.
+// is packed once into a chain of plain objects with every per-particle constant precomputed,
+// time-only phases use angle addition, the landing and the wobble have loop bodies of their own
+// (the wobble is 0 whenever anything lands), nothing is called per particle but Math.cos/sin,
+// and the output goes into buffers the caller allocated once.
 import { clamp01, easeInCubic, easeOutCubic } from './easing';
 import type { _Particle } from './particleField';
 
@@ -22,40 +23,59 @@ const TRAIL_LAG = 0.045;
 /** Numbers per trail in `ParticleFrame.trails`: x1, y1, x2, y2, alpha. */
 export const TRAIL_STRIDE = 5;
 
-/** The field packed for the frame: one typed array per per-particle constant. */
+/**
+ * One particle packed for the frame: its constants, precomputed once, as the fields of one plain
+ * object. Hermes reads an object's own field through an inline cache, about three times faster
+ * than an element of a typed array, and the frame reads about fifteen of them per particle.
+ */
+export interface PackedParticle {
+  /** x and z as a radius and an angle in the cloud's horizontal plane, so one cos/sin turns it. */
+  rho: number;
+  theta: number;
+  y: number;
+  /** spin · (1.25 − 0.5·|y|): the particle's share of the cloud's rotation. */
+  turn: number;
+  /** size · 2.9, the perspective's numerator folded in. */
+  size29: number;
+  alpha: number;
+  /** 0.55 + 0.45 · alpha: the brightness of a landed particle. */
+  landed: number;
+  /** cos and sin of `phase`, for the twinkle and the sway by angle addition. */
+  cosPhase: number;
+  sinPhase: number;
+  /** cos and sin of 2.1·y + phaseX: the first wobble term by angle addition. */
+  cosWobbleX: number;
+  sinWobbleX: number;
+  phaseY: number;
+  phaseZ: number;
+  delay: number;
+  /** 1 / (1 − delay). */
+  invSpan: number;
+  /** cos and sin of the trail's lag angle, 0.045 · speed · turn, at the base and the full speed. */
+  cosLag: number;
+  sinLag: number;
+  cosLagFast: number;
+  sinLagFast: number;
+  targetX: number;
+  targetY: number;
+  /** First batch of its tone group: group · 16. */
+  groupBase: number;
+  /** A core particle large enough to leave a trail. */
+  trailable: boolean;
+  /** The next particle in list order, or null after the last. */
+  next: PackedParticle | null;
+}
+
+/**
+ * The field packed for the frame: the particles in list order as one chain, the halo (always the
+ * first particles) ahead of the core, so the frame walks it without an index.
+ */
 export interface ParticleArrays {
   count: number;
-  x: Float64Array;
-  y: Float64Array;
-  z: Float64Array;
-  /** spin · (1.25 − 0.5·|y|): the particle's share of the cloud's rotation. */
-  turn: Float64Array;
-  size: Float64Array;
-  alpha: Float64Array;
-  /** 0.55 + 0.45 · alpha: the brightness of a landed particle. */
-  landed: Float64Array;
-  /** cos and sin of `phase`, for the twinkle and the sway by angle addition. */
-  cosPhase: Float64Array;
-  sinPhase: Float64Array;
-  /** cos and sin of 2.1·y + phaseX: the first wobble term by angle addition. */
-  cosWobbleX: Float64Array;
-  sinWobbleX: Float64Array;
-  phaseY: Float64Array;
-  phaseZ: Float64Array;
-  delay: Float64Array;
-  /** cos and sin of the trail's lag angle at the base speed: 0.045 · 0.55 · turn. */
-  cosLag: Float64Array;
-  sinLag: Float64Array;
-  /** 1 / (1 − delay). */
-  invSpan: Float64Array;
-  targetX: Float64Array;
-  targetY: Float64Array;
-  /** Tone group, 0..2. */
-  group: Uint8Array;
-  /** 1 for the halo. */
-  halo: Uint8Array;
-  /** 1 for a non-halo particle large enough to leave a trail. */
-  trailable: Uint8Array;
+  /** First halo particle, or the first core one when there is no halo. */
+  first: PackedParticle | null;
+  /** First core particle: where the halo ends. */
+  core: PackedParticle | null;
 }
 
 /**
@@ -108,59 +128,47 @@ export function sizeClass(effectiveSize: number): number {
 /** Packs a particle list once; the frame reads only this. */
 export function particleArrays(particles: readonly _Particle[]): ParticleArrays {
   'worklet';
-  const n = particles.length;
-  const f = () => new Float64Array(n);
-  const a: ParticleArrays = {
-    count: n,
-    x: f(),
-    y: f(),
-    z: f(),
-    turn: f(),
-    size: f(),
-    alpha: f(),
-    landed: f(),
-    cosPhase: f(),
-    sinPhase: f(),
-    cosWobbleX: f(),
-    sinWobbleX: f(),
-    phaseY: f(),
-    phaseZ: f(),
-    delay: f(),
-    cosLag: f(),
-    sinLag: f(),
-    invSpan: f(),
-    targetX: f(),
-    targetY: f(),
-    group: new Uint8Array(n),
-    halo: new Uint8Array(n),
-    trailable: new Uint8Array(n),
-  };
-  for (let i = 0; i < n; i++) {
+  const fast = BASE_SPEED + 5;
+  let first: PackedParticle | null = null;
+  let core: PackedParticle | null = null;
+  let last: PackedParticle | null = null;
+  for (let i = 0; i < particles.length; i++) {
     const p = particles[i];
-    a.x[i] = p.x;
-    a.y[i] = p.y;
-    a.z[i] = p.z;
-    a.turn[i] = p.spin * (1.25 - 0.5 * Math.abs(p.y));
-    a.size[i] = p.size;
-    a.alpha[i] = p.alpha;
-    a.landed[i] = 0.55 + 0.45 * p.alpha;
-    a.cosPhase[i] = Math.cos(p.phase);
-    a.sinPhase[i] = Math.sin(p.phase);
-    a.cosWobbleX[i] = Math.cos(2.1 * p.y + p.phaseX);
-    a.sinWobbleX[i] = Math.sin(2.1 * p.y + p.phaseX);
-    a.phaseY[i] = p.phaseY;
-    a.phaseZ[i] = p.phaseZ;
-    a.delay[i] = p.delay;
-    a.invSpan[i] = 1 / (1 - p.delay);
-    a.cosLag[i] = Math.cos(TRAIL_LAG * BASE_SPEED * a.turn[i]);
-    a.sinLag[i] = Math.sin(TRAIL_LAG * BASE_SPEED * a.turn[i]);
-    a.targetX[i] = p.target.x;
-    a.targetY[i] = p.target.y;
-    a.group[i] = toneGroup(p.tone);
-    a.halo[i] = p.halo ? 1 : 0;
-    a.trailable[i] = !p.halo && p.size > 1.4 ? 1 : 0;
+    if (p.halo && core !== null) throw new Error('the halo must come first in a particle list');
+    const turn = p.spin * (1.25 - 0.5 * Math.abs(p.y));
+    // One literal, so every packed particle shares one shape.
+    const packed: PackedParticle = {
+      rho: Math.sqrt(p.x * p.x + p.z * p.z),
+      theta: Math.atan2(p.z, p.x),
+      y: p.y,
+      turn,
+      size29: p.size * 2.9,
+      alpha: p.alpha,
+      landed: 0.55 + 0.45 * p.alpha,
+      cosPhase: Math.cos(p.phase),
+      sinPhase: Math.sin(p.phase),
+      cosWobbleX: Math.cos(2.1 * p.y + p.phaseX),
+      sinWobbleX: Math.sin(2.1 * p.y + p.phaseX),
+      phaseY: p.phaseY,
+      phaseZ: p.phaseZ,
+      delay: p.delay,
+      invSpan: 1 / (1 - p.delay),
+      cosLag: Math.cos(TRAIL_LAG * BASE_SPEED * turn),
+      sinLag: Math.sin(TRAIL_LAG * BASE_SPEED * turn),
+      cosLagFast: Math.cos(TRAIL_LAG * fast * turn),
+      sinLagFast: Math.sin(TRAIL_LAG * fast * turn),
+      targetX: p.target.x,
+      targetY: p.target.y,
+      groupBase: toneGroup(p.tone) * SIZE_CLASSES * ALPHA_LEVELS,
+      trailable: !p.halo && p.size > 1.4,
+      next: null,
+    };
+    if (last === null) first = packed;
+    else last.next = packed;
+    if (!p.halo && core === null) core = packed;
+    last = packed;
   }
-  return a;
+  return { count: particles.length, first, core };
 }
 
 /**
@@ -223,8 +231,7 @@ export function particleFrame(
   const rotation = time * speed;
   const tilt = 0.18 * sin(0.27 * time) - 0.55;
   const roll = 0.22 * sin(0.19 * time + 1.3) + 0.32;
-  const reach = R * (1 - 0.82 * collapse) * (1 + 0.025 * sin(1.1 * time));
-  const reach29 = reach * 2.9;
+  const reach29 = R * (1 - 0.82 * collapse) * (1 + 0.025 * sin(1.1 * time)) * 2.9;
   const wobble = 0.07 * (1 - collapse);
   const cosTilt = cos(tilt);
   const sinTilt = sin(tilt);
@@ -233,136 +240,189 @@ export function particleFrame(
   const boost = 1 + 0.8 * collapse;
   const dim = 1 - 0.45 * settle;
   const haloFade = 1 - morph;
-  // Time-only phases, for angle addition with the per-particle phases.
-  const sinTwinkle = sin(3.1 * time);
-  const cosTwinkle = cos(3.1 * time);
-  const sinSway = sin(2.6 * time);
-  const cosSway = cos(2.6 * time);
-  const sinWx = sin(1.3 * time);
-  const cosWx = cos(1.3 * time);
+  // Time-only phases with their factors, for angle addition with the per-particle phases.
+  const twinkleSin = 0.22 * sin(3.1 * time);
+  const twinkleCos = 0.22 * cos(3.1 * time);
+  const swaySin = 0.5 * sin(2.6 * time);
+  const swayCos = 0.5 * cos(2.6 * time);
+  const wobbleSinX = wobble * sin(1.3 * time);
+  const wobbleCosX = wobble * cos(1.3 * time);
   const wy = 1.1 * time;
   const wz = 0.9 * time;
   // The same particle 45 ms earlier, for trails.
   const earlier = time - TRAIL_LAG;
   const rotationEarlier = rotation - TRAIL_LAG * speed;
-  const sinWxEarlier = sin(1.3 * earlier);
-  const cosWxEarlier = cos(1.3 * earlier);
+  const wobbleSinXEarlier = wobble * sin(1.3 * earlier);
+  const wobbleCosXEarlier = wobble * cos(1.3 * earlier);
   const wyEarlier = 1.1 * earlier;
   const wzEarlier = 0.9 * earlier;
-  const minSize0 = 0.8 * DOT_SIZES[1];
-  const minSize1 = 0.8 * DOT_SIZES[2];
-  const minSize2 = 0.8 * DOT_SIZES[3];
-
-  const { x: xs, y: ys, z: zs, turn, size, alpha, landed, cosPhase, sinPhase, group, halo } = field;
-  const { cosWobbleX, sinWobbleX, phaseY, phaseZ, delay, invSpan, targetX, targetY, trailable } = field;
-  const { cosLag, sinLag } = field;
   const baseSpeed = speed === BASE_SPEED;
+  const minSize1 = 0.8 * DOT_SIZES[1];
+  const minSize2 = 0.8 * DOT_SIZES[2];
+  const minSize3 = 0.8 * DOT_SIZES[3];
+
   const points = out.points;
   const sizes = out.batchSizes;
   const trails = out.trails;
   const capacity = out.capacity;
-  for (let b = 0; b < BATCH_COUNT; b++) sizes[b] = 0;
+  sizes.fill(0);
   let trailCount = 0;
 
-  const n = field.count;
-  // The body as a closure: Hermes inlines it, and keeps the loop's locals from being carried
-  // (and copied) from one iteration to the next.
-  const step = (i: number) => {
-    const isHalo = halo[i] === 1;
-    // A faded halo particle is skipped (its brightness is exactly 0), so it need not be projected.
-    if (isHalo && haloFade === 0) return;
-    const x = xs[i];
-    const y = ys[i];
-    const z = zs[i];
-    const a = rotation * turn[i];
-    const cosA = cos(a);
-    const sinA = sin(a);
-    const rz = x * sinA + z * cosA;
+  // While nothing gathers, and for the halo, which never lands: k = 0, the wobble may be on.
+  const core = field.core;
+  // A faded halo is skipped (its brightness is at most 0), so it need not be projected.
+  let fade = haloFade;
+  // Loop bodies as closures called once each: Hermes inlines them, and keeps their locals from
+  // being carried (and copied) from one iteration to the next.
+  const free = (p: PackedParticle) => {
+    const turn = p.turn;
+    const angle = rotation * turn + p.theta;
+    const cosA = cos(angle);
+    const sinA = sin(angle);
+    const rho = p.rho;
+    const y = p.y;
+    const rx = rho * cosA;
+    const rz = rho * sinA;
     const depth = y * sinTilt + rz * cosTilt;
     let near = (1.1 - depth) / 2.2;
     near = near < 0 ? 0 : near > 1 ? 1 : near;
-
-    let k = 0;
-    if (!isHalo && gather !== 0) {
-      let g = (gather - delay[i]) * invSpan[i];
-      g = g < 0 ? 0 : g > 1 ? 1 : g;
-      const u = 1 - g;
-      k = 1 - u * u * u * u;
-    }
-
-    const sp = sinPhase[i];
-    const cp = cosPhase[i];
-    let b = alpha[i] * (0.72 * near + 0.28) * (0.78 + 0.22 * (sinTwinkle * cp + cosTwinkle * sp)) * boost;
-    if (isHalo) b *= haloFade;
-    else b = (b * (1 - k) + landed[i] * k) * dim;
+    const cp = p.cosPhase;
+    const sp = p.sinPhase;
+    // k = 0: a core particle's (b·(1 − k) + landed·k)·dim is b·dim.
+    const b = p.alpha * (0.72 * near + 0.28) * (0.78 + (twinkleSin * cp + twinkleCos * sp)) * boost * fade;
     if (b <= 0.01) return;
 
-    let px: number;
-    let py: number;
-    let tx = 0;
-    let ty = 0;
-    if (!isHalo) {
-      tx = targetX[i] * width;
-      ty = targetY[i] * height + 0.5 * (sinSway * cp + cosSway * sp);
+    let x1 = rx;
+    let y1 = y;
+    let z1 = rz;
+    let cwx = 0;
+    let swx = 0;
+    if (wobble !== 0) {
+      cwx = p.cosWobbleX;
+      swx = p.sinWobbleX;
+      x1 += wobbleSinX * cwx + wobbleCosX * swx;
+      y1 += wobble * sin(1.9 * rz + wy + p.phaseY);
+      z1 += wobble * sin(2.3 * x1 + wz + p.phaseZ);
     }
-    if (k === 1) {
-      // Landed: the lerp ends on the target whatever the projection.
-      px = tx;
-      py = ty;
-    } else {
-      // Projection with the wobble, when it has any amplitude.
-      let rx = x * cosA - z * sinA;
-      let y1 = y;
-      let z1 = rz;
-      if (wobble !== 0) {
-        rx += wobble * (sinWx * cosWobbleX[i] + cosWx * sinWobbleX[i]);
-        y1 += wobble * sin(1.9 * rz + wy + phaseY[i]);
-        z1 += wobble * sin(2.3 * rx + wz + phaseZ[i]);
-      }
-      const y2 = y1 * cosTilt - z1 * sinTilt;
-      const kp = reach29 / (y1 * sinTilt + z1 * cosTilt + 2.9);
-      px = cx + (rx * cosRoll - y2 * sinRoll) * kp;
-      py = cy + (rx * sinRoll + y2 * cosRoll) * kp;
-      if (!isHalo) {
-        px = px + (tx - px) * k;
-        py = py + (ty - py) * k;
-      }
-    }
+    const y2 = y1 * cosTilt - z1 * sinTilt;
+    const kp = reach29 / (y1 * sinTilt + z1 * cosTilt + 2.9);
+    const px = cx + (x1 * cosRoll - y2 * sinRoll) * kp;
+    const py = cy + (x1 * sinRoll + y2 * cosRoll) * kp;
 
-    const e = ((size[i] * (0.75 * near + 0.55) * 2.9) / (depth + 2.9)) * (1 - 0.35 * k);
-    const cls = e >= minSize2 ? 3 : e >= minSize1 ? 2 : e >= minSize0 ? 1 : 0;
+    const e = (p.size29 * (0.75 * near + 0.55)) / (depth + 2.9);
     const b4 = (b > 1 ? 1 : b) * 3.999;
-    const level = b4 >= 3 ? 3 : b4 >= 2 ? 2 : b4 >= 1 ? 1 : 0;
-    const batch = (group[i] * SIZE_CLASSES + cls) * ALPHA_LEVELS + level;
-    const slot = 2 * (batch * capacity + sizes[batch]++);
+    const batch =
+      p.groupBase +
+      (e >= minSize3 ? 12 : e >= minSize2 ? 8 : e >= minSize1 ? 4 : 0) +
+      (b4 >= 3 ? 3 : b4 >= 2 ? 2 : b4 >= 1 ? 1 : 0);
+    const count = sizes[batch];
+    sizes[batch] = count + 1;
+    const slot = 2 * (batch * capacity + count);
     points[slot] = px;
     points[slot + 1] = py;
 
-    if (trailable[i] === 1 && k < 0.95 && near > 0.45) {
+    if (p.trailable && near > 0.45) {
       let cosA2: number;
       let sinA2: number;
       if (baseSpeed) {
-        // a − 0.045·0.55·turn by angle addition.
-        const cd = cosLag[i];
-        const sd = sinLag[i];
+        const cd = p.cosLag;
+        const sd = p.sinLag;
         cosA2 = cosA * cd + sinA * sd;
         sinA2 = sinA * cd - cosA * sd;
       } else {
-        const a2 = rotationEarlier * turn[i];
+        const a2 = rotationEarlier * turn + p.theta;
         cosA2 = cos(a2);
         sinA2 = sin(a2);
       }
-      let qx = x * cosA2 - z * sinA2;
-      const qz = x * sinA2 + z * cosA2;
+      let qx = rho * cosA2;
+      const qz = rho * sinA2;
       let qy1 = y;
       let qz1 = qz;
       if (wobble !== 0) {
-        qx += wobble * (sinWxEarlier * cosWobbleX[i] + cosWxEarlier * sinWobbleX[i]);
-        qy1 += wobble * sin(1.9 * qz + wyEarlier + phaseY[i]);
-        qz1 += wobble * sin(2.3 * qx + wzEarlier + phaseZ[i]);
+        qx += wobbleSinXEarlier * cwx + wobbleCosXEarlier * swx;
+        qy1 += wobble * sin(1.9 * qz + wyEarlier + p.phaseY);
+        qz1 += wobble * sin(2.3 * qx + wzEarlier + p.phaseZ);
       }
       const qy2 = qy1 * cosTilt - qz1 * sinTilt;
       const qk = reach29 / (qy1 * sinTilt + qz1 * cosTilt + 2.9);
+      const ex = cx + (qx * cosRoll - qy2 * sinRoll) * qk;
+      const ey = cy + (qx * sinRoll + qy2 * cosRoll) * qk;
+      const dx = px - ex;
+      const dy = py - ey;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > 1.44 && d2 < 1600) {
+        const t = trailCount++ * TRAIL_STRIDE;
+        trails[t] = ex;
+        trails[t + 1] = ey;
+        trails[t + 2] = px;
+        trails[t + 3] = py;
+        trails[t + 4] = 0.35 * b;
+      }
+    }
+  };
+
+  // Gathering: only the core, at full speed, so the wobble is 0 and the trail's lag is fixed.
+  const gathering = (p: PackedParticle) => {
+    const angle = rotation * p.turn + p.theta;
+    const cosA = cos(angle);
+    const sinA = sin(angle);
+    const rho = p.rho;
+    const y = p.y;
+    const rz = rho * sinA;
+    const depth = y * sinTilt + rz * cosTilt;
+    let near = (1.1 - depth) / 2.2;
+    near = near < 0 ? 0 : near > 1 ? 1 : near;
+    let g = (gather - p.delay) * p.invSpan;
+    g = g < 0 ? 0 : g > 1 ? 1 : g;
+    const u = 1 - g;
+    const k = 1 - u * u * u * u;
+    const cp = p.cosPhase;
+    const sp = p.sinPhase;
+    // Landed, the brightness no longer depends on depth or twinkle: b·0 + landed.
+    let b = p.landed;
+    if (k !== 1) {
+      const loose = p.alpha * (0.72 * near + 0.28) * (0.78 + (twinkleSin * cp + twinkleCos * sp)) * boost;
+      b = loose * (1 - k) + b * k;
+    }
+    b *= dim;
+    if (b <= 0.01) return;
+
+    const tx = p.targetX * width;
+    const ty = p.targetY * height + (swaySin * cp + swayCos * sp);
+    const inv = 1 / (depth + 2.9);
+    let px = tx;
+    let py = ty;
+    // Landed: the lerp ends on the target whatever the projection.
+    if (k !== 1) {
+      const rx = rho * cosA;
+      const y2 = y * cosTilt - rz * sinTilt;
+      const kp = reach29 * inv;
+      const fx = cx + (rx * cosRoll - y2 * sinRoll) * kp;
+      const fy = cy + (rx * sinRoll + y2 * cosRoll) * kp;
+      px = fx + (tx - fx) * k;
+      py = fy + (ty - fy) * k;
+    }
+
+    const e = p.size29 * (0.75 * near + 0.55) * inv * (1 - 0.35 * k);
+    const b4 = (b > 1 ? 1 : b) * 3.999;
+    const batch =
+      p.groupBase +
+      (e >= minSize3 ? 12 : e >= minSize2 ? 8 : e >= minSize1 ? 4 : 0) +
+      (b4 >= 3 ? 3 : b4 >= 2 ? 2 : b4 >= 1 ? 1 : 0);
+    const count = sizes[batch];
+    sizes[batch] = count + 1;
+    const slot = 2 * (batch * capacity + count);
+    points[slot] = px;
+    points[slot + 1] = py;
+
+    if (p.trailable && k < 0.95 && near > 0.45) {
+      // a − 0.045·speed·turn by angle addition: the speed is the full one throughout.
+      const cd = p.cosLagFast;
+      const sd = p.sinLagFast;
+      const qx = rho * (cosA * cd + sinA * sd);
+      const qz = rho * (sinA * cd - cosA * sd);
+      const qy2 = y * cosTilt - qz * sinTilt;
+      const qk = reach29 / (y * sinTilt + qz * cosTilt + 2.9);
       let ex = cx + (qx * cosRoll - qy2 * sinRoll) * qk;
       let ey = cy + (qx * sinRoll + qy2 * cosRoll) * qk;
       ex = ex + (tx - ex) * k;
@@ -380,7 +440,17 @@ export function particleFrame(
       }
     }
   };
-  for (let i = 0; i < n; i++) step(i);
+  // One loop over the chain: a second loop after the first makes Hermes copy every per-frame
+  // constant between registers on each iteration.
+  let gatheringCore = false;
+  for (let p = haloFade > 0 ? field.first : core; p !== null; p = p.next) {
+    if (p === core) {
+      fade = dim;
+      gatheringCore = gather !== 0;
+    }
+    if (gatheringCore) gathering(p);
+    else free(p);
+  }
 
   const scalars = out.scalars;
   scalars[0] = width;
