@@ -1,18 +1,15 @@
-// In the browser Skia is CanvasKit (about 8 MB of wasm): it is loaded the first time a card opens,
-// and its loader and the canvas arrive in chunks of their own, so the app's first paint never
+// In the browser the card draws with CanvasKit itself (about 8 MB of wasm): it and the canvas
+// arrive in a chunk of their own the first time a card opens, so the app's first paint never
 // waits for them. If it cannot load, the card keeps its empty box and still runs, closes and
 // reports as usual.
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { ParticleCanvasProps } from './ParticleCanvas';
 
-const _skiaOptions = { locateFile: (file: string) => `/${file}` };
-
-// Once per page, as Skia's own WithSkiaWeb does it: CanvasKit on the global object, then the canvas.
-const _SkiaCanvas = lazy(async () => {
-  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
-  await LoadSkiaWeb(_skiaOptions);
-  return import('./ParticleCanvas');
+const _CanvasKitCanvas = lazy(async () => {
+  const module = await import('./CanvasKitParticleCanvas');
+  await module.loadCanvasKit();
+  return module;
 });
 
 export function ParticleCanvasHost(props: ParticleCanvasProps) {
@@ -20,7 +17,7 @@ export function ParticleCanvasHost(props: ParticleCanvasProps) {
   return (
     <_CanvasFailure fallback={box}>
       <Suspense fallback={box}>
-        <_SkiaCanvas {...props} />
+        <_CanvasKitCanvas {...props} />
       </Suspense>
     </_CanvasFailure>
   );

@@ -17,6 +17,7 @@ import {
   type SkPoint,
 } from '@shopify/react-native-skia';
 import { checkTrimEnd } from './checkTrim';
+import { GLOW_SCALE, GLOW_SIGMA, TRAIL_WIDTH } from './paintMetrics';
 import { CHECK_POINTS } from './particleField';
 import {
   ALPHA_LEVELS,
@@ -30,10 +31,6 @@ import {
 } from './particleFrame';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 import { CAPSULE_TRAILS } from './trailShape';
-
-const GLOW_SCALE = 3.2;
-const GLOW_SIGMA = 2.5;
-const TRAIL_WIDTH = 1.2;
 
 interface _Point {
   x: number;
