@@ -1,7 +1,8 @@
 // Draws one particle frame on a Skia canvas: glow, trails, dot batches (one call per tone group,
 // size class and alpha level) and the check mark. Runs inside a worklet while recording a picture.
-// The paints and the point lists live in a kit made once per canvas: a recorded picture copies
-// what it draws, so the same objects serve every frame.
+// The paints, the colours and the point lists live in a kit made once per canvas: a recorded
+// picture copies what it draws, so the same objects serve every frame. A paint is only told what
+// changed since its last draw: on a device every setter is a call into native code.
 import {
   BlendMode,
   BlurStyle,
@@ -12,6 +13,7 @@ import {
   StrokeJoin,
   TileMode,
   type SkCanvas,
+  type SkColor,
   type SkMaskFilter,
   type SkPaint,
   type SkPoint,
@@ -29,13 +31,18 @@ import {
   TRAIL_STRIDE,
   type ParticleFrame,
 } from './particleFrame';
-import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
+import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES, type ParticleTones } from './tones';
 import { CAPSULE_TRAILS } from './trailShape';
 
 interface _Point {
   x: number;
   y: number;
+  /** The pool's next point, so a list is filled without indexing it. */
+  next: _Point | null;
 }
+
+/** A theme's colours, made once: deep, mid and light by tone group, then the check mark's core. */
+type _Colors = [SkColor, SkColor, SkColor, SkColor];
 
 export interface ParticlePaintKit {
   dot: SkPaint;
@@ -49,6 +56,10 @@ export interface ParticlePaintKit {
   capsuleTrails: boolean;
   /** One trail's capsule in its own frame (along +x from the origin); only the width changes. */
   capsule: { rect: { x: number; y: number; width: number; height: number }; rx: number; ry: number };
+  dark: _Colors;
+  light: _Colors;
+  /** The background glow's centre and rim stops, rewritten each frame. */
+  glowStops: SkColor[];
   /** Per batch: the list handed to drawPoints, and every point object it has ever held. */
   lists: _Point[][];
   pools: _Point[][];
@@ -84,6 +95,12 @@ export function createPaintKit(capsuleTrails: boolean = CAPSULE_TRAILS): Particl
     lists.push([]);
     pools.push([]);
   }
+  const colors = (tones: ParticleTones): _Colors => [
+    Skia.Color(tones.deep),
+    Skia.Color(tones.mid),
+    Skia.Color(tones.light),
+    Skia.Color(tones.core),
+  ];
   return {
     dot,
     halo,
@@ -98,6 +115,9 @@ export function createPaintKit(capsuleTrails: boolean = CAPSULE_TRAILS): Particl
       rx: TRAIL_WIDTH / 2,
       ry: TRAIL_WIDTH / 2,
     },
+    dark: colors(DARK_TONES),
+    light: colors(LIGHT_TONES),
+    glowStops: [Skia.Color(DARK_TONES.mid), Skia.Color(DARK_TONES.mid)],
     lists,
     pools,
   };
@@ -118,15 +138,21 @@ function _points(kit: ParticlePaintKit, frame: ParticleFrame, b: number, n: numb
   if (list.length > n) list.length = n;
   while (list.length < n) {
     const i = list.length;
-    if (i === pool.length) pool.push({ x: 0, y: 0 });
+    if (i === pool.length) {
+      const point: _Point = { x: 0, y: 0, next: null };
+      if (i > 0) pool[i - 1].next = point;
+      pool.push(point);
+    }
     list.push(pool[i]);
   }
   const coords = frame.points;
   let slot = 2 * b * frame.capacity;
-  for (let i = 0; i < n; i++, slot += 2) {
-    const point = list[i];
+  let point = pool[0];
+  for (let i = 0; i < n; i++) {
     point.x = coords[slot];
     point.y = coords[slot + 1];
+    slot += 2;
+    point = point.next as _Point;
   }
   return list as SkPoint[];
 }
@@ -138,24 +164,30 @@ export function paintParticles(
   kit: ParticlePaintKit,
 ): void {
   'worklet';
-  const tones = dark ? DARK_TONES : LIGHT_TONES;
   // Dots and trails add up into light on the dark card and paint over each other on the light one.
   const blend = dark ? BlendMode.Plus : BlendMode.SrcOver;
   const { width, height } = frame;
   const cx = width / 2;
   const cy = height / 2;
 
+  const colors = dark ? kit.dark : kit.light;
+  const mid = colors[1];
+
   // Background glow.
-  const mid = Skia.Color(tones.mid);
   if (frame.glowRadius > 0) {
-    const centre = Skia.Color(tones.mid);
+    const stops = kit.glowStops;
+    const centre = stops[0];
+    const rim = stops[1];
+    for (let c = 0; c < 3; c++) {
+      centre[c] = mid[c];
+      rim[c] = mid[c];
+    }
     centre[3] = (dark ? GLOW_ALPHA.dark : GLOW_ALPHA.light) * frame.glowPulse;
-    const rim = Skia.Color(tones.mid);
     rim[3] = 0;
     const shader = Skia.Shader.MakeRadialGradient(
       { x: cx, y: cy },
       frame.glowRadius,
-      [centre, rim],
+      stops,
       null,
       TileMode.Clamp,
     );
@@ -192,27 +224,34 @@ export function paintParticles(
     }
   }
 
-  // Dots, as round points: deep, mid, light; small to large; each alpha level in one call.
+  // Dots, as round points: deep, mid, light; small to large; each alpha level in one call. A
+  // colour holds until the next setColor, a width until the next setStrokeWidth.
   const { dot, halo } = kit;
   dot.setBlendMode(blend);
   halo.setBlendMode(blend);
-  const groupTones = [tones.deep, tones.mid, tones.light];
+  const sizes = frame.batchSizes;
   for (let group = 0; group < TONE_GROUPS; group++) {
-    const color = Skia.Color(groupTones[group]);
+    const color = colors[group];
+    let dotColor = false;
+    let haloColor = false;
     for (let size = 0; size < SIZE_CLASSES; size++) {
+      let dotWidth = false;
+      let haloWidth = false;
       for (let level = 0; level < ALPHA_LEVELS; level++) {
         const b = batchIndex(group, size, level);
-        const n = frame.batchSizes[b];
+        const n = sizes[b];
         if (n === 0) continue;
         const points = _points(kit, frame, b, n);
         if (size >= 2 && level >= 2) {
-          halo.setColor(color);
-          halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
+          if (!haloColor) halo.setColor(color);
+          if (!haloWidth) halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
+          haloColor = haloWidth = true;
           halo.setAlphaf(levelAlpha(level) * 0.22);
           canvas.drawPoints(PointMode.Points, points, halo);
         }
-        dot.setColor(color);
-        dot.setStrokeWidth(DOT_SIZES[size]);
+        if (!dotColor) dot.setColor(color);
+        if (!dotWidth) dot.setStrokeWidth(DOT_SIZES[size]);
+        dotColor = dotWidth = true;
         dot.setAlphaf(levelAlpha(level));
         canvas.drawPoints(PointMode.Points, points, dot);
       }
@@ -232,7 +271,7 @@ export function paintParticles(
       kit.checkGlow.setColor(mid);
       kit.checkGlow.setAlphaf(0.28 * frame.settle);
       canvas.drawPath(path, kit.checkGlow);
-      kit.checkCore.setColor(Skia.Color(tones.core));
+      kit.checkCore.setColor(colors[3]);
       kit.checkCore.setAlphaf(0.95 * frame.settle);
       canvas.drawPath(path, kit.checkCore);
       if (path !== whole) path.dispose();
