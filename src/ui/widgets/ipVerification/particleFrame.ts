@@ -176,11 +176,14 @@ export function particleArrays(particles: readonly _Particle[]): ParticleArrays 
  * scalars live in a typed array behind getters: Hermes boxes a fractional number stored in an
  * object property, which would allocate on every frame.
  */
-export function createParticleFrame(capacity: number): ParticleFrame & { readonly scalars: Float64Array } {
+export function createParticleFrame(
+  capacity: number,
+): ParticleFrame & { readonly scalars: Float64Array; readonly cursors: Int32Array } {
   'worklet';
   const scalars = new Float64Array(7);
   return {
     scalars,
+    cursors: new Int32Array(BATCH_COUNT),
     capacity,
     points: new Float64Array(BATCH_COUNT * capacity * 2),
     batchSizes: new Int32Array(BATCH_COUNT),
@@ -265,7 +268,9 @@ export function particleFrame(
   const sizes = out.batchSizes;
   const trails = out.trails;
   const capacity = out.capacity;
-  sizes.fill(0);
+  // Each batch's next free slot in `points`; the sizes follow from them at the end.
+  const cursors = out.cursors;
+  for (let b = 0; b < BATCH_COUNT; b++) cursors[b] = 2 * b * capacity;
   let trailCount = 0;
 
   // While nothing gathers, and for the halo, which never lands: k = 0, the wobble may be on.
@@ -310,14 +315,13 @@ export function particleFrame(
     const py = cy + (x1 * sinRoll + y2 * cosRoll) * kp;
 
     const e = (p.size29 * (0.75 * near + 0.55)) / (depth + 2.9);
-    const b4 = (b > 1 ? 1 : b) * 3.999;
+    // Level floor(min(b, 1) · 3.999), with b > 0.01.
     const batch =
       p.groupBase +
-      (e >= minSize3 ? 12 : e >= minSize2 ? 8 : e >= minSize1 ? 4 : 0) +
-      (b4 >= 3 ? 3 : b4 >= 2 ? 2 : b4 >= 1 ? 1 : 0);
-    const count = sizes[batch];
-    sizes[batch] = count + 1;
-    const slot = 2 * (batch * capacity + count);
+      (e >= minSize2 ? (e >= minSize3 ? 12 : 8) : e >= minSize1 ? 4 : 0) +
+      (b < 1 ? (b * 3.999) | 0 : 3);
+    const slot = cursors[batch];
+    cursors[batch] = slot + 2;
     points[slot] = px;
     points[slot + 1] = py;
 
@@ -404,14 +408,13 @@ export function particleFrame(
     }
 
     const e = p.size29 * (0.75 * near + 0.55) * inv * (1 - 0.35 * k);
-    const b4 = (b > 1 ? 1 : b) * 3.999;
+    // Level floor(min(b, 1) · 3.999), with b > 0.01.
     const batch =
       p.groupBase +
-      (e >= minSize3 ? 12 : e >= minSize2 ? 8 : e >= minSize1 ? 4 : 0) +
-      (b4 >= 3 ? 3 : b4 >= 2 ? 2 : b4 >= 1 ? 1 : 0);
-    const count = sizes[batch];
-    sizes[batch] = count + 1;
-    const slot = 2 * (batch * capacity + count);
+      (e >= minSize2 ? (e >= minSize3 ? 12 : 8) : e >= minSize1 ? 4 : 0) +
+      (b < 1 ? (b * 3.999) | 0 : 3);
+    const slot = cursors[batch];
+    cursors[batch] = slot + 2;
     points[slot] = px;
     points[slot + 1] = py;
 
@@ -452,6 +455,7 @@ export function particleFrame(
     else free(p);
   }
 
+  for (let b = 0; b < BATCH_COUNT; b++) sizes[b] = (cursors[b] - 2 * b * capacity) / 2;
   const scalars = out.scalars;
   scalars[0] = width;
   scalars[1] = height;
