@@ -297,18 +297,13 @@ export function particleFrame(
     const b = p.alpha * (0.72 * near + 0.28) * (0.78 + (twinkleSin * cp + twinkleCos * sp)) * boost * fade;
     if (b <= 0.01) return;
 
-    let x1 = rx;
-    let y1 = y;
-    let z1 = rz;
-    let cwx = 0;
-    let swx = 0;
-    if (wobble !== 0) {
-      cwx = p.cosWobbleX;
-      swx = p.sinWobbleX;
-      x1 += wobbleSinX * cwx + wobbleCosX * swx;
-      y1 += wobble * sin(1.9 * rz + wy + p.phaseY);
-      z1 += wobble * sin(2.3 * x1 + wz + p.phaseZ);
-    }
+    // The wobble even when its amplitude is 0 (only the fading halo then): adding 0 leaves the
+    // point exact, and a branch here would cost every particle of every turning frame more.
+    const cwx = p.cosWobbleX;
+    const swx = p.sinWobbleX;
+    const x1 = rx + (wobbleSinX * cwx + wobbleCosX * swx);
+    const y1 = y + wobble * sin(1.9 * rz + wy + p.phaseY);
+    const z1 = rz + wobble * sin(2.3 * x1 + wz + p.phaseZ);
     const y2 = y1 * cosTilt - z1 * sinTilt;
     const kp = reach29 / (y1 * sinTilt + z1 * cosTilt + 2.9);
     const px = cx + (x1 * cosRoll - y2 * sinRoll) * kp;
@@ -338,15 +333,10 @@ export function particleFrame(
         cosA2 = cos(a2);
         sinA2 = sin(a2);
       }
-      let qx = rho * cosA2;
       const qz = rho * sinA2;
-      let qy1 = y;
-      let qz1 = qz;
-      if (wobble !== 0) {
-        qx += wobbleSinXEarlier * cwx + wobbleCosXEarlier * swx;
-        qy1 += wobble * sin(1.9 * qz + wyEarlier + p.phaseY);
-        qz1 += wobble * sin(2.3 * qx + wzEarlier + p.phaseZ);
-      }
+      const qx = rho * cosA2 + (wobbleSinXEarlier * cwx + wobbleCosXEarlier * swx);
+      const qy1 = y + wobble * sin(1.9 * qz + wyEarlier + p.phaseY);
+      const qz1 = qz + wobble * sin(2.3 * qx + wzEarlier + p.phaseZ);
       const qy2 = qy1 * cosTilt - qz1 * sinTilt;
       const qk = reach29 / (qy1 * sinTilt + qz1 * cosTilt + 2.9);
       const ex = cx + (qx * cosRoll - qy2 * sinRoll) * qk;
