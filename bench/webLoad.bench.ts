@@ -14,7 +14,7 @@ import { measureCardFps } from './cardFps';
 import { median } from './support/median';
 
 const MINIMAL_APP = path.join(__dirname, 'minimalApp');
-const RUNS = 5;
+const RUNS = 7;
 
 const ENTRY_GOAL_KB = 350;
 const SCRIPTS_GOAL_KB = 650;
@@ -61,52 +61,117 @@ function bundleSizes(dist: string): { scriptsKb: number; entryKb: number } {
   return { scriptsKb: gzipKb(jsFiles(dist)), entryKb: gzipKb(entry) };
 }
 
-// Runs in the page before its own scripts: notes the frame in which each text first shows. Kept as
-// plain text so the page gets it exactly as written (no helpers of the TypeScript loader).
+// Runs in the page before its own scripts. A text counts as painted in the first frame in which
+// it is laid out, not transparent (a stage fading in counts from its first step), and drawn in its
+// own web font: a face of that family is loaded (until then the browser draws nothing or a
+// fallback). `settled` is the first frame it is fully opaque. Kept as plain text so the page gets
+// it exactly as written; the text itself is looked for without layout (textContent), so the
+// watching costs both apps the same little.
 const TEXTS = { splash: 'بهترین DNS گیمینگ در ایران', signIn: 'ورود به حساب کوروان' };
 const WATCH_TEXTS = `(() => {
   const texts = ${JSON.stringify(TEXTS)};
   const seen = {};
+  const settled = {};
   window.corvaneSeen = seen;
-  const check = () => {
-    const body = document.body ? document.body.innerText : '';
-    for (const key of Object.keys(texts)) {
-      if (seen[key] === undefined && body.includes(texts[key])) {
-        seen[key] = null;
-        // The next frame is the one that paints it.
-        requestAnimationFrame(() => { seen[key] = performance.now(); });
+  window.corvaneSettled = settled;
+  const find = (text) => {
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data.includes(text)) return n.parentElement;
+    return null;
+  };
+  const inItsFont = (el) => {
+    const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+    for (const face of document.fonts) {
+      if (face.family.replace(/^["']|["']$/g, '') === family && face.status === 'loaded') return true;
+    }
+    return false;
+  };
+  const opacity = (el) => {
+    let o = 1;
+    for (let n = el; n && o > 0; n = n.parentElement) {
+      const style = getComputedStyle(n);
+      if (style.visibility === 'hidden') return 0;
+      o *= parseFloat(style.opacity);
+    }
+    return o;
+  };
+  const watch = (key) => {
+    const frame = () => {
+      // The time the frame's work starts, not its nominal begin time, which after a long task
+      // can lie before the text was even inserted.
+      const now = performance.now();
+      const el = find(texts[key]);
+      if (el && el.getClientRects().length > 0 && inItsFont(el)) {
+        const o = opacity(el);
+        if (seen[key] === undefined && o > 0) seen[key] = now;
+        if (o >= 0.99) { settled[key] = now; return; }
       }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  const watching = {};
+  const check = () => {
+    const body = document.body ? document.body.textContent : '';
+    for (const key of Object.keys(texts)) {
+      if (!watching[key] && body.includes(texts[key])) { watching[key] = true; watch(key); }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** Median first paint and sign-in line of `RUNS` cold loads, each in a fresh context. */
-async function timeLoads(browser: Browser, url: string): Promise<{ firstPaintMs: number; signInMs: number }> {
-  const paints: number[] = [];
-  const signIns: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    // A fresh context each time: empty cache, no stored session.
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+interface LoadTimes {
+  /** First contentful paint, whatever it shows. */
+  firstPaintMs: number;
+  /** The sign-in line painted in its font. */
+  signInMs: number;
+  /** The sign-in line fully faded in. */
+  signInSettledMs: number;
+}
+
+/** One cold load in a fresh context: empty cache, no stored session. */
+async function timeLoad(browser: Browser, url: string): Promise<LoadTimes> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_TEXTS);
     await page.goto(url + '/');
     await page.waitForFunction(() => {
-      const seen = (window as unknown as { corvaneSeen?: Record<string, number | null> }).corvaneSeen;
-      return typeof seen?.signIn === 'number';
+      const settled = (window as unknown as { corvaneSettled?: Record<string, number> }).corvaneSettled;
+      return typeof settled?.signIn === 'number';
     });
     const timing = await page.evaluate(() => {
-      const seen = (window as unknown as { corvaneSeen: Record<string, number | null> }).corvaneSeen;
+      const w = window as unknown as {
+        corvaneSeen: Record<string, number>;
+        corvaneSettled: Record<string, number>;
+      };
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-      return { fcp, splash: seen.splash ?? null, signIn: seen.signIn };
+      return { fcp, signIn: w.corvaneSeen.signIn, settled: w.corvaneSettled.signIn };
     });
+    return {
+      firstPaintMs: timing.fcp ?? timing.signIn,
+      signInMs: timing.signIn,
+      signInSettledMs: timing.settled,
+    };
+  } finally {
     await context.close();
-    const paint = timing.fcp ?? timing.splash ?? timing.signIn;
-    if (paint === null) throw new Error('no paint was recorded');
-    paints.push(paint);
-    signIns.push(timing.signIn as number);
   }
-  return { firstPaintMs: Math.round(median(paints)), signInMs: Math.round(median(signIns)) };
+}
+
+/**
+ * Medians of `RUNS` cold loads of each app, taken in turns so that both see the same machine
+ * (other work on it shifts both alike).
+ */
+export async function timeLoads(browser: Browser, urls: readonly string[]): Promise<LoadTimes[]> {
+  const runs: LoadTimes[][] = urls.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, url] of urls.entries()) runs[i].push(await timeLoad(browser, url));
+  }
+  return runs.map((samples) => ({
+    firstPaintMs: Math.round(median(samples.map((s) => s.firstPaintMs))),
+    signInMs: Math.round(median(samples.map((s) => s.signInMs))),
+    signInSettledMs: Math.round(median(samples.map((s) => s.signInSettledMs))),
+  }));
 }
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
@@ -124,13 +189,13 @@ export async function benchWebLoad() {
     const appService = await startDevService({ port: 0, staticDir: appDist, quiet: true });
     const minimalService = await startDevService({ port: 0, staticDir: minimalDist, quiet: true });
     try {
-      const appTimes = await timeLoads(browser, appService.url);
-      const minimalTimes = await timeLoads(browser, minimalService.url);
+      const [appTimes, minimalTimes] = await timeLoads(browser, [appService.url, minimalService.url]);
       const card = await measureCardFps(browser, appService.url);
       const ratio = round2(appTimes.signInMs / minimalTimes.signInMs);
       return {
         firstPaintMs: appTimes.firstPaintMs,
         signInVisibleMs: appTimes.signInMs,
+        signInSettledMs: appTimes.signInSettledMs,
         minimalVisibleMs: minimalTimes.signInMs,
         entryGzipKb: app.entryKb,
         scriptsGzipKb: app.scriptsKb,
