@@ -2,7 +2,15 @@
 // Skia's CanvasKit wasm (~8 MB) is copied from node_modules into public/ rather than committed,
 // so the export serves it at /canvaskit.wasm.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +25,34 @@ export function copyCanvasKit() {
   copyFileSync(source, target);
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * The page adds the Vazirmatn faces itself and loads them while the scripts download, so the
+ * splash and the sign-in screen are laid out in their own font from the first frame. Otherwise the
+ * faces load only once the app has registered them and laid text out in them: that first layout
+ * goes through the system's fallback fonts (slow on Linux) and draws the text blank until the face
+ * arrives. Faces added from script outrank the ones expo-font later declares in CSS for the same
+ * family, and unlike CSS ones they survive expo-font moving its style element.
+ */
+export function declareFonts(outDir) {
+  const html = path.join(outDir, 'index.html');
+  const fonts = filesUnder(path.join(outDir, 'assets'))
+    .map((file) => ({ file, match: /[\\/](Vazirmatn_\w+)\.[0-9a-f]+\.ttf$/.exec(file) }))
+    .filter(({ match }) => match)
+    .map(({ file, match }) => [match[1], '/' + path.relative(outDir, file).split(path.sep).join('/')]);
+  const script =
+    `<script>(function(){if(!window.FontFace||!document.fonts)return;${JSON.stringify(fonts)}.forEach(` +
+    `function(f){var face=new FontFace(f[0],'url("'+f[1]+'")');document.fonts.add(face);face.load().catch(function(){})})})()</script>`;
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${script}</head>`));
+  return fonts.map(([family]) => family);
+}
+
 /** Runs the export into `outDir`; true on success. `quiet` keeps Metro's output out. */
 export function buildWeb(outDir = 'dist', quiet = false) {
   copyCanvasKit();
@@ -26,7 +62,9 @@ export function buildWeb(outDir = 'dist', quiet = false) {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  declareFonts(outDir);
+  return true;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
