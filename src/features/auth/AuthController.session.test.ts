@@ -105,6 +105,46 @@ describe('initialize', () => {
     expect(Object.fromEntries(k.store.entries)).toEqual({ [REFRESH]: 'r1' });
   });
 
+  // Without a stored access token nothing the service says changes the stage, so the sign-in
+  // screen does not wait for the bootstrap; a refusal still clears what is left of the session.
+  const slowBootstrap = (reply: TestReply): Routes => ({ '/bootstrap/': { ...reply, delayMs: 150 } });
+  test.each<[string, TestReply, Record<string, string>]>([
+    ['an accepted bootstrap', ok({ features: {}, network: {} }), { [REFRESH]: 'r1' }],
+    ['a bootstrap on a bad network', fail(503, 'service_not_ready'), { [REFRESH]: 'r1' }],
+    ['a refused bootstrap', fail(403, 'app_blocked'), {}],
+  ])('without an access token: signed out before %s arrives', async (_name, reply, left) => {
+    const k = await kit(slowBootstrap(reply), { [REFRESH]: 'r1' });
+    const restoring = k.controller.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(k.controller.stage).toBe('signedOut');
+    expect(k.notifications()).toBe(1);
+    await restoring;
+    expect(k.paths()).toEqual(['/bootstrap/']);
+    expect(Object.fromEntries(k.store.entries)).toEqual(left);
+    expect(k.notifications()).toBe(1);
+  });
+
+  test('a refused bootstrap leaves alone a sign-in started while it was on its way', async () => {
+    const k = await kit(slowBootstrap(fail(403, 'app_blocked')), { [REFRESH]: 'r1' });
+    const restoring = k.controller.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await k.controller.requestCode('09123456789');
+    expect(k.controller.step).toBe('code');
+    await restoring;
+    expect(k.store.entries.get(REFRESH)).toBe('r1');
+    expect(k.controller.stage).toBe('signedOut');
+  });
+
+  test('a stored session waits for the bootstrap: the splash stays until the service answered', async () => {
+    const k = await kit(slowBootstrap(ok({ features: {}, network: {} })), session);
+    const restoring = k.controller.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(k.controller.stage).toBe('booting');
+    expect(k.notifications()).toBe(0);
+    await restoring;
+    expect(k.controller.stage).toBe('signedIn');
+  });
+
   test('an unreadable secure store ends signed out and deletes nothing', async () => {
     const k = await kit({}, session);
     k.store.failReads.add(ACCESS);

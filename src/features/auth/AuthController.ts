@@ -94,24 +94,48 @@ export class AuthController extends ChangeNotifier {
    * Only a refusal by the service ends the stored session. On a bad network (time-out, no
    * connection, 5xx, a captive portal's page, unreadable data) the tokens stay and a stored
    * session enters the home shell, whose first refresh shows the error with its retry.
+   *
+   * Without a stored access token the stage is signed out whatever the service answers, so the
+   * sign-in screen comes at once (a local read) instead of after the bootstrap round trip; the
+   * bootstrap still runs, and a refusal still clears what is left of the session.
    */
   private async _restore(): Promise<void> {
+    let access: string | null;
+    try {
+      access = await this.tokenStore.accessToken();
+    } catch {
+      // An unreadable store is no refusal either: the tokens stay for the next start.
+      access = null;
+    }
+    if (!access) {
+      this.stage = 'signedOut';
+      this.notifyListeners();
+      await this._bootstrapSignedOut();
+      return;
+    }
     let stage: AuthStage;
     try {
       // Only success matters: the reader checks the shape, the data is not kept.
       await this.repository.bootstrap();
-      const access = await this.tokenStore.accessToken();
-      if (!access) {
-        stage = 'signedOut';
-      } else {
-        await this.repository.me();
-        stage = 'signedIn';
-      }
+      await this.repository.me();
+      stage = 'signedIn';
     } catch (e) {
       stage = _isRefusal(e) ? await this._endRefusedSession() : await this._stageKeepingSession();
     }
     this.stage = stage;
     this.notifyListeners();
+  }
+
+  /** The bootstrap of a start without a session; nothing on screen depends on it. */
+  private async _bootstrapSignedOut(): Promise<void> {
+    try {
+      await this.repository.bootstrap();
+    } catch (e) {
+      // A sign-in started meanwhile is about to store a session of its own: leave it be.
+      if (_isRefusal(e) && this.stage === 'signedOut' && this.flow === null && !this.busy) {
+        await this._endRefusedSession();
+      }
+    }
   }
 
   private async _endRefusedSession(): Promise<AuthStage> {
