@@ -93,7 +93,7 @@ describe('main', () => {
     expect(element.props.children.type).toBe(CorvaneApp);
   });
 
-  test('the Persian formatting data is available from the engine', async () => {
+  test('the Persian formatters are ready', async () => {
     await expect(defaultStartupSteps.loadFormattingData()).resolves.toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 import { CorvaneApp } from './app/CorvaneApp';
+import { formatPersianDate, formatToman, toPersianDigits } from './core/formatters';
 import { BackgroundIpCoordinator } from './features/network/background/BackgroundIpCoordinator';
 import { ProviderScope } from './state/ProviderScope';
 import { createContainer, type ProviderContainer } from './state/providers';
@@ -27,10 +28,13 @@ export const defaultStartupSteps: StartupSteps = {
     // React Native's native modules are live before the bundle runs; there is no binding to create.
   },
   async loadFormattingData() {
-    // Date and number locale data come with the engine's Intl (ICU); resolving the Persian
-    // formatters once here makes a missing locale fail before the first screen instead of in it.
-    new Intl.NumberFormat('fa').format(0);
-    new Intl.DateTimeFormat('fa-IR').format(0);
+    // Digits, money and Jalali dates come from the app's own Persian tables, the same text on
+    // every engine; nothing formats through Intl, whose locale data would cost the browser about
+    // 30 ms of the first paint to start. Running each formatter once here makes a broken table
+    // fail before the first screen instead of in it.
+    toPersianDigits(0);
+    formatToman(0);
+    formatPersianDate(new Date(0));
   },
   createCoordinator: () => new BackgroundIpCoordinator(),
   createContainer: () => createContainer(),
