@@ -60,6 +60,11 @@ export interface PackedParticle {
   targetY: number;
   /** First batch of its tone group: group · 16. */
   groupBase: number;
+  /**
+   * 4 · its size class once landed when that class is the same at every depth it can take, else
+   * −1: such a landed particle needs no projection at all.
+   */
+  landedClass4: number;
   /** A core particle large enough to leave a trail. */
   trailable: boolean;
   /** The next particle in list order, or null after the last. */
@@ -125,6 +130,20 @@ export function sizeClass(effectiveSize: number): number {
   return 0;
 }
 
+/** See `PackedParticle.landedClass4`. */
+function _landedClass4(p: _Particle): number {
+  'worklet';
+  // The effective size falls as the depth grows, and |depth| is at most the particle's radius;
+  // the margins keep a class that rounding could tip out of the shortcut.
+  const r = Math.sqrt(p.x * p.x + p.y * p.y + p.z * p.z) * (1 + 1e-9);
+  const at = (depth: number) => {
+    const near = clamp01((1.1 - depth) / 2.2);
+    return p.size * (0.75 * near + 0.55) * (2.9 / (depth + 2.9)) * (1 - 0.35);
+  };
+  const smallest = sizeClass(at(r) * (1 - 1e-9));
+  return smallest === sizeClass(at(-r) * (1 + 1e-9)) ? 4 * smallest : -1;
+}
+
 /** Packs a particle list once; the frame reads only this. */
 export function particleArrays(particles: readonly _Particle[]): ParticleArrays {
   'worklet';
@@ -160,6 +179,7 @@ export function particleArrays(particles: readonly _Particle[]): ParticleArrays 
       targetX: p.target.x,
       targetY: p.target.y,
       groupBase: toneGroup(p.tone) * SIZE_CLASSES * ALPHA_LEVELS,
+      landedClass4: _landedClass4(p),
       trailable: !p.halo && p.size > 1.4,
       next: null,
     };
@@ -357,6 +377,22 @@ export function particleFrame(
 
   // Gathering: only the core, at full speed, so the wobble is 0 and the trail's lag is fixed.
   const gathering = (p: PackedParticle) => {
+    let g = (gather - p.delay) * p.invSpan;
+    g = g < 0 ? 0 : g > 1 ? 1 : g;
+    const u = 1 - g;
+    const k = 1 - u * u * u * u;
+    const landedClass4 = p.landedClass4;
+    if (k === 1 && landedClass4 >= 0) {
+      // Landed on its target in a size class no depth changes: nothing to project.
+      const b = p.landed * dim;
+      if (b <= 0.01) return;
+      const batch = p.groupBase + landedClass4 + (b < 1 ? (b * 3.999) | 0 : 3);
+      const slot = cursors[batch];
+      cursors[batch] = slot + 2;
+      points[slot] = p.targetX * width;
+      points[slot + 1] = p.targetY * height + (swaySin * p.cosPhase + swayCos * p.sinPhase);
+      return;
+    }
     const angle = rotation * p.turn + p.theta;
     const cosA = cos(angle);
     const sinA = sin(angle);
@@ -366,10 +402,6 @@ export function particleFrame(
     const depth = y * sinTilt + rz * cosTilt;
     let near = (1.1 - depth) / 2.2;
     near = near < 0 ? 0 : near > 1 ? 1 : near;
-    let g = (gather - p.delay) * p.invSpan;
-    g = g < 0 ? 0 : g > 1 ? 1 : g;
-    const u = 1 - g;
-    const k = 1 - u * u * u * u;
     const cp = p.cosPhase;
     const sp = p.sinPhase;
     // Landed, the brightness no longer depends on depth or twinkle: b·0 + landed.
