@@ -42,9 +42,17 @@ function hottest(profile: Profile, count: number): string {
 
 export interface CardFps {
   fps: number;
-  /** Where the main thread's time goes while the card animates. */
+  /** Where the main thread's time goes while the card animates, and the GL it had. */
   limits: string;
 }
+
+// The renderer the card's surface choice reads (WebGL emulated in software gets the raster path).
+const RENDERER = `(() => {
+  const gl = document.createElement('canvas').getContext('webgl');
+  if (!gl) return 'no WebGL';
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  return String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+})()`;
 
 export async function measureCardFps(browser: Browser, url: string): Promise<CardFps> {
   await new Control(url).reset();
@@ -72,7 +80,11 @@ export async function measureCardFps(browser: Browser, url: string): Promise<Car
     await cdp.send('Profiler.start');
     await page.waitForTimeout(1500);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    return { fps: Math.round(frames * 10) / 10, limits: hottest(profile, 4) };
+    const renderer = (await page.evaluate(RENDERER)) as string;
+    const gl = /swiftshader|llvmpipe|software/i.test(renderer)
+      ? 'software GL, raster path'
+      : 'GPU, WebGL path';
+    return { fps: Math.round(frames * 10) / 10, limits: `${hottest(profile, 4)} (${gl})` };
   } finally {
     await page.context().close();
   }

@@ -24,9 +24,10 @@ export async function openVerificationCard(
   const context = await newAppContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
+  // Stored as the app's preferences store it: typed, "s:" for a string.
   await page.addInitScript(([key, mode]) => localStorage.setItem(key, mode), [
     THEME_KEY,
-    options.light ? 'light' : 'dark',
+    options.light ? 's:light' : 's:dark',
   ] as const);
   await page.goto(url + '/');
   await enterCode(page, await requestCode(page, control, SUBSCRIBER));

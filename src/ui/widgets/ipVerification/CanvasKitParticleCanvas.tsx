@@ -16,6 +16,7 @@ import { createParticleFrame, DOT_SIZES, particleArrays, particleFrame } from '.
 import { GLOW_SCALE, GLOW_SIGMA } from './paintMetrics';
 import { fillRasterGlow, makeGlowSprites } from './rasterGlow';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
+import { CAPSULE_TRAILS } from './trailShape';
 import { MORPH_MS, morphAt, settleAt } from './verificationTimeline';
 
 let _canvasKit: CanvasKit | null = null;
@@ -79,7 +80,12 @@ export default function CanvasKitParticleCanvas({
     const particles = field.particles;
     const arrays = particleArrays(particles);
     const frame = createParticleFrame(particles.length);
-    const kit = createCanvasKitPaintKit(ck, particles.length);
+    // The raster path strokes trails as devices do; WebGL takes the web's capsules (trailShape.web.ts).
+    const kit = createCanvasKitPaintKit(
+      ck,
+      particles.length,
+      card.kind === 'raster' ? false : CAPSULE_TRAILS,
+    );
     const sprites =
       card.kind === 'raster' ? makeGlowSprites(ck, density, DOT_SIZES, GLOW_SCALE, GLOW_SIGMA) : null;
     // time, morph, settle and dark (1 or 0) of the picture on screen.

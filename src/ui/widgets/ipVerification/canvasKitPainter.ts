@@ -44,6 +44,8 @@ export interface CanvasKitPaintKit {
   capacity: number;
   dark: _ToneColors;
   light: _ToneColors;
+  /** The background glow's centre and rim colours, rewritten each frame. */
+  glowStops: _Malloc;
   /** The whole check mark for the box it was built for. */
   check: { path: Path; width: number; height: number } | null;
 }
@@ -107,6 +109,7 @@ export function createCanvasKitPaintKit(
     capacity,
     dark: _colors(ck, DARK_TONES),
     light: _colors(ck, LIGHT_TONES),
+    glowStops: ck.Malloc(Float32Array, 8),
     check: null,
   };
 }
@@ -118,6 +121,7 @@ export function disposeCanvasKitPaintKit(kit: CanvasKitPaintKit): void {
   kit.check?.path.delete();
   kit.check = null;
   kit.ck.Free(kit.points);
+  kit.ck.Free(kit.glowStops);
 }
 
 function _checkPath(kit: CanvasKitPaintKit, width: number, height: number): Path {
@@ -161,17 +165,13 @@ export function paintParticlesCanvasKit(
 
   // Background glow.
   if (frame.glowRadius > 0 && raster === null) {
-    const centre = Float32Array.from(colors.mid);
-    centre[3] = (dark ? GLOW_ALPHA.dark : GLOW_ALPHA.light) * frame.glowPulse;
-    const rim = Float32Array.from(colors.mid);
-    rim[3] = 0;
-    const shader = ck.Shader.MakeRadialGradient(
-      [cx, cy],
-      frame.glowRadius,
-      [centre, rim],
-      null,
-      ck.TileMode.Clamp,
-    );
+    // Centre and rim stops, in wasm memory so CanvasKit reads them in place.
+    const stops = kit.glowStops.toTypedArray() as Float32Array;
+    stops.set(colors.mid, 0);
+    stops[3] = (dark ? GLOW_ALPHA.dark : GLOW_ALPHA.light) * frame.glowPulse;
+    stops.set(colors.mid, 4);
+    stops[7] = 0;
+    const shader = ck.Shader.MakeRadialGradient([cx, cy], frame.glowRadius, stops, null, ck.TileMode.Clamp);
     kit.glow.setShader(shader);
     canvas.drawCircle(cx, cy, frame.glowRadius, kit.glow);
     kit.glow.setShader(null);

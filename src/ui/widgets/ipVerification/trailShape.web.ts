@@ -1,3 +1,4 @@
-// The web preview often runs on software GL, where round-capped strokes go through Skia's stroke
-// tessellator and starve the frame; a filled rounded rect along the segment gives the same pixels.
+// On the web's WebGL path, round-capped strokes go through Skia's stroke tessellator, which starved
+// the frame on software GL; a filled rounded rect along the segment gives the same pixels. (Software
+// GL now gets the raster path, which strokes trails as devices do.)
 export const CAPSULE_TRAILS = true;
