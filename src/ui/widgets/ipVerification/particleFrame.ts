@@ -81,6 +81,8 @@ export interface ParticleArrays {
   first: PackedParticle | null;
   /** First core particle: where the halo ends. */
   core: PackedParticle | null;
+  /** Every core particle lies within 1.1 of the centre, so its nearness never needs clamping. */
+  coreInside: boolean;
 }
 
 /**
@@ -151,8 +153,10 @@ export function particleArrays(particles: readonly _Particle[]): ParticleArrays 
   let first: PackedParticle | null = null;
   let core: PackedParticle | null = null;
   let last: PackedParticle | null = null;
+  let coreInside = true;
   for (let i = 0; i < particles.length; i++) {
     const p = particles[i];
+    if (!p.halo && Math.sqrt(p.x * p.x + p.y * p.y + p.z * p.z) * (1 + 1e-9) >= 1.1) coreInside = false;
     if (p.halo && core !== null) throw new Error('the halo must come first in a particle list');
     const turn = p.spin * (1.25 - 0.5 * Math.abs(p.y));
     // One literal, so every packed particle shares one shape.
@@ -188,7 +192,7 @@ export function particleArrays(particles: readonly _Particle[]): ParticleArrays 
     if (!p.halo && core === null) core = packed;
     last = packed;
   }
-  return { count: particles.length, first, core };
+  return { count: particles.length, first, core, coreInside };
 }
 
 /**
@@ -288,6 +292,7 @@ export function particleFrame(
   const sizes = out.batchSizes;
   const trails = out.trails;
   const capacity = out.capacity;
+  const stride = TRAIL_STRIDE;
   // Each batch's next free slot in `points`; the sizes follow from them at the end.
   const cursors = out.cursors;
   for (let b = 0; b < BATCH_COUNT; b++) cursors[b] = 2 * b * capacity;
@@ -296,7 +301,10 @@ export function particleFrame(
   // While nothing gathers, and for the halo, which never lands: k = 0, the wobble may be on.
   const core = field.core;
   // A faded halo is skipped (its brightness is at most 0), so it need not be projected.
-  let fade = haloFade;
+  let boostFade = boost * haloFade;
+  // |depth| is at most a particle's radius: within 1.1 the nearness stays inside 0..1.
+  const coreInside = field.coreInside;
+  let clampNear = true;
   // Loop bodies as closures called once each: Hermes inlines them, and keeps their locals from
   // being carried (and copied) from one iteration to the next.
   const free = (p: PackedParticle) => {
@@ -310,11 +318,11 @@ export function particleFrame(
     const rz = rho * sinA;
     const depth = y * sinTilt + rz * cosTilt;
     let near = (1.1 - depth) / 2.2;
-    near = near < 0 ? 0 : near > 1 ? 1 : near;
+    if (clampNear) near = near < 0 ? 0 : near > 1 ? 1 : near;
     const cp = p.cosPhase;
     const sp = p.sinPhase;
     // k = 0: a core particle's (b·(1 − k) + landed·k)·dim is b·dim.
-    const b = p.alpha * (0.72 * near + 0.28) * (0.78 + (twinkleSin * cp + twinkleCos * sp)) * boost * fade;
+    const b = p.alpha * (0.72 * near + 0.28) * (0.78 + (twinkleSin * cp + twinkleCos * sp)) * boostFade;
     if (b <= 0.01) return;
 
     // The wobble even when its amplitude is 0 (only the fading halo then): adding 0 leaves the
@@ -365,7 +373,7 @@ export function particleFrame(
       const dy = py - ey;
       const d2 = dx * dx + dy * dy;
       if (d2 > 1.44 && d2 < 1600) {
-        const t = trailCount++ * TRAIL_STRIDE;
+        const t = trailCount++ * stride;
         trails[t] = ex;
         trails[t + 1] = ey;
         trails[t + 2] = px;
@@ -401,7 +409,7 @@ export function particleFrame(
     const rz = rho * sinA;
     const depth = y * sinTilt + rz * cosTilt;
     let near = (1.1 - depth) / 2.2;
-    near = near < 0 ? 0 : near > 1 ? 1 : near;
+    if (!coreInside) near = near < 0 ? 0 : near > 1 ? 1 : near;
     const cp = p.cosPhase;
     const sp = p.sinPhase;
     // Landed, the brightness no longer depends on depth or twinkle: b·0 + landed.
@@ -456,7 +464,7 @@ export function particleFrame(
       const dy = py - ey;
       const d2 = dx * dx + dy * dy;
       if (d2 > 1.44 && d2 < 1600) {
-        const t = trailCount++ * TRAIL_STRIDE;
+        const t = trailCount++ * stride;
         trails[t] = ex;
         trails[t + 1] = ey;
         trails[t + 2] = px;
@@ -470,8 +478,9 @@ export function particleFrame(
   let gatheringCore = false;
   for (let p = haloFade > 0 ? field.first : core; p !== null; p = p.next) {
     if (p === core) {
-      fade = dim;
+      boostFade = boost * dim;
       gatheringCore = gather !== 0;
+      clampNear = !coreInside;
     }
     if (gatheringCore) gathering(p);
     else free(p);
