@@ -33,22 +33,27 @@ function filesUnder(dir) {
 }
 
 /**
- * The page adds the Vazirmatn faces itself and loads them while the scripts download, so the
- * splash and the sign-in screen are laid out in their own font from the first frame. Otherwise the
- * faces load only once the app has registered them and laid text out in them: that first layout
- * goes through the system's fallback fonts (slow on Linux) and draws the text blank until the face
- * arrives. Faces added from script outrank the ones expo-font later declares in CSS for the same
- * family, and unlike CSS ones they survive expo-font moving its style element.
+ * What the page starts before its scripts have even arrived, for the first screen:
+ * - It adds the Vazirmatn faces itself and loads them, so the splash and the sign-in screen are
+ *   laid out in their own font from the first frame. Otherwise the faces load only once the app
+ *   has registered them and laid text out in them: that first layout goes through the system's
+ *   fallback fonts (slow on Linux) and draws the text blank until the face arrives. Faces added
+ *   from script outrank the ones expo-font later declares in CSS for the same family, and unlike
+ *   CSS ones they survive expo-font moving its style element.
+ * - It asks IndexedDB for its databases, which makes the browser set up the page's storage (tens
+ *   of milliseconds) now rather than while the session check that picks the first screen waits.
  */
-export function declareFonts(outDir) {
+export function prepareFirstScreen(outDir) {
   const html = path.join(outDir, 'index.html');
   const fonts = filesUnder(path.join(outDir, 'assets'))
     .map((file) => ({ file, match: /[\\/](Vazirmatn_\w+)\.[0-9a-f]+\.ttf$/.exec(file) }))
     .filter(({ match }) => match)
     .map(({ file, match }) => [match[1], '/' + path.relative(outDir, file).split(path.sep).join('/')]);
   const script =
-    `<script>(function(){if(!window.FontFace||!document.fonts)return;${JSON.stringify(fonts)}.forEach(` +
-    `function(f){var face=new FontFace(f[0],'url("'+f[1]+'")');document.fonts.add(face);face.load().catch(function(){})})})()</script>`;
+    `<script>(function(){var none=function(){};` +
+    `if(window.FontFace&&document.fonts)${JSON.stringify(fonts)}.forEach(function(f){` +
+    `var face=new FontFace(f[0],'url("'+f[1]+'")');document.fonts.add(face);face.load().catch(none)});` +
+    `if(window.indexedDB&&indexedDB.databases)indexedDB.databases().catch(none)})()</script>`;
   writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${script}</head>`));
   return fonts.map(([family]) => family);
 }
@@ -63,7 +68,7 @@ export function buildWeb(outDir = 'dist', quiet = false) {
     env: { ...process.env, CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) return false;
-  declareFonts(outDir);
+  prepareFirstScreen(outDir);
   return true;
 }
 
