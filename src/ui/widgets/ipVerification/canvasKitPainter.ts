@@ -1,7 +1,7 @@
 // The web's particle painter: the same drawing as paintParticles.ts, made straight on a CanvasKit
 // canvas instead of through react-native-skia, so the browser loads neither Skia's JavaScript
 // layer nor reanimated. Dots go to drawPoints from one wasm-side buffer, without point objects.
-import type { Canvas, CanvasKit, MaskFilter, Paint, Path } from 'canvaskit-wasm';
+import type { Canvas, CanvasKit, MaskFilter, Paint, Path, Surface } from 'canvaskit-wasm';
 import { checkTrimEnd } from './checkTrim';
 import { GLOW_SCALE, GLOW_SIGMA, TRAIL_WIDTH } from './paintMetrics';
 import { CHECK_POINTS } from './particleField';
@@ -17,7 +17,7 @@ import {
   type ParticleFrame,
 } from './particleFrame';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES, type ParticleTones } from './tones';
-import { blendGlowDots, type GlowSprites } from './rasterGlow';
+import { blendGlowDots, blendMask, type GlowSprites } from './rasterGlow';
 import { CAPSULE_TRAILS } from './trailShape';
 
 type _Malloc = ReturnType<CanvasKit['Malloc']>;
@@ -46,6 +46,8 @@ export interface CanvasKitPaintKit {
   light: _ToneColors;
   /** The background glow's centre and rim colours, rewritten each frame. */
   glowStops: _Malloc;
+  /** The raster path's check mark glow coverage, for the drawn length `end`. */
+  checkMask: { memory: _Malloc; surface: Surface; width: number; height: number; end: number } | null;
   /** The whole check mark for the box it was built for. */
   check: { path: Path; width: number; height: number } | null;
 }
@@ -111,6 +113,7 @@ export function createCanvasKitPaintKit(
     light: _colors(ck, LIGHT_TONES),
     glowStops: ck.Malloc(Float32Array, 8),
     check: null,
+    checkMask: null,
   };
 }
 
@@ -120,6 +123,7 @@ export function disposeCanvasKitPaintKit(kit: CanvasKitPaintKit): void {
   for (const mask of kit.masks) mask.delete();
   kit.check?.path.delete();
   kit.check = null;
+  _disposeCheckMask(kit);
   kit.ck.Free(kit.points);
   kit.ck.Free(kit.glowStops);
 }
@@ -146,6 +150,45 @@ export interface RasterPixels {
   width: number;
   height: number;
   sprites: GlowSprites;
+}
+
+/** The check mark glow's coverage over the whole box, blurred again only when its length changes. */
+function _checkGlowMask(kit: CanvasKitPaintKit, path: Path, end: number, raster: RasterPixels): Uint8Array {
+  const ck = kit.ck;
+  const { width, height } = raster;
+  let cache = kit.checkMask;
+  if (cache === null || cache.width !== width || cache.height !== height) {
+    if (cache !== null) _disposeCheckMask(kit);
+    const memory = ck.Malloc(Uint8Array, width * height);
+    const info = {
+      width,
+      height,
+      colorType: ck.ColorType.Alpha_8,
+      alphaType: ck.AlphaType.Premul,
+      colorSpace: ck.ColorSpace.SRGB,
+    };
+    const surface = ck.MakeRasterDirectSurface(info, memory, width)!;
+    cache = { memory, surface, width, height, end: -1 };
+    kit.checkMask = cache;
+  }
+  if (cache.end !== end) {
+    const canvas = cache.surface.getCanvas();
+    canvas.clear(ck.TRANSPARENT);
+    canvas.save();
+    canvas.scale(raster.sprites.density, raster.sprites.density);
+    kit.checkGlow.setColor(ck.WHITE);
+    canvas.drawPath(path, kit.checkGlow);
+    canvas.restore();
+    cache.end = end;
+  }
+  return cache.memory.toTypedArray() as Uint8Array;
+}
+
+function _disposeCheckMask(kit: CanvasKitPaintKit): void {
+  if (kit.checkMask === null) return;
+  kit.checkMask.surface.delete();
+  kit.ck.Free(kit.checkMask.memory);
+  kit.checkMask = null;
 }
 
 export function paintParticlesCanvasKit(
@@ -248,9 +291,18 @@ export function paintParticlesCanvasKit(
     const whole = _checkPath(kit, width, height);
     const path = checkEnd >= 1 ? whole : whole.makeTrimmed(0, checkEnd, false);
     if (path !== null) {
-      kit.checkGlow.setColor(colors.mid);
-      kit.checkGlow.setAlphaf(0.28 * frame.settle);
-      canvas.drawPath(path, kit.checkGlow);
+      if (raster !== null) {
+        blendMask(
+          raster.pixels,
+          _checkGlowMask(kit, path, checkEnd, raster),
+          colors.mid,
+          0.28 * frame.settle,
+        );
+      } else {
+        kit.checkGlow.setColor(colors.mid);
+        kit.checkGlow.setAlphaf(0.28 * frame.settle);
+        canvas.drawPath(path, kit.checkGlow);
+      }
       kit.checkCore.setColor(colors.core);
       kit.checkCore.setAlphaf(0.95 * frame.settle);
       canvas.drawPath(path, kit.checkCore);

@@ -187,8 +187,14 @@ export function blendGlowDots(
     let iy = Math.floor(py);
     let qx = Math.round((px - ix) * _STEPS);
     let qy = Math.round((py - iy) * _STEPS);
-    if (qx === _STEPS) ((qx = 0), ix++);
-    if (qy === _STEPS) ((qy = 0), iy++);
+    if (qx === _STEPS) {
+      qx = 0;
+      ix++;
+    }
+    if (qy === _STEPS) {
+      qy = 0;
+      iy++;
+    }
     const mask = masks[qy * _STEPS + qx];
     const left = ix + sprite.left;
     const top = iy + sprite.top;
@@ -237,5 +243,37 @@ export function blendGlowDots(
         pixels[at] = r8 | (g8 << 8) | (b8 << 16) | (a8 << 24);
       }
     }
+  }
+}
+
+/**
+ * Blends a full-box coverage mask in with source-over, as CanvasKit blits a blurred stroke's
+ * mask. The check mark's glow is blurred once per drawn length into an alpha-only surface (whose
+ * blit is cheap) instead of being blitted through the colour pipeline every frame.
+ */
+export function blendMask(pixels: Uint32Array, mask: Uint8Array, colour: Float32Array, alpha: number): void {
+  const sa = alpha;
+  const sr = colour[0] * sa;
+  const sg = colour[1] * sa;
+  const sb = colour[2] * sa;
+  for (let at = 0; at < mask.length; at++) {
+    const m = mask[at];
+    if (m === 0) continue;
+    const d = pixels[at];
+    const c = m / 255;
+    const da = (d >>> 24) / 255;
+    const k = da / 255;
+    const keep = 1 - sa * c;
+    const ra = sa * c + da * keep;
+    const a8 = Math.round(ra * 255);
+    if (a8 === 0) {
+      pixels[at] = 0;
+      continue;
+    }
+    const u = 255 / ra;
+    const r8 = Math.min(255, Math.round((sr * c + (d & 0xff) * k * keep) * u));
+    const g8 = Math.min(255, Math.round((sg * c + ((d >>> 8) & 0xff) * k * keep) * u));
+    const b8 = Math.min(255, Math.round((sb * c + ((d >>> 16) & 0xff) * k * keep) * u));
+    pixels[at] = r8 | (g8 << 8) | (b8 << 16) | (a8 << 24);
   }
 }
