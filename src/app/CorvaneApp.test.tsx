@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { CorvanePalette } from '../core/theme/palette';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import type { AuthController, AuthStage } from '../features/auth/AuthController';
@@ -12,7 +12,7 @@ import {
   overrideProvider,
   themeControllerProvider,
 } from '../state/providers';
-import { ThemeController } from '../state/ThemeController';
+import { THEME_MODE_KEY, ThemeController } from '../state/ThemeController';
 import { CorvaneApp } from './CorvaneApp';
 import { STAGE_FADE_MS } from './StageSwitcher';
 
@@ -138,6 +138,37 @@ describe('system bars', () => {
     await act(() => themes.setDark(false));
     expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(CorvanePalette.light.background);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  });
+});
+
+describe('look at start', () => {
+  const frameBackground = () => {
+    const root = screen
+      .UNSAFE_getAllByType(View)
+      .find((v) => StyleSheet.flatten(v.props.style)?.direction === 'rtl');
+    return StyleSheet.flatten(root?.props.style).backgroundColor;
+  };
+
+  it('takes the stored look at once behind the splash, and blends a later change', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setString(THEME_MODE_KEY, 'light');
+    const auth = new FakeAuth();
+    const themes = new ThemeController({ preferences });
+    renderApp(auth, themes);
+    await settle();
+    // No frame has passed: a blend would still draw the default dark look.
+    expect(frameBackground()).toBe(CorvanePalette.light.background);
+
+    await switchTo(auth, 'signedOut');
+    fadeOut();
+    await act(() => themes.setDark(true));
+    // Mid-blend: neither look yet.
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect([CorvanePalette.light.background, CorvanePalette.dark.background]).not.toContain(
+      frameBackground(),
+    );
   });
 });
 

@@ -98,7 +98,9 @@ export function CorvaneApp() {
       ),
     [themeController.mode, boost],
   );
-  const theme = useAnimatedTheme(target);
+  // The stored look usually arrives while the splash, the same in both looks, covers everything:
+  // it is taken at once, so the first screen after the splash does not fade in mid-blend.
+  const theme = useAnimatedTheme(target, auth.stage !== 'booting');
 
   const signedIn = auth.stage === 'signedIn';
   const HomeShell = useHomeShell(signedIn, auth.stage !== 'booting');

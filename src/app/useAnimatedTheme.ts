@@ -12,16 +12,22 @@ interface _Motion {
 /**
  * The theme to draw: follows `target`, blending from whatever is on screen over 200 ms so colours
  * change smoothly. Blending plain theme values frame by frame works the same on the web and on devices.
+ * With `animate` false it takes `target` at once: nothing themed is on screen to blend.
  */
 export function useAnimatedTheme(
   target: CorvaneMaterialTheme,
+  animate = true,
   duration = THEME_CHANGE_MS,
 ): CorvaneMaterialTheme {
   const [motion, setMotion] = useState<_Motion>({ from: target, to: target, t: 1 });
 
   if (motion.to !== target) {
     // Start from the blend on screen, so a change in mid-flight does not jump.
-    setMotion({ from: CorvaneTheme.lerp(motion.from, motion.to, motion.t), to: target, t: 0 });
+    setMotion(
+      animate
+        ? { from: CorvaneTheme.lerp(motion.from, motion.to, motion.t), to: target, t: 0 }
+        : { from: target, to: target, t: 1 },
+    );
   }
 
   const running = motion.t < 1;
