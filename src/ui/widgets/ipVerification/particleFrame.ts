@@ -348,7 +348,7 @@ export function particleFrame(
     points[slot] = px;
     points[slot + 1] = py;
 
-    if (p.trailable && near > 0.45) {
+    if (near > 0.45 && p.trailable) {
       let cosA2: number;
       let sinA2: number;
       if (baseSpeed) {
@@ -448,7 +448,7 @@ export function particleFrame(
     points[slot] = px;
     points[slot + 1] = py;
 
-    if (p.trailable && k < 0.95 && near > 0.45) {
+    if (near > 0.45 && k < 0.95 && p.trailable) {
       // a − 0.045·speed·turn by angle addition: the speed is the full one throughout.
       const cd = p.cosLagFast;
       const sd = p.sinLagFast;
