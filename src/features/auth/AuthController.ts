@@ -45,6 +45,17 @@ function _isRefusal(error: unknown): boolean {
   return error instanceof AppException && (error.status === 401 || error.status === 403);
 }
 
+type _IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/** Settles when the event loop is next idle; at once where the platform cannot tell. */
+function _idle(): Promise<void> {
+  const whenIdle = (globalThis as { requestIdleCallback?: _IdleScheduler }).requestIdleCallback;
+  if (!whenIdle) return Promise.resolve();
+  return new Promise((resolve) => {
+    whenIdle(() => resolve(), { timeout: 1000 });
+  });
+}
+
 export class AuthController extends ChangeNotifier {
   readonly repository: CorvaneRepository;
   readonly tokenStore: TokenStore;
@@ -128,6 +139,9 @@ export class AuthController extends ChangeNotifier {
 
   /** The bootstrap of a start without a session; nothing on screen depends on it. */
   private async _bootstrapSignedOut(): Promise<void> {
+    // The sign-in screen is being built: the request (and in the browser the download of the
+    // HTTP client it needs) waits for the first idle moment after it.
+    await _idle();
     try {
       await this.repository.bootstrap();
     } catch (e) {
