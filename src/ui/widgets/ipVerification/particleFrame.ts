@@ -4,9 +4,10 @@
 //
 // It runs on the UI thread every frame, in an interpreter, so it is written for that: the field
 // is packed once into a chain of plain objects with every per-particle constant precomputed,
-// time-only phases use angle addition, the landing and the wobble have loop bodies of their own
-// (the wobble is 0 whenever anything lands), nothing is called per particle but Math.cos/sin,
-// and the output goes into buffers the caller allocated once.
+// time-only phases use angle addition, the free cloud (with its wobble) and the gathering core
+// have loop bodies of their own (the wobble is 0 whenever anything lands), a landed particle
+// whose size class no depth can change is not projected at all, nothing is called per particle
+// but Math.cos/sin, and the output goes into buffers the caller allocated once.
 import { clamp01, easeInCubic, easeOutCubic } from './easing';
 import type { _Particle } from './particleField';
 
@@ -25,7 +26,7 @@ export const TRAIL_STRIDE = 5;
 
 /**
  * One particle packed for the frame: its constants, precomputed once, as the fields of one plain
- * object. Hermes reads an object's own field through an inline cache, about three times faster
+ * object. Hermes reads an object's own field through an inline cache, two to three times faster
  * than an element of a typed array, and the frame reads about fifteen of them per particle.
  */
 export interface PackedParticle {
@@ -72,8 +73,9 @@ export interface PackedParticle {
 }
 
 /**
- * The field packed for the frame: the particles in list order as one chain, the halo (always the
- * first particles) ahead of the core, so the frame walks it without an index.
+ * The field packed for the frame (named when it held typed arrays): the particles in list order
+ * as one chain, the halo (always the first particles) ahead of the core, so the frame walks it
+ * without an index.
  */
 export interface ParticleArrays {
   count: number;
@@ -330,8 +332,10 @@ export function particleFrame(
     const cwx = p.cosWobbleX;
     const swx = p.sinWobbleX;
     const x1 = rx + (wobbleSinX * cwx + wobbleCosX * swx);
-    const y1 = y + wobble * sin(1.9 * rz + wy + p.phaseY);
-    const z1 = rz + wobble * sin(2.3 * x1 + wz + p.phaseZ);
+    const phaseY = p.phaseY;
+    const phaseZ = p.phaseZ;
+    const y1 = y + wobble * sin(1.9 * rz + wy + phaseY);
+    const z1 = rz + wobble * sin(2.3 * x1 + wz + phaseZ);
     const y2 = y1 * cosTilt - z1 * sinTilt;
     const kp = reach29 / (y1 * sinTilt + z1 * cosTilt + 2.9);
     const px = cx + (x1 * cosRoll - y2 * sinRoll) * kp;
@@ -363,8 +367,8 @@ export function particleFrame(
       }
       const qz = rho * sinA2;
       const qx = rho * cosA2 + (wobbleSinXEarlier * cwx + wobbleCosXEarlier * swx);
-      const qy1 = y + wobble * sin(1.9 * qz + wyEarlier + p.phaseY);
-      const qz1 = qz + wobble * sin(2.3 * qx + wzEarlier + p.phaseZ);
+      const qy1 = y + wobble * sin(1.9 * qz + wyEarlier + phaseY);
+      const qz1 = qz + wobble * sin(2.3 * qx + wzEarlier + phaseZ);
       const qy2 = qy1 * cosTilt - qz1 * sinTilt;
       const qk = reach29 / (qy1 * sinTilt + qz1 * cosTilt + 2.9);
       const ex = cx + (qx * cosRoll - qy2 * sinRoll) * qk;
