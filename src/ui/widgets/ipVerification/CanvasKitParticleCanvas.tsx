@@ -120,12 +120,7 @@ export default function CanvasKitParticleCanvas({
       card.present();
     };
 
-    const onFrame = (timestamp: number) => {
-      request = requestAnimationFrame(onFrame);
-      // A new box size makes a new surface, not a new clock.
-      if (clock.startedAt < 0) clock.startedAt = timestamp;
-      const ms = timestamp - clock.startedAt;
-      clock.elapsedMs = ms;
+    const paintAt = (ms: number) => {
       const { dark: isDark, reduceMotion: still } = live.current;
       let morph = 0;
       let settle = 0;
@@ -137,8 +132,16 @@ export default function CanvasKitParticleCanvas({
       draw(still ? 0 : ms / 1000, morph, settle, isDark);
     };
 
-    // The first picture at once, before the first frame callback.
-    draw(0, 0, 0, live.current.dark);
+    const onFrame = (timestamp: number) => {
+      request = requestAnimationFrame(onFrame);
+      // A new box size makes a new surface, not a new clock.
+      if (clock.startedAt < 0) clock.startedAt = timestamp;
+      clock.elapsedMs = timestamp - clock.startedAt;
+      paintAt(clock.elapsedMs);
+    };
+
+    // A picture at once, before the first frame callback.
+    paintAt(clock.elapsedMs);
     request = requestAnimationFrame(onFrame);
     return () => {
       cancelAnimationFrame(request);
