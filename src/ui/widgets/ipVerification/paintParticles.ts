@@ -198,16 +198,19 @@ export function paintParticles(
 
   // Trails: round-capped lines, or on the web the same capsule filled as a rounded rect laid
   // along the segment (see trailShape.web.ts).
-  if (frame.trailCount > 0) {
+  const trailCount = frame.trailCount;
+  if (trailCount > 0) {
     const trail = kit.trail;
     trail.setBlendMode(blend);
     trail.setColor(mid);
     const t = frame.trails;
     const capsule = kit.capsule;
-    for (let i = 0, o = 0; i < frame.trailCount; i++, o += TRAIL_STRIDE) {
+    const lines = !kit.capsuleTrails;
+    const stride = TRAIL_STRIDE;
+    for (let i = 0, o = 0; i < trailCount; i++, o += stride) {
       const alpha = t[o + 4];
       trail.setAlphaf(alpha < 0 ? 0 : alpha > 1 ? 1 : alpha);
-      if (!kit.capsuleTrails) {
+      if (lines) {
         canvas.drawLine(t[o], t[o + 1], t[o + 2], t[o + 3], trail);
         continue;
       }
