@@ -160,13 +160,14 @@ describe('particleFrame against the straightforward reading', () => {
   }
   const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
 
-  it('puts the same dots in the same batches and draws the same trails within 1e-6 px', () => {
-    const field = particleArrays(particles);
-    const out = createParticleFrame(particles.length);
+  /** Compares every frame at `at` with the straightforward reading; returns the dots compared. */
+  function compareWithStraightforward(list: readonly _Particle[], at: [number, number, number][]): number {
+    const field = particleArrays(list);
+    const out = createParticleFrame(list.length);
     let compared = 0;
-    for (const [time, morph, settle] of moments) {
+    for (const [time, morph, settle] of at) {
       const frame = writeFrame(field, time, morph, settle, W, H, out);
-      const plain = straightforwardFrame(particles, time, morph, settle, W, H);
+      const plain = straightforwardFrame(list, time, morph, settle, W, H);
       for (let g = 0; g < TONE_GROUPS; g++) {
         for (let c = 0; c < SIZE_CLASSES; c++) {
           const expected = plain.batches[g][c];
@@ -201,8 +202,28 @@ describe('particleFrame against the straightforward reading', () => {
       expect(frame.glowPulse).toBeCloseTo(plain.glowPulse, 9);
       expect(frame.checkFraction).toBeCloseTo(plain.checkFraction, 9);
     }
+    return compared;
+  }
+
+  it('puts the same dots in the same batches and draws the same trails within 1e-6 px', () => {
+    const compared = compareWithStraightforward(particles, moments);
     // Every phase drew: the halo and the cloud while turning, the landed dots at the end.
     expect(compared).toBeGreaterThan(moments.length * (PARTICLE_COUNT - HALO_COUNT) * 0.9);
+  });
+
+  it('matches it too for a core that reaches where the nearness is clamped', () => {
+    // A generated core stays within 1.05 of the centre, where the frame skips the clamp; every
+    // tenth core particle pushed out to about 1.5 makes it clamp them as it does the halo.
+    const wide = particles.map((p, i) =>
+      p.halo || i % 10 !== 0 ? p : { ...p, x: p.x * 1.45, y: p.y * 1.45, z: p.z * 1.45 },
+    );
+    expect(particleArrays(wide).coreInside).toBe(false);
+    const some = moments.filter((_, i) => i % 3 === 0);
+    expect(compareWithStraightforward(wide, some)).toBeGreaterThan(some.length * 1000);
+  });
+
+  it('refuses a list whose halo does not come first', () => {
+    expect(() => particleArrays([particles[HALO_COUNT], particles[0]])).toThrow();
   });
 
   it('reuses its buffers: a frame written over another equals a fresh one', () => {
