@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { vazirmatn } from '../core/theme/typography';
 import { useTextScale } from '../ui/theme/useCorvane';
 import { CorvaneMark } from '../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../ui/widgets/gradient';
 import { AppTexts } from './appTexts';
+import { SplashSpinner } from './SplashSpinner';
 
 const BACKGROUND = '#020806';
 
@@ -23,12 +24,7 @@ export function SplashScreen() {
           {AppTexts.title}
         </Text>
         <Text style={[styles.tagline, { fontSize: 14 * scale }]}>{AppTexts.tagline}</Text>
-        <ActivityIndicator
-          color="#35C99B"
-          size={28}
-          style={styles.spinner}
-          accessibilityLabel={AppTexts.loading}
-        />
+        <SplashSpinner style={styles.spinner} />
       </View>
     </View>
   );
