@@ -106,7 +106,11 @@ export const recordingCanvas = {
   drawPoints(_mode: number, points: readonly { x: number; y: number }[], _paint: unknown) {
     stats.calls++;
     let sum = 0;
-    for (let i = 0; i < points.length; i++) sum += points[i].x + points[i].y;
+    // As the native side reads them: each element once, then its x and y.
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i];
+      sum += point.x + point.y;
+    }
     stats.points += points.length;
     stats.checksum += sum;
   },
