@@ -95,18 +95,25 @@ const WATCH_TEXTS = `(() => {
     }
     return o;
   };
+  // The text is looked at once the frame's animation callbacks have all run and it is laid out,
+  // just before it is painted (a new ResizeObserver reports then): what the frame shows, whatever
+  // order the page's own callbacks run in.
   const watch = (key) => {
     const frame = () => {
       // The time the frame's work starts, not its nominal begin time, which after a long task
       // can lie before the text was even inserted.
       const now = performance.now();
-      const el = find(texts[key]);
-      if (el && el.getClientRects().length > 0 && inItsFont(el)) {
-        const o = opacity(el);
-        if (seen[key] === undefined && o > 0) seen[key] = now;
-        if (o >= 0.99) { settled[key] = now; return; }
-      }
-      requestAnimationFrame(frame);
+      const look = new ResizeObserver(() => {
+        look.disconnect();
+        const el = find(texts[key]);
+        if (el && el.getClientRects().length > 0 && inItsFont(el)) {
+          const o = opacity(el);
+          if (seen[key] === undefined && o > 0) seen[key] = now;
+          if (o >= 0.99) { settled[key] = now; return; }
+        }
+        requestAnimationFrame(frame);
+      });
+      look.observe(document.documentElement);
     };
     requestAnimationFrame(frame);
   };
