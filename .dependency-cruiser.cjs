@@ -8,9 +8,9 @@ const TEST_SUPPORT = ['\\.test\\.tsx?$', '^src/testing/'];
 // Plain Node's SQL driver: the seam's platform implementation for tests, benchmarks and tools.
 const NODE_SQL_DRIVER = '^src/core/storage/BetterSqliteDriver\\.ts$';
 
-// The wiring container builds every long-lived object, so it is the one module of state that
-// knows the features' controllers.
-const COMPOSITION_ROOT = '^src/state/providers\\.ts$';
+// The wiring container builds every long-lived object, so its modules (the first screen's and
+// the signed-in app's) are the ones of state that know the features' controllers.
+const COMPOSITION_ROOT = '^src/state/(providers|dataProviders)\\.ts$';
 
 module.exports = {
   forbidden: [

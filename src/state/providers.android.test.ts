@@ -31,6 +31,7 @@ async function control(method: string, path: string, body?: unknown): Promise<Re
 
 test('sign in, register the IP through the native bridge, schedule and run the background check', async () => {
   const providers = require('./providers') as typeof import('./providers');
+  const dataWiring = require('./dataProviders') as typeof import('./dataProviders');
   const background = require('../features/network/background/BackgroundIpCoordinator');
   const { defineBackgroundTask } = require('../features/network/background/defineBackgroundTask');
 
@@ -54,7 +55,7 @@ test('sign in, register the IP through the native bridge, schedule and run the b
     'device.installation_id',
   ]);
 
-  const data = read(providers.corvaneDataProvider);
+  const data = read(dataWiring.corvaneDataProvider);
   await data.refresh();
   expect(data.error).toBeNull();
 

@@ -10,10 +10,8 @@ import {
   apiClientProvider,
   authControllerProvider,
   backgroundCoordinatorProvider,
-  corvaneDataProvider,
   corvaneRepositoryProvider,
   createContainer,
-  localDatabaseProvider,
   overrideProvider,
   platformBridgeProvider,
   provider,
@@ -21,6 +19,7 @@ import {
   tokenStoreProvider,
   type Provider,
 } from './providers';
+import { corvaneDataProvider, localDatabaseProvider } from './dataProviders';
 import { ThemeController } from './ThemeController';
 
 describe('wiring container', () => {

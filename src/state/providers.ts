@@ -1,14 +1,14 @@
 // The wiring: each long-lived object is built by one named provider, on first use, once per container.
+// What only the signed-in app reads is wired in dataProviders.ts, so the browser's first screen
+// does not carry it.
 import { config } from '../core/config';
 import { createServiceClient } from '../core/network/serviceClient';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
-import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { CorvaneDataController } from './CorvaneDataController';
 import { ThemeController } from './ThemeController';
 
 export type Reader = <T>(provider: Provider<T>) => T;
@@ -89,8 +89,6 @@ export const corvaneRepositoryProvider = provider(
   (read) => new CorvaneRepository(read(apiClientProvider)),
 );
 
-export const localDatabaseProvider = provider('localDatabaseProvider', () => new LocalDatabase());
-
 export const backgroundCoordinatorProvider = provider(
   'backgroundCoordinatorProvider',
   () => new BackgroundIpCoordinator(),
@@ -106,16 +104,6 @@ export const authControllerProvider = notifierProvider(
       read(tokenStoreProvider),
       read(platformBridgeProvider),
       { backgroundCheck: read(backgroundCoordinatorProvider) },
-    ),
-);
-
-export const corvaneDataProvider = notifierProvider(
-  'corvaneDataProvider',
-  (read) =>
-    new CorvaneDataController(
-      read(corvaneRepositoryProvider),
-      read(localDatabaseProvider),
-      read(backgroundCoordinatorProvider),
     ),
 );
 

@@ -4,12 +4,8 @@ import type { ReactElement } from 'react';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
-import {
-  corvaneDataProvider,
-  overrideProvider,
-  themeControllerProvider,
-  type ProviderOverride,
-} from '../state/providers';
+import { overrideProvider, themeControllerProvider, type ProviderOverride } from '../state/providers';
+import { corvaneDataProvider } from '../state/dataProviders';
 import { ThemeController } from '../state/ThemeController';
 import type { Json } from './accountService.testkit';
 import { testDataController } from './dataController.testkit';

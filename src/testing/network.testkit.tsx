@@ -4,7 +4,8 @@ import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformB
 import { LocalIpLog, type JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
-import { corvaneDataProvider, overrideProvider, platformBridgeProvider } from '../state/providers';
+import { overrideProvider, platformBridgeProvider } from '../state/providers';
+import { corvaneDataProvider } from '../state/dataProviders';
 import { testDataController, type IpHistory } from './dataController.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';

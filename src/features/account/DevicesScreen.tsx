@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import { useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/providers';
+import { corvaneDataProvider } from '../../state/dataProviders';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { NotificationItem, NotificationPreferences } from '../../data/models';
 import { useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/providers';
+import { corvaneDataProvider } from '../../state/dataProviders';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';

@@ -10,7 +10,7 @@ import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
 import { useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/providers';
+import { corvaneDataProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';

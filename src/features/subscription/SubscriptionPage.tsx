@@ -7,7 +7,7 @@ import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import type { Plan } from '../../data/models';
 import { useRead, useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/providers';
+import { corvaneDataProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
