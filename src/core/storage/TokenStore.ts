@@ -1,28 +1,59 @@
 import { randomUuid } from '../platform/uuid';
 import { platformSecureStore } from './secureStore';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { platformSessionHint } from './sessionHint';
+import type { SessionHint } from './sessionHintTypes';
 
 export const ACCESS_TOKEN_KEY = 'auth.access_token';
 export const REFRESH_TOKEN_KEY = 'auth.refresh_token';
 export const INSTALLATION_ID_KEY = 'device.installation_id';
 
+// Long enough that the look for tokens stored without the hint stays out of the first screen.
+const UNHINTED_CHECK_DELAY_MS = 3000;
+
 /**
  * Session tokens and the installation id in the encrypted store. Nothing is kept in memory, so a
  * token renewed by the background task is seen here on the next read. Store failures propagate.
+ * Where the session hint says no session can be stored (the browser), the tokens are not read.
  */
 export class TokenStore {
   private readonly store: SecureKeyValueStore;
+  private readonly hint: SessionHint;
+  private _unhintedCheck: Promise<void> | null = null;
 
-  constructor(store?: SecureKeyValueStore) {
+  constructor(store?: SecureKeyValueStore, hint?: SessionHint) {
     this.store = store ?? platformSecureStore();
+    this.hint = hint ?? platformSessionHint();
   }
 
   accessToken(): Promise<string | null> {
-    return this.store.getItem(ACCESS_TOKEN_KEY);
+    return this._token(ACCESS_TOKEN_KEY);
   }
 
   refreshToken(): Promise<string | null> {
-    return this.store.getItem(REFRESH_TOKEN_KEY);
+    return this._token(REFRESH_TOKEN_KEY);
+  }
+
+  private _token(key: string): Promise<string | null> {
+    if (this.hint.maySessionExist()) return this.store.getItem(key);
+    this._unhintedCheck ??= this._flagUnhintedSession();
+    return Promise.resolve(null);
+  }
+
+  /**
+   * Tokens stored without the hint (by a build before it, or where it could not be written) are
+   * looked for once, after the first screen: if found, the hint is set and the next start restores
+   * the session.
+   */
+  private async _flagUnhintedSession(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, UNHINTED_CHECK_DELAY_MS));
+    try {
+      const stored =
+        (await this.store.getItem(ACCESS_TOKEN_KEY)) ?? (await this.store.getItem(REFRESH_TOKEN_KEY));
+      if (stored) this.hint.markStored();
+    } catch {
+      // An unreadable store: nothing to flag.
+    }
   }
 
   /** A session is stored while either token is: with only the refresh token, it can still be renewed. */
@@ -31,6 +62,7 @@ export class TokenStore {
   }
 
   async saveTokens(access: string, refresh: string): Promise<void> {
+    this.hint.markStored();
     await this.store.setItem(ACCESS_TOKEN_KEY, access);
     await this.store.setItem(REFRESH_TOKEN_KEY, refresh);
   }
@@ -38,6 +70,7 @@ export class TokenStore {
   async clearSession(): Promise<void> {
     await this.store.deleteItem(ACCESS_TOKEN_KEY);
     await this.store.deleteItem(REFRESH_TOKEN_KEY);
+    this.hint.markCleared();
   }
 
   /** Made once per installation; an empty stored value counts as none. */
