@@ -74,6 +74,12 @@ async function switchTo(auth: FakeAuth, stage: AuthStage) {
   await act(async () => auth.go(stage));
 }
 
+/** Lets a frame pass, so what is mounted has been on screen. */
+const nextFrame = () =>
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
+
 const fadeOut = () =>
   act(() => {
     jest.advanceTimersByTime(STAGE_FADE_MS + 50);
@@ -97,6 +103,7 @@ describe('CorvaneApp stages', () => {
     expect(screen.getByText('بهترین DNS گیمینگ در ایران')).toBeOnTheScreen();
     expect(auth.initialize).toHaveBeenCalledTimes(1);
 
+    nextFrame();
     await switchTo(auth, 'signedOut');
     // Mid-fade both trees exist; the leaving one is hidden from assistive technology.
     expect(screen.getByText('sign-in tree')).toBeOnTheScreen();
@@ -121,6 +128,28 @@ describe('CorvaneApp stages', () => {
     fadeOut();
     expect(mounts).toEqual({ login: 2, home: 2 });
     expect(auth.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stage known before the splash has been drawn replaces it without a fade', async () => {
+    const auth = new FakeAuth();
+    renderApp(auth);
+    await settle();
+    await switchTo(auth, 'signedOut');
+    expect(screen.getByText('sign-in tree')).toBeOnTheScreen();
+    expect(screen.queryByText('کوروان', { includeHiddenElements: true })).toBeNull();
+    // Drawn fully opaque from its first frame.
+    let layer = screen.getByText('sign-in tree').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.opacity === undefined) layer = layer.parent;
+    expect(StyleSheet.flatten(layer?.props.style).opacity).toBe(1);
+
+    // From then on every change fades.
+    nextFrame();
+    await switchTo(auth, 'signingIn');
+    await switchTo(auth, 'signedIn');
+    expect(screen.getByText('sign-in tree', { includeHiddenElements: true })).toBeTruthy();
+    fadeOut();
+    expect(screen.queryByText('sign-in tree', { includeHiddenElements: true })).toBeNull();
+    expect(mounts.login).toBe(1);
   });
 });
 

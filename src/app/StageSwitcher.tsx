@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 export const STAGE_FADE_MS = 350;
@@ -18,17 +18,29 @@ export interface StageSwitcherProps<K extends string> {
 
 /**
  * Cross-fades between stage trees. Every change of `stageKey` mounts a new tree (fresh state),
- * fades it in over the old one and unmounts the old one when the fade ends.
+ * fades it in over the old one and unmounts the old one when the fade ends. A change before the
+ * first tree has reached the screen replaces it outright: there is nothing on screen to fade from.
  */
 export function StageSwitcher<K extends string>({ stageKey, render }: StageSwitcherProps<K>) {
   const [entries, setEntries] = useState<_Entry[]>(() => [
     { id: 0, key: stageKey, opacity: new Animated.Value(1) },
   ]);
 
+  // Set in the first frame callback after mounting, which runs just before that frame is painted.
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const last = entries[entries.length - 1];
   if (last.key !== stageKey) {
     // A change of key is new state derived from props: record it before anything is drawn.
-    setEntries([...entries, { id: last.id + 1, key: stageKey, opacity: new Animated.Value(0) }]);
+    setEntries(
+      drawn
+        ? [...entries, { id: last.id + 1, key: stageKey, opacity: new Animated.Value(0) }]
+        : [{ id: last.id + 1, key: stageKey, opacity: new Animated.Value(1) }],
+    );
   }
 
   useEffect(() => {
