@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
@@ -41,6 +41,20 @@ export const _PhoneStep = function PhoneStep() {
   // Only a first visit (no number yet) takes the focus and opens the keyboard.
   const [firstVisit] = useState(() => auth.phone === null);
   const busy = auth.busy;
+  // The browser focuses once the screen has been painted: focusing while it is first built forces
+  // a layout and a second render of the field into the first frame.
+  const focusAfterPaint = firstVisit && Platform.OS === 'web';
+  useEffect(() => {
+    if (!focusAfterPaint) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => inputRef.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [focusAfterPaint]);
 
   const _submit = () => {
     inputRef.current?.blur();
@@ -78,7 +92,7 @@ export const _PhoneStep = function PhoneStep() {
             selection.current = e.nativeEvent.selection;
           }}
           editable={!busy}
-          autoFocus={firstVisit}
+          autoFocus={firstVisit && !focusAfterPaint}
           keyboardType="phone-pad"
           inputMode="tel"
           returnKeyType="done"
