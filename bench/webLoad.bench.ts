@@ -72,6 +72,8 @@ const WATCH_TEXTS = `(() => {
   const texts = ${JSON.stringify(TEXTS)};
   const seen = {};
   const settled = {};
+  const rendered = {};
+  window.corvaneRendered = rendered;
   window.corvaneSeen = seen;
   window.corvaneSettled = settled;
   const find = (text) => {
@@ -108,7 +110,13 @@ const WATCH_TEXTS = `(() => {
         const el = find(texts[key]);
         if (el && el.getClientRects().length > 0 && inItsFont(el)) {
           const o = opacity(el);
-          if (seen[key] === undefined && o > 0) seen[key] = now;
+          if (seen[key] === undefined && o > 0) {
+            seen[key] = now;
+            // A message posted now is handled after this frame's rendering work (and any task queued first).
+            const after = new MessageChannel();
+            after.port1.onmessage = () => { rendered[key] = performance.now(); };
+            after.port2.postMessage(0);
+          }
           if (o >= 0.99) { settled[key] = now; return; }
         }
         requestAnimationFrame(frame);
@@ -130,8 +138,10 @@ const WATCH_TEXTS = `(() => {
 interface LoadTimes {
   /** First contentful paint, whatever it shows. */
   firstPaintMs: number;
-  /** The sign-in line painted in its font. */
+  /** The sign-in line painted in its font: the start of the frame that first shows it. */
   signInMs: number;
+  /** The first task the page runs after that frame: its layout and paint, and whatever was queued before. */
+  signInRenderedMs: number;
   /** The sign-in line fully faded in. */
   signInSettledMs: number;
 }
@@ -151,13 +161,20 @@ async function timeLoad(browser: Browser, url: string): Promise<LoadTimes> {
       const w = window as unknown as {
         corvaneSeen: Record<string, number>;
         corvaneSettled: Record<string, number>;
+        corvaneRendered: Record<string, number>;
       };
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-      return { fcp, signIn: w.corvaneSeen.signIn, settled: w.corvaneSettled.signIn };
+      return {
+        fcp,
+        signIn: w.corvaneSeen.signIn,
+        rendered: w.corvaneRendered.signIn ?? w.corvaneSeen.signIn,
+        settled: w.corvaneSettled.signIn,
+      };
     });
     return {
       firstPaintMs: timing.fcp ?? timing.signIn,
       signInMs: timing.signIn,
+      signInRenderedMs: timing.rendered,
       signInSettledMs: timing.settled,
     };
   } finally {
@@ -177,6 +194,7 @@ export async function timeLoads(browser: Browser, urls: readonly string[]): Prom
   return runs.map((samples) => ({
     firstPaintMs: Math.round(median(samples.map((s) => s.firstPaintMs))),
     signInMs: Math.round(median(samples.map((s) => s.signInMs))),
+    signInRenderedMs: Math.round(median(samples.map((s) => s.signInRenderedMs))),
     signInSettledMs: Math.round(median(samples.map((s) => s.signInSettledMs))),
   }));
 }
@@ -203,7 +221,11 @@ export async function benchWebLoad() {
         firstPaintMs: appTimes.firstPaintMs,
         signInVisibleMs: appTimes.signInMs,
         signInSettledMs: appTimes.signInSettledMs,
+        signInRenderedMs: appTimes.signInRenderedMs,
         minimalVisibleMs: minimalTimes.signInMs,
+        minimalRenderedMs: minimalTimes.signInRenderedMs,
+        // The browser's own paint mark for both, beside the frame-by-frame check above.
+        minimalFirstPaintMs: minimalTimes.firstPaintMs,
         entryGzipKb: app.entryKb,
         scriptsGzipKb: app.scriptsKb,
         minimalGzipKb: minimal.scriptsKb,
