@@ -17,7 +17,7 @@ import { GLOW_SCALE, GLOW_SIGMA } from './paintMetrics';
 import { fillRasterGlow, makeGlowSprites } from './rasterGlow';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 import { CAPSULE_TRAILS } from './trailShape';
-import { MORPH_MS, morphAt, settleAt } from './verificationTimeline';
+import { cardInputsAt } from './verificationTimeline';
 
 let _canvasKit: CanvasKit | null = null;
 let _loading: Promise<CanvasKit> | null = null;
@@ -122,14 +122,8 @@ export default function CanvasKitParticleCanvas({
 
     const paintAt = (ms: number) => {
       const { dark: isDark, reduceMotion: still } = live.current;
-      let morph = 0;
-      let settle = 0;
-      if (clock.morphStartMs >= 0) {
-        const since = ms - clock.morphStartMs;
-        morph = still ? 1 : morphAt(since);
-        settle = still ? (since >= MORPH_MS ? 1 : 0) : settleAt(since);
-      }
-      draw(still ? 0 : ms / 1000, morph, settle, isDark);
+      const { time, morph, settle } = cardInputsAt(ms, clock.morphStartMs, still);
+      draw(time, morph, settle, isDark);
     };
 
     const onFrame = (timestamp: number) => {

@@ -7,7 +7,7 @@ import { useFrameCallback, useSharedValue, type FrameInfo } from 'react-native-r
 import { createPaintKit, disposePaintKit, paintParticles, type ParticlePaintKit } from './paintParticles';
 import type { _Particle, _ParticleField } from './particleField';
 import { createParticleFrame, particleArrays, particleFrame, type ParticleArrays } from './particleFrame';
-import { MORPH_MS, morphAt, settleAt } from './verificationTimeline';
+import { cardInputsAt } from './verificationTimeline';
 
 export interface ParticleCanvasProps {
   field: _ParticleField;
@@ -89,15 +89,7 @@ export default function ParticleCanvas({
       if (startedAt.get() < 0) startedAt.set(info.timestamp);
       const ms = info.timestamp - startedAt.get();
       elapsedMs.set(ms);
-      let morph = 0;
-      let settle = 0;
-      const morphStart = morphStartMs.get();
-      if (morphStart >= 0) {
-        const since = ms - morphStart;
-        morph = reduceMotion ? 1 : morphAt(since);
-        settle = reduceMotion ? (since >= MORPH_MS ? 1 : 0) : settleAt(since);
-      }
-      const time = reduceMotion ? 0 : ms / 1000;
+      const { time, morph, settle } = cardInputsAt(ms, morphStartMs.get(), reduceMotion);
       const dark = darkValue.get();
       const d = dark ? 1 : 0;
       const last = painted.get();

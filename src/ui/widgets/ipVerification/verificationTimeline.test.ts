@@ -1,4 +1,10 @@
-import { morphAt, runVerification, settleAt, TaskFailedWithoutReason } from './verificationTimeline';
+import {
+  cardInputsAt,
+  morphAt,
+  runVerification,
+  settleAt,
+  TaskFailedWithoutReason,
+} from './verificationTimeline';
 
 type Event = [ms: number, step: string, result?: unknown];
 
@@ -85,5 +91,23 @@ describe('morph and settle progress', () => {
   ])('%p ms after the morph began: morph %p, settle %p', (ms, morph, settle) => {
     expect(morphAt(ms)).toBeCloseTo(morph, 9);
     expect(settleAt(ms)).toBeCloseTo(settle, 9);
+  });
+});
+
+describe('the painter inputs at a moment of the card', () => {
+  it.each([
+    // ms, morph began at, reduced motion, expected time, morph, settle
+    [4000, -1, false, 4, 0, 0],
+    [7000, 6000, false, 7, 1000 / 1500, 0],
+    [7850, 6000, false, 7.85, 1, 0.5],
+    [4000, -1, true, 0, 0, 0],
+    // Reduced motion: the cloud stands still, the morph is whole at once, the check mark after the morph's time.
+    [6100, 6000, true, 0, 1, 0],
+    [7500, 6000, true, 0, 1, 1],
+  ])('%d ms, morph from %d, reduced %s', (ms, from, reduced, time, morph, settle) => {
+    const inputs = cardInputsAt(ms, from, reduced);
+    expect(inputs.time).toBeCloseTo(time, 9);
+    expect(inputs.morph).toBeCloseTo(morph, 9);
+    expect(inputs.settle).toBeCloseTo(settle, 9);
   });
 });

@@ -65,3 +65,26 @@ export function settleAt(sinceMs: number): number {
   const v = (Math.floor(sinceMs) - MORPH_MS) / SETTLE_MS;
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
+
+/** The painter's time, morph and settle at one moment of the card. */
+export interface CardInputs {
+  time: number;
+  morph: number;
+  settle: number;
+}
+
+/**
+ * The painter's inputs `ms` after the card opened, the morph having begun at `morphStartMs` (-1:
+ * not yet). Reduced motion holds the cloud still and shows the morph and check mark at once.
+ */
+export function cardInputsAt(ms: number, morphStartMs: number, reduceMotion: boolean): CardInputs {
+  'worklet';
+  let morph = 0;
+  let settle = 0;
+  if (morphStartMs >= 0) {
+    const since = ms - morphStartMs;
+    morph = reduceMotion ? 1 : morphAt(since);
+    settle = reduceMotion ? (since >= MORPH_MS ? 1 : 0) : settleAt(since);
+  }
+  return { time: reduceMotion ? 0 : ms / 1000, morph, settle };
+}
