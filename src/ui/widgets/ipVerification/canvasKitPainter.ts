@@ -3,7 +3,17 @@
 // layer nor reanimated. Dots go to drawPoints from one wasm-side buffer, without point objects.
 import type { Canvas, CanvasKit, MaskFilter, Paint, Path, Surface } from 'canvaskit-wasm';
 import { checkTrimEnd } from './checkTrim';
-import { GLOW_SCALE, GLOW_SIGMA, TRAIL_WIDTH } from './paintMetrics';
+import {
+  CHECK_CORE_ALPHA,
+  CHECK_CORE_WIDTH,
+  CHECK_GLOW_ALPHA,
+  CHECK_GLOW_SIGMA,
+  CHECK_GLOW_WIDTH,
+  GLOW_ALPHA_SHARE,
+  GLOW_SCALE,
+  GLOW_SIGMA,
+  TRAIL_WIDTH,
+} from './paintMetrics';
 import { CHECK_POINTS } from './particleField';
 import {
   ALPHA_LEVELS,
@@ -91,12 +101,12 @@ export function createCanvasKitPaintKit(
   glow.setAntiAlias(true);
   const checkGlow = _stroke(ck);
   checkGlow.setStrokeJoin(ck.StrokeJoin.Round);
-  const checkBlur = ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, 12, true);
+  const checkBlur = ck.MaskFilter.MakeBlur(ck.BlurStyle.Normal, CHECK_GLOW_SIGMA, true);
   checkGlow.setMaskFilter(checkBlur);
-  checkGlow.setStrokeWidth(22);
+  checkGlow.setStrokeWidth(CHECK_GLOW_WIDTH);
   const checkCore = _stroke(ck);
   checkCore.setStrokeJoin(ck.StrokeJoin.Round);
-  checkCore.setStrokeWidth(7.5);
+  checkCore.setStrokeWidth(CHECK_CORE_WIDTH);
   return {
     ck,
     dot,
@@ -270,11 +280,23 @@ export function paintParticlesCanvasKit(
         const points = kit.points.subarray(start, end) as Float32Array;
         if (size >= 2 && level >= 2 && raster !== null) {
           const { pixels, width: w, height: h, sprites } = raster;
-          blendGlowDots(pixels, w, h, sprites, size, coords, start, n, color, levelAlpha(level) * 0.22, dark);
+          blendGlowDots(
+            pixels,
+            w,
+            h,
+            sprites,
+            size,
+            coords,
+            start,
+            n,
+            color,
+            levelAlpha(level) * GLOW_ALPHA_SHARE,
+            dark,
+          );
         } else if (size >= 2 && level >= 2) {
           halo.setColor(color);
           halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
-          halo.setAlphaf(levelAlpha(level) * 0.22);
+          halo.setAlphaf(levelAlpha(level) * GLOW_ALPHA_SHARE);
           canvas.drawPoints(ck.PointMode.Points, points, halo);
         }
         dot.setColor(color);
@@ -296,15 +318,15 @@ export function paintParticlesCanvasKit(
           raster.pixels,
           _checkGlowMask(kit, path, checkEnd, raster),
           colors.mid,
-          0.28 * frame.settle,
+          CHECK_GLOW_ALPHA * frame.settle,
         );
       } else {
         kit.checkGlow.setColor(colors.mid);
-        kit.checkGlow.setAlphaf(0.28 * frame.settle);
+        kit.checkGlow.setAlphaf(CHECK_GLOW_ALPHA * frame.settle);
         canvas.drawPath(path, kit.checkGlow);
       }
       kit.checkCore.setColor(colors.core);
-      kit.checkCore.setAlphaf(0.95 * frame.settle);
+      kit.checkCore.setAlphaf(CHECK_CORE_ALPHA * frame.settle);
       canvas.drawPath(path, kit.checkCore);
       if (path !== whole) path.delete();
     }

@@ -19,7 +19,17 @@ import {
   type SkPoint,
 } from '@shopify/react-native-skia';
 import { checkTrimEnd } from './checkTrim';
-import { GLOW_SCALE, GLOW_SIGMA, TRAIL_WIDTH } from './paintMetrics';
+import {
+  CHECK_CORE_ALPHA,
+  CHECK_CORE_WIDTH,
+  CHECK_GLOW_ALPHA,
+  CHECK_GLOW_SIGMA,
+  CHECK_GLOW_WIDTH,
+  GLOW_ALPHA_SHARE,
+  GLOW_SCALE,
+  GLOW_SIGMA,
+  TRAIL_WIDTH,
+} from './paintMetrics';
 import { CHECK_POINTS } from './particleField';
 import {
   ALPHA_LEVELS,
@@ -83,12 +93,12 @@ export function createPaintKit(capsuleTrails: boolean = CAPSULE_TRAILS): Particl
   if (!capsuleTrails) trail.setStrokeWidth(TRAIL_WIDTH);
   const checkGlow = _stroke();
   checkGlow.setStrokeJoin(StrokeJoin.Round);
-  const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 12, true);
+  const checkBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, CHECK_GLOW_SIGMA, true);
   checkGlow.setMaskFilter(checkBlur);
-  checkGlow.setStrokeWidth(22);
+  checkGlow.setStrokeWidth(CHECK_GLOW_WIDTH);
   const checkCore = _stroke();
   checkCore.setStrokeJoin(StrokeJoin.Round);
-  checkCore.setStrokeWidth(7.5);
+  checkCore.setStrokeWidth(CHECK_CORE_WIDTH);
   const lists: _Point[][] = [];
   const pools: _Point[][] = [];
   for (let b = 0; b < ALPHA_LEVELS * SIZE_CLASSES * TONE_GROUPS; b++) {
@@ -249,7 +259,7 @@ export function paintParticles(
           if (!haloColor) halo.setColor(color);
           if (!haloWidth) halo.setStrokeWidth(DOT_SIZES[size] * GLOW_SCALE);
           haloColor = haloWidth = true;
-          halo.setAlphaf(levelAlpha(level) * 0.22);
+          halo.setAlphaf(levelAlpha(level) * GLOW_ALPHA_SHARE);
           canvas.drawPoints(PointMode.Points, points, halo);
         }
         if (!dotColor) dot.setColor(color);
@@ -272,10 +282,10 @@ export function paintParticles(
     const path = checkEnd >= 1 ? whole : Skia.Path.Trim(whole, 0, checkEnd, false);
     if (path !== null) {
       kit.checkGlow.setColor(mid);
-      kit.checkGlow.setAlphaf(0.28 * frame.settle);
+      kit.checkGlow.setAlphaf(CHECK_GLOW_ALPHA * frame.settle);
       canvas.drawPath(path, kit.checkGlow);
       kit.checkCore.setColor(colors[3]);
-      kit.checkCore.setAlphaf(0.95 * frame.settle);
+      kit.checkCore.setAlphaf(CHECK_CORE_ALPHA * frame.settle);
       canvas.drawPath(path, kit.checkCore);
       if (path !== whole) path.dispose();
     }
