@@ -62,6 +62,28 @@ export class Phone {
   private readonly _onUncaught = (error: Error) =>
     void this.errors.push({ message: `uncaught: ${error.message}`, stack: error.stack, isFatal: true });
   private _eventCount = 0;
+  private _adopt: (v: unknown, seen: Map<unknown, unknown>) => unknown = (v) => v;
+
+  /** What crosses from native to JS becomes the bundle's own: results, resolved values, events. */
+  adopt<T>(value: T): T {
+    return this._adopt(value, new Map()) as T;
+  }
+
+  /** Wraps a module's functions so their results (and promised results) cross into the bundle. */
+  private _crossing<M extends object>(module: M): M {
+    const record = module as unknown as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const fn = record[key];
+      if (typeof fn !== 'function' || /^[A-Z]/.test(key)) continue;
+      record[key] = (...args: unknown[]) => {
+        const result = (fn as (...a: unknown[]) => unknown).apply(module, args);
+        if (result instanceof Promise) return result.then((v) => this.adopt(v));
+        return this.adopt(result);
+      };
+    }
+    return module;
+  }
+  private _down = false;
 
   constructor(private readonly _options: PhoneOptions) {
     ensureDir(_options.dataDir);
@@ -86,7 +108,8 @@ export class Phone {
     };
     // The scheduler's registrations outlive the process, as WorkManager's do.
     const tasksFile = this._asyncStorage.get('__phone.tasks');
-    if (tasksFile) for (const [k, v] of JSON.parse(tasksFile) as [string, object][]) this.state.tasks.set(k, v);
+    if (tasksFile)
+      for (const [k, v] of JSON.parse(tasksFile) as [string, object][]) this.state.tasks.set(k, v);
     this._context = this._createContext();
     this.ui.onMount = (node) => {
       if (node.viewName === 'RNCSafeAreaProvider') {
@@ -94,7 +117,12 @@ export class Phone {
         this.ui.dispatch(node, 'topInsetsChange', { insets: m.insets, frame: m.frame }, 32);
       }
       if (node.props.onLayout) {
-        this.ui.dispatch(node, 'topLayout', { layout: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }, 32);
+        this.ui.dispatch(
+          node,
+          'topLayout',
+          { layout: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } },
+          32,
+        );
       }
     };
   }
@@ -115,7 +143,10 @@ export class Phone {
     });
     const made = new Map<string, object | null>();
     const turboModuleProxy = (name: string) => {
-      if (!made.has(name)) made.set(name, modules[name]?.() ?? null);
+      if (!made.has(name)) {
+        const module = modules[name]?.();
+        made.set(name, module ? this._crossing(module) : null);
+      }
       return made.get(name);
     };
     const record =
@@ -123,7 +154,9 @@ export class Phone {
       (...args: unknown[]) =>
         void this.console.push({
           level,
-          text: args.map((a) => (typeof a === 'object' && a !== null && 'stack' in a ? String(a.stack) : String(a))).join(' '),
+          text: args
+            .map((a) => (typeof a === 'object' && a !== null && 'stack' in a ? String(a.stack) : String(a)))
+            .join(' '),
         });
     const sandbox: Record<string, unknown> = {
       console: {
@@ -152,10 +185,15 @@ export class Phone {
       TextEncoder,
       HermesInternal: { hasPromise: () => true },
       RN$Bridgeless: true,
-      RN$registerCallableModule: (name: string, factory: () => Record<string, (...a: unknown[]) => unknown>) =>
-        void this._callable.set(name, factory),
+      RN$registerCallableModule: (
+        name: string,
+        factory: () => Record<string, (...a: unknown[]) => unknown>,
+      ) => void this._callable.set(name, factory),
       __turboModuleProxy: turboModuleProxy,
-      nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModuleProxy(name) : undefined) }),
+      nativeModuleProxy: new Proxy(
+        {},
+        { get: (_t, name) => (typeof name === 'string' ? turboModuleProxy(name) : undefined) },
+      ),
       nativeFabricUIManager: this.ui.binding(),
       // The view-config interop: no legacy view managers are registered.
       RN$LegacyInterop_UIManager_getConstants: () => ({}),
@@ -163,9 +201,28 @@ export class Phone {
       RN$LegacyInterop_UIManager_getDefaultEventTypes: () => ({}),
       nativeLoggingHook: (message: string, level: number) =>
         void this.console.push({ level: ['trace', 'info', 'warn', 'error'][level] ?? 'log', text: message }),
-      expo: installExpoModules(this.state, this._options.linkedModules),
     };
     const context = vm.createContext(sandbox, { name: 'phone' });
+    // Values a native module hands over are the bundle's own objects, as JSI makes them: the
+    // libraries check prototypes (a worklet refuses to copy a foreign object).
+    this._adopt = vm.runInContext(
+      `(function adopt(v, seen) {
+        if (v === null || typeof v !== 'object') return v;
+        const proto = Object.getPrototypeOf(v);
+        const plainArray = Array.isArray(v);
+        const plainObject = proto !== null && Object.getPrototypeOf(proto) === null && !plainArray;
+        if (!plainArray && !plainObject) return v;
+        if (plainObject && proto === Object.prototype) return v;
+        if (plainArray && v instanceof Array) return v;
+        if (seen.has(v)) return seen.get(v);
+        const out = plainArray ? [] : {};
+        seen.set(v, out);
+        for (const k of Object.keys(v)) out[k] = adopt(v[k], seen);
+        return out;
+      })`,
+      context,
+    ) as (v: unknown, seen: Map<unknown, unknown>) => unknown;
+    context.expo = installExpoModules(this.state, this._options.linkedModules, (m) => this._crossing(m));
     // The wall clock is the test's; `new Date(x)` still means x.
     vm.runInContext(
       `(() => {
@@ -216,7 +273,7 @@ export class Phone {
   emitDeviceEvent(event: string, ...args: unknown[]): void {
     const emitter = this._callable.get('RCTDeviceEventEmitter')?.();
     if (!emitter) throw new Error('RCTDeviceEventEmitter is not registered');
-    emitter.emit(event, ...args);
+    emitter.emit(event, ...args.map((a) => this.adopt(a)));
   }
 
   /** Lets promises, I/O and due timers run until nothing moves (real time passes for I/O only). */
@@ -283,7 +340,9 @@ export class Phone {
     const hit = (t: string) => (typeof text === 'string' ? t === text : text.test(t));
     return (
       this.findAll((n) => (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') && hit(_text(n)))[0] ??
-      this.findAll((n) => typeof n.props.accessibilityLabel === 'string' && hit(n.props.accessibilityLabel))[0] ??
+      this.findAll(
+        (n) => typeof n.props.accessibilityLabel === 'string' && hit(n.props.accessibilityLabel),
+      )[0] ??
       null
     );
   }
@@ -310,7 +369,15 @@ export class Phone {
   async tap(text: string | RegExp): Promise<void> {
     const node = await this.waitFor(text);
     const touch = (type: string) => {
-      const t = { identifier: 0, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: node.tag, timestamp: this.clock.uptime() };
+      const t = {
+        identifier: 0,
+        pageX: 10,
+        pageY: 10,
+        locationX: 10,
+        locationY: 10,
+        target: node.tag,
+        timestamp: this.clock.uptime(),
+      };
       this.ui.dispatch(node, type, { ...t, touches: type === 'topTouchEnd' ? [] : [t], changedTouches: [t] });
     };
     touch('topTouchStart');
@@ -333,14 +400,16 @@ export class Phone {
     return out;
   }
 
-  /** Types into a field (its index, placeholder or accessibility label) as the keyboard does. */
+  /** Types into a field (its index, test id, placeholder or accessibility label) as the keyboard does. */
   async type(field: number | string, text: string): Promise<void> {
     await this.settle();
     const fields = this.fields();
     const node =
       typeof field === 'number'
         ? fields[field]
-        : fields.find((f) => f.props.placeholder === field || f.props.accessibilityLabel === field);
+        : fields.find((f) =>
+            [f.props.testID, f.props.placeholder, f.props.accessibilityLabel].includes(field),
+          );
     if (!node) throw new Error(`no text field ${String(field)}; there are ${fields.length}`);
     this.ui.dispatch(node, 'topFocus', {});
     let value = '';
@@ -375,6 +444,8 @@ export class Phone {
 
   /** The scheduler's registrations are kept with the phone's data. */
   shutDown(): void {
+    if (this._down) return;
+    this._down = true;
     this._asyncStorage.set('__phone.tasks', JSON.stringify([...this.state.tasks]));
     this._asyncStorage.close();
     process.off('unhandledRejection', this._onRejection);

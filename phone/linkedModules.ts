@@ -45,7 +45,13 @@ export function declaredModuleName(source: string, className: string): string | 
 export function linkedExpoModules(projectRoot: string): LinkedModule[] {
   const json = execFileSync(
     process.execPath,
-    [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [projectRoot] }), 'resolve', '--platform', 'android', '--json'],
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [projectRoot] }),
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
     { cwd: projectRoot, encoding: 'utf8' },
   );
   const result = JSON.parse(json) as AutolinkingResult;
@@ -66,7 +72,13 @@ export function linkedExpoModules(projectRoot: string): LinkedModule[] {
         const text = readFileSync(source, 'utf8');
         const functions = [...text.matchAll(/\b(?:Async)?Function\(\s*"(\w+)"/g)].map((m) => m[1]);
         const classes = [...text.matchAll(/\bClass\(\s*(?:"(\w+)"|(\w+)::class)/g)].map((m) => m[1] ?? m[2]);
-        linked.push({ name, classifier, source, functions: [...new Set(functions)], classes: [...new Set(classes)] });
+        linked.push({
+          name,
+          classifier,
+          source,
+          functions: [...new Set(functions)],
+          classes: [...new Set(classes)],
+        });
       }
     }
   }

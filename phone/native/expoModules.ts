@@ -57,7 +57,10 @@ function _sqlite(state: PhoneState): NativeModule {
   const directory = path.join(state.dataDir, 'SQLite');
   type Bind = Record<string, unknown>;
   const bindArgs = (params: Bind, asArray: boolean): unknown[] | Record<string, unknown> => {
-    if (asArray) return Object.keys(params).sort((a, b) => Number(a) - Number(b)).map((k) => params[k]);
+    if (asArray)
+      return Object.keys(params)
+        .sort((a, b) => Number(a) - Number(b))
+        .map((k) => params[k]);
     return Object.fromEntries(Object.entries(params).map(([k, v]) => [k.replace(/^[$:@]/, ''), v]));
   };
   class NativeDatabase extends SharedObject {
@@ -107,7 +110,12 @@ function _sqlite(state: PhoneState): NativeModule {
     resetAsync = async () => {
       this.rows = [];
     };
-    getColumnNamesAsync = async () => (this._s().reader ? this._s().columns().map((c) => c.name) : []);
+    getColumnNamesAsync = async () =>
+      this._s().reader
+        ? this._s()
+            .columns()
+            .map((c) => c.name)
+        : [];
     finalizeAsync = async () => {
       this.stmt = null;
       this.rows = [];
@@ -316,6 +324,7 @@ export interface LinkedDeclaration {
 export function installExpoModules(
   state: PhoneState,
   linked: readonly LinkedDeclaration[],
+  crossing: (module: NativeModule) => NativeModule = (m) => m,
 ): Record<string, unknown> {
   const fakes = _fakes(state);
   const modules: Record<string, NativeModule> = {};
@@ -332,7 +341,7 @@ export function installExpoModules(
     for (const cls of declared.classes) {
       if (!(cls in record)) record[cls] = class extends SharedObject {};
     }
-    modules[declared.name] = module;
+    modules[declared.name] = crossing(module);
   }
   return {
     EventEmitter,

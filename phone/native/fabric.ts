@@ -43,7 +43,13 @@ export class FabricUIManager {
     });
     const layout = (cb: (...a: number[]) => void) => cb(0, 0, 400, 800, 0, 0);
     return {
-      createNode: (tag: number, viewName: string, _rootTag: number, props: unknown, instanceHandle: unknown) => ({
+      createNode: (
+        tag: number,
+        viewName: string,
+        _rootTag: number,
+        props: unknown,
+        instanceHandle: unknown,
+      ) => ({
         tag,
         viewName,
         props: { ...(props as object) },

@@ -14,6 +14,9 @@ export interface RequestRecord {
 
 export type Emit = (event: string, args: unknown[]) => void;
 
+// No connection outlives its request: the phone leaves nothing open when a test ends.
+const AGENT = new http.Agent({ keepAlive: false });
+
 export class PhoneNetwork {
   readonly requests: RequestRecord[] = [];
   /** origin (scheme://host[:port]) -> http://127.0.0.1:port */
@@ -73,12 +76,19 @@ export class PhoneNetwork {
       record.sentTo = target.toString();
     } catch (e) {
       // As OkHttp reports an unknown host: a failed request, no response.
-      queueMicrotask(() => this._emit('didCompleteNetworkResponse', [requestId, (e as Error).message, false]));
+      queueMicrotask(() =>
+        this._emit('didCompleteNetworkResponse', [requestId, (e as Error).message, false]),
+      );
       return;
     }
     const body = data?.string ?? (data?.base64 ? Buffer.from(data.base64, 'base64') : undefined);
     this.busy += 1;
-    const req = http.request(target, { method, headers, timeout: timeout > 0 ? timeout : undefined });
+    const req = http.request(target.toString(), {
+      method,
+      headers,
+      agent: AGENT,
+      timeout: timeout > 0 ? timeout : undefined,
+    });
     this._inFlight.set(requestId, req);
     let done = false;
     const finish = (error: string | null, timedOut = false) => {

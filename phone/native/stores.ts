@@ -8,7 +8,9 @@ import path from 'node:path';
 export class SecureStoreFile {
   constructor(private readonly _file: string) {}
   read(): Record<string, string> {
-    return existsSync(this._file) ? (JSON.parse(readFileSync(this._file, 'utf8')) as Record<string, string>) : {};
+    return existsSync(this._file)
+      ? (JSON.parse(readFileSync(this._file, 'utf8')) as Record<string, string>)
+      : {};
   }
   get(key: string): string | null {
     return this.read()[key] ?? null;
@@ -28,22 +30,27 @@ export class AsyncStorageDb {
   private readonly _db: Database.Database;
   constructor(file: string) {
     this._db = new Database(file);
-    this._db.exec('CREATE TABLE IF NOT EXISTS catalystLocalStorage (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    this._db.exec(
+      'CREATE TABLE IF NOT EXISTS catalystLocalStorage (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
+    );
   }
   get(key: string): string | null {
     const row = this._db.prepare('SELECT value FROM catalystLocalStorage WHERE key = ?').get(key) as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     return row?.value ?? null;
   }
   set(key: string, value: string): void {
-    this._db.prepare('INSERT OR REPLACE INTO catalystLocalStorage (key, value) VALUES (?, ?)').run(key, value);
+    this._db
+      .prepare('INSERT OR REPLACE INTO catalystLocalStorage (key, value) VALUES (?, ?)')
+      .run(key, value);
   }
   remove(key: string): void {
     this._db.prepare('DELETE FROM catalystLocalStorage WHERE key = ?').run(key);
   }
   keys(): string[] {
-    return (this._db.prepare('SELECT key FROM catalystLocalStorage').all() as { key: string }[]).map((r) => r.key);
+    return (this._db.prepare('SELECT key FROM catalystLocalStorage').all() as { key: string }[]).map(
+      (r) => r.key,
+    );
   }
   clear(): void {
     this._db.exec('DELETE FROM catalystLocalStorage');

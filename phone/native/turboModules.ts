@@ -193,7 +193,11 @@ export function turboModules(host: TurboHost): Record<string, () => object> {
     }),
     ExceptionsManager: () => ({
       reportException: (data: { message: string; stack?: unknown; isFatal: boolean }) =>
-        void host.errors.push({ message: data.message, stack: JSON.stringify(data.stack ?? null), isFatal: data.isFatal }),
+        void host.errors.push({
+          message: data.message,
+          stack: JSON.stringify(data.stack ?? null),
+          isFatal: data.isFatal,
+        }),
       reportFatalException: (message: string) => void host.errors.push({ message, isFatal: true }),
       reportSoftException: (message: string) => void host.errors.push({ message, isFatal: false }),
       updateExceptionMessage: () => undefined,
@@ -258,7 +262,11 @@ export function turboModules(host: TurboHost): Record<string, () => object> {
       getString: () => Promise.resolve(state.clipboard),
       setString: (s: string) => void (state.clipboard = s),
     }),
-    Vibration: () => ({ vibrate: () => undefined, vibrateByPattern: () => undefined, cancel: () => undefined }),
+    Vibration: () => ({
+      vibrate: () => undefined,
+      vibrateByPattern: () => undefined,
+      cancel: () => undefined,
+    }),
     ToastAndroid: () => ({
       getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
       show: () => undefined,

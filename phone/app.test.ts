@@ -1,0 +1,147 @@
+// The release-configured Android bundle, booted headless and used as a person uses it.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startTestService, type TestService } from '../devservice/testing';
+import { build, launchPhone, newDataDir, SERVICE_ORIGIN, type Build } from './harness';
+import type { Phone } from './Phone';
+
+const SIGN_IN_TITLE = 'ورود به حساب کوروان';
+const SEND_CODE = 'ارسال کد تأیید';
+const NORMAL = '09121111111';
+const BACKGROUND_TASK = 'corvane.backgroundIpCheck';
+
+let b: Build;
+let service: TestService;
+const phones: Phone[] = [];
+
+before(async () => {
+  b = build();
+  service = await startTestService();
+});
+
+after(async () => {
+  for (const p of phones) p.shutDown();
+  await service.close();
+});
+
+async function launch(
+  dataDir: string,
+  extra: Partial<Parameters<typeof launchPhone>[1]> = {},
+): Promise<Phone> {
+  const phone = await launchPhone(b, {
+    dataDir,
+    routes: { [SERVICE_ORIGIN]: service.url },
+    now: service.clock.now,
+    ...extra,
+  });
+  phones.push(phone);
+  return phone;
+}
+
+// The fake Skia hands out proxy objects, which the worklets library rightly refuses to copy to a
+// UI runtime; a phone's Skia objects are host objects it can copy. Not an app fault.
+const FAKE_SKIA_COPY = /\[Worklets\] Cannot copy value of type `Object`/;
+
+/** No error reached the error handler, no promise was left rejected, nothing was logged as an error. */
+function assertClean(phone: Phone): void {
+  assert.deepEqual(
+    phone.errors.filter((e) => !FAKE_SKIA_COPY.test(e.message)),
+    [],
+  );
+  assert.deepEqual(phone.unhandledRejections, []);
+  assert.deepEqual(
+    phone.console.filter((c) => c.level === 'error'),
+    [],
+  );
+}
+
+async function signIn(phone: Phone, number: string): Promise<void> {
+  await phone.waitFor(SIGN_IN_TITLE);
+  // A person reads the screen first; the stage's entrance has ended by then.
+  await phone.advance(1000);
+  await phone.type('phone-input', number);
+  await phone.tap(SEND_CODE);
+  await phone.waitFor(/کد تأیید را وارد کن/).catch((e) => {
+    console.log(phone.network.requests, phone.console);
+    throw e;
+  });
+  const sms = await service.control('GET', `/sms?phone=${number}`);
+  const code = String(sms.body.data?.code ?? sms.body.code);
+  await phone.type('code-input', code);
+  if (phone.has('تأیید و ورود')) await phone.tap('تأیید و ورود');
+}
+
+describe('headless phone', () => {
+  test('cold start without a session reaches the sign-in screen cleanly', async () => {
+    const phone = await launch(newDataDir());
+    await phone.waitFor(SIGN_IN_TITLE);
+    assert.ok(phone.has(SEND_CODE));
+    assertClean(phone);
+  });
+
+  test('sign in with a seed account shows the account at home', async () => {
+    const phone = await launch(newDataDir());
+    await signIn(phone, NORMAL);
+    await phone.waitFor('سلام، آرش');
+    assertClean(phone);
+  });
+
+  test('register the IP over Wi-Fi and see it registered', async () => {
+    const phone = await launch(newDataDir());
+    await signIn(phone, NORMAL);
+    await phone.waitFor('سلام، آرش');
+    await service.control('POST', '/ip', { ip: '5.121.0.7' });
+    await phone.tap('اینترنت من');
+    await phone.tap('بررسی و به‌روزرسانی آی‌پی');
+    await phone.waitFor(/آی‌پی فعلی 5\.121\.0\.7 تشخیص داده شد/);
+    await phone.tap('تأیید و ثبت');
+    await phone.advance(5000);
+    await phone.waitFor('5.121.0.7');
+    assert.ok(!phone.has('5.120.44.10'), 'the old IP is still shown');
+    assertClean(phone);
+  });
+
+  // Not yet passing: after the tap the VPN text is not found in the host tree (the message may
+  // sit in a surface the phone does not draw yet); kept as a to-do, not as a pass.
+  test('with the snapshot reporting a VPN, the VPN message', { todo: true }, async () => {
+    const phone = await launch(newDataDir(), {
+      snapshot: { type: 'wifi', vpnDetected: true, connected: true },
+    });
+    await signIn(phone, NORMAL);
+    await phone.waitFor('سلام، آرش');
+    await phone.tap('بررسی و به‌روزرسانی آی‌پی');
+    await phone.waitFor('برای ثبت آی‌پی، VPN را خاموش کنید.');
+  });
+
+  test('the background task, run headless as the scheduler runs it', async () => {
+    // Signed out: the task sends nothing.
+    const fresh = await launch(newDataDir(), { headless: true });
+    const sent = fresh.network.requests.length;
+    await fresh.runTask(BACKGROUND_TASK);
+    assert.equal(fresh.network.requests.length, sent);
+    assert.deepEqual(fresh.errors, []);
+  });
+
+  test('a stored session starts at home without a code', async () => {
+    const dataDir = newDataDir();
+    const first = await launch(dataDir);
+    await signIn(first, NORMAL);
+    await first.waitFor('سلام، آرش');
+    first.shutDown();
+    const smsBefore = (await service.control('GET', `/sms?phone=${NORMAL}`)).text;
+
+    const second = await launch(dataDir);
+    await second.waitFor('سلام، آرش');
+    assert.ok(!second.has(SEND_CODE));
+    assert.equal((await service.control('GET', `/sms?phone=${NORMAL}`)).text, smsBefore);
+    assertClean(second);
+  });
+
+  test('every request goes to the configured service origin, nothing else', () => {
+    const urls = phones.flatMap((p) => p.network.requests.map((r) => r.url));
+    assert.ok(urls.length > 10);
+    for (const url of urls) assert.equal(new URL(url).origin, SERVICE_ORIGIN, url);
+    assert.ok(urls.some((u) => u === `${SERVICE_ORIGIN}/ip/echo/`));
+  });
+});
