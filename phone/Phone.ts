@@ -111,6 +111,8 @@ export class Phone {
     if (tasksFile)
       for (const [k, v] of JSON.parse(tasksFile) as [string, object][]) this.state.tasks.set(k, v);
     this._context = this._createContext();
+    this.clock.onUncaught = this._onUncaught;
+    this.ui.onUncaught = this._onUncaught;
     this.ui.onMount = (node) => {
       if (node.viewName === 'RNCSafeAreaProvider') {
         const m = SAFE_AREA;
@@ -273,7 +275,11 @@ export class Phone {
   emitDeviceEvent(event: string, ...args: unknown[]): void {
     const emitter = this._callable.get('RCTDeviceEventEmitter')?.();
     if (!emitter) throw new Error('RCTDeviceEventEmitter is not registered');
-    emitter.emit(event, ...args.map((a) => this.adopt(a)));
+    try {
+      emitter.emit(event, ...args.map((a) => this.adopt(a)));
+    } catch (e) {
+      this._onUncaught(e as Error);
+    }
   }
 
   /** Lets promises, I/O and due timers run until nothing moves (real time passes for I/O only). */
@@ -448,7 +454,7 @@ export class Phone {
     this._down = true;
     this._asyncStorage.set('__phone.tasks', JSON.stringify([...this.state.tasks]));
     this._asyncStorage.close();
-    process.off('unhandledRejection', this._onRejection);
-    process.off('uncaughtException', this._onUncaught);
+    // The listeners stay: a response or mount event already on its way still lands on this phone
+    // (and is recorded) rather than in the test runner.
   }
 }

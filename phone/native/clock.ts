@@ -14,6 +14,10 @@ export class PhoneClock {
   private _nextId = 1;
   private _seq = 0;
   private readonly _start: number;
+  /** A timer's exception that nothing caught (on a phone, a crash). */
+  onUncaught: (error: Error) => void = (e) => {
+    throw e;
+  };
 
   constructor(public now: number) {
     this._start = now;
@@ -77,7 +81,11 @@ export class PhoneClock {
       } else {
         this._timers.delete(timer.id);
       }
-      timer.run();
+      try {
+        timer.run();
+      } catch (e) {
+        this.onUncaught(e as Error);
+      }
       await between();
     }
     this.now = Math.max(this.now, target);

@@ -30,6 +30,9 @@ export class FabricUIManager {
   private readonly _mounted = new Set<number>();
   /** What native views do once they are on screen (a safe-area provider reports its insets). */
   onMount: (node: HostNode) => void = () => undefined;
+  onUncaught: (error: Error) => void = (e) => {
+    throw e;
+  };
   private _priority = 0;
 
   /** The object installed as `nativeFabricUIManager`. */
@@ -79,7 +82,14 @@ export class FabricUIManager {
         walk(set);
         this.onCommit(rootTag);
         // Mount effects arrive as events after the commit, from the UI thread.
-        if (fresh.length > 0) setImmediate(() => fresh.forEach((n) => this.onMount(n)));
+        if (fresh.length > 0)
+          setImmediate(() => {
+            try {
+              fresh.forEach((n) => this.onMount(n));
+            } catch (e) {
+              this.onUncaught(e as Error);
+            }
+          });
       },
       registerEventHandler: (handler: EventHandler) => {
         this._eventHandler = handler;

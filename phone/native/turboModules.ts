@@ -185,7 +185,20 @@ export function turboModules(host: TurboHost): Record<string, () => object> {
       setNativeProps: () => undefined,
     }),
     NativeAnimatedModule: () => _nativeAnimated(state),
-    NativeMicrotasksCxx: () => ({ queueMicrotask: (cb: () => void) => queueMicrotask(cb) }),
+    NativeMicrotasksCxx: () => ({
+      queueMicrotask: (cb: () => void) =>
+        queueMicrotask(() => {
+          try {
+            cb();
+          } catch (e) {
+            host.errors.push({
+              message: `uncaught: ${(e as Error).message}`,
+              stack: (e as Error).stack,
+              isFatal: true,
+            });
+          }
+        }),
+    }),
     NativeIdleCallbacksCxx: () => ({
       requestIdleCallback: (cb: (d: object) => void) =>
         state.clock.setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 1),
