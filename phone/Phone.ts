@@ -74,7 +74,12 @@ export class Phone {
     const record = module as unknown as Record<string, unknown>;
     for (const key of Object.keys(record)) {
       const fn = record[key];
-      if (typeof fn !== 'function' || /^[A-Z]/.test(key)) continue;
+      if (typeof fn !== 'function') {
+        // Constants too: a native module's constants are plain objects of the runtime.
+        record[key] = this.adopt(fn);
+        continue;
+      }
+      if (/^[A-Z]/.test(key)) continue;
       record[key] = (...args: unknown[]) => {
         const result = (fn as (...a: unknown[]) => unknown).apply(module, args);
         if (result instanceof Promise) return result.then((v) => this.adopt(v));
@@ -112,6 +117,7 @@ export class Phone {
       for (const [k, v] of JSON.parse(tasksFile) as [string, object][]) this.state.tasks.set(k, v);
     this._context = this._createContext();
     this.clock.onUncaught = this._onUncaught;
+    this.ui.adopt = (v) => this.adopt(v);
     this.ui.onUncaught = this._onUncaught;
     this.ui.onMount = (node) => {
       if (node.viewName === 'RNCSafeAreaProvider') {

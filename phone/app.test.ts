@@ -39,16 +39,9 @@ async function launch(
   return phone;
 }
 
-// The fake Skia hands out proxy objects, which the worklets library rightly refuses to copy to a
-// UI runtime; a phone's Skia objects are host objects it can copy. Not an app fault.
-const FAKE_SKIA_COPY = /\[Worklets\] Cannot copy value of type `Object`/;
-
 /** No error reached the error handler, no promise was left rejected, nothing was logged as an error. */
 function assertClean(phone: Phone): void {
-  assert.deepEqual(
-    phone.errors.filter((e) => !FAKE_SKIA_COPY.test(e.message)),
-    [],
-  );
+  assert.deepEqual(phone.errors, []);
   assert.deepEqual(phone.unhandledRejections, []);
   assert.deepEqual(
     phone.console.filter((c) => c.level === 'error'),
@@ -96,22 +89,26 @@ describe('headless phone', () => {
     await phone.tap('بررسی و به‌روزرسانی آی‌پی');
     await phone.waitFor(/آی‌پی فعلی 5\.121\.0\.7 تشخیص داده شد/);
     await phone.tap('تأیید و ثبت');
-    await phone.advance(5000);
+    // The verification card stays up for at least six seconds.
+    await phone.advance(8000);
     await phone.waitFor('5.121.0.7');
     assert.ok(!phone.has('5.120.44.10'), 'the old IP is still shown');
+    assert.ok(phone.network.requests.some((r) => r.url.endsWith('/ip/register/') && r.status === 200));
     assertClean(phone);
   });
 
-  // Not yet passing: after the tap the VPN text is not found in the host tree (the message may
-  // sit in a surface the phone does not draw yet); kept as a to-do, not as a pass.
-  test('with the snapshot reporting a VPN, the VPN message', { todo: true }, async () => {
+  test('with the snapshot reporting a VPN, the VPN message', async () => {
     const phone = await launch(newDataDir(), {
       snapshot: { type: 'wifi', vpnDetected: true, connected: true },
     });
     await signIn(phone, NORMAL);
     await phone.waitFor('سلام، آرش');
     await phone.tap('بررسی و به‌روزرسانی آی‌پی');
+    await phone.tap('تأیید و ثبت');
+    // The card reports the failure; the message follows at once and stays a few seconds.
     await phone.waitFor('برای ثبت آی‌پی، VPN را خاموش کنید.');
+    assert.ok(!phone.network.requests.some((r) => r.url.endsWith('/ip/register/')), 'registered over a VPN');
+    assertClean(phone);
   });
 
   test('the background task, run headless as the scheduler runs it', async () => {

@@ -20,6 +20,14 @@ export interface Command {
   args: unknown[];
 }
 
+/**
+ * Shadow nodes are JSI host objects on a phone; like them, a node claims every key, which is how
+ * the worklets library knows to pass it by reference instead of copying it.
+ */
+function _hostObject(node: HostNode): HostNode {
+  return new Proxy(node, { has: () => true });
+}
+
 export class FabricUIManager {
   readonly roots = new Map<number, HostNode[]>();
   readonly commands: Command[] = [];
@@ -30,6 +38,8 @@ export class FabricUIManager {
   private readonly _mounted = new Set<number>();
   /** What native views do once they are on screen (a safe-area provider reports its insets). */
   onMount: (node: HostNode) => void = () => undefined;
+  /** Makes an event payload the bundle's own object, as the platform's event emitter does. */
+  adopt: <T>(value: T) => T = (v) => v;
   onUncaught: (error: Error) => void = (e) => {
     throw e;
   };
@@ -37,13 +47,14 @@ export class FabricUIManager {
 
   /** The object installed as `nativeFabricUIManager`. */
   binding(): Record<string, unknown> {
-    const clone = (node: HostNode, props?: unknown, children?: HostNode[]): HostNode => ({
-      tag: node.tag,
-      viewName: node.viewName,
-      props: props === undefined || props === null ? node.props : { ...node.props, ...(props as object) },
-      children: children ?? node.children.slice(),
-      instanceHandle: node.instanceHandle,
-    });
+    const clone = (node: HostNode, props?: unknown, children?: HostNode[]): HostNode =>
+      _hostObject({
+        tag: node.tag,
+        viewName: node.viewName,
+        props: props === undefined || props === null ? node.props : { ...node.props, ...(props as object) },
+        children: children ?? node.children.slice(),
+        instanceHandle: node.instanceHandle,
+      });
     const layout = (cb: (...a: number[]) => void) => cb(0, 0, 400, 800, 0, 0);
     return {
       createNode: (
@@ -52,13 +63,7 @@ export class FabricUIManager {
         _rootTag: number,
         props: unknown,
         instanceHandle: unknown,
-      ) => ({
-        tag,
-        viewName,
-        props: { ...(props as object) },
-        children: [],
-        instanceHandle,
-      }),
+      ) => _hostObject({ tag, viewName, props: { ...(props as object) }, children: [], instanceHandle }),
       cloneNode: (node: HostNode) => clone(node),
       cloneNodeWithNewChildren: (node: HostNode) => clone(node, undefined, []),
       cloneNodeWithNewProps: (node: HostNode, props: unknown) => clone(node, props),
@@ -144,7 +149,7 @@ export class FabricUIManager {
     const previous = this._priority;
     this._priority = priority;
     try {
-      this._eventHandler(node.instanceHandle, type, { target: node.tag, ...event });
+      this._eventHandler(node.instanceHandle, type, this.adopt({ target: node.tag, ...event }));
     } finally {
       this._priority = previous;
     }

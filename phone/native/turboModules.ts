@@ -46,6 +46,8 @@ export function opaqueHostObject(calls: Map<string, number>, label: string): unk
       if (typeof key === 'symbol') return undefined;
       return opaqueHostObject(calls, `${label}.${key}`);
     },
+    // Like a JSI host object, it claims every key (the worklets library tells host objects so).
+    has: () => true,
     apply: () => {
       calls.set(label, (calls.get(label) ?? 0) + 1);
       return opaqueHostObject(calls, `${label}()`);
