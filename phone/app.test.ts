@@ -120,7 +120,7 @@ describe('headless phone', () => {
     assert.deepEqual(fresh.errors, []);
   });
 
-  test('a stored session starts at home without a code', async () => {
+  test('a stored session starts at home without a code; sign-out returns to sign-in', async () => {
     const dataDir = newDataDir();
     const first = await launch(dataDir);
     await signIn(first, NORMAL);
@@ -132,6 +132,17 @@ describe('headless phone', () => {
     await second.waitFor('سلام، آرش');
     assert.ok(!second.has(SEND_CODE));
     assert.equal((await service.control('GET', `/sms?phone=${NORMAL}`)).text, smsBefore);
+    assertClean(second);
+
+    await second.tap('حساب');
+    await second.tap('خروج از این دستگاه');
+    await second.tap('خروج');
+    await second.waitFor(SEND_CODE);
+    // The home tree leaves once the stage switch has played.
+    await second.advance(1000);
+    assert.ok(!second.has('سلام، آرش'));
+    assert.equal(second.state.secureStore.get('auth.access_token'), null);
+    assert.ok(second.network.requests.some((r) => r.url.endsWith('/auth/logout/')));
     assertClean(second);
   });
 
