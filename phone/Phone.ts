@@ -399,6 +399,18 @@ export class Phone {
     await this.settle();
   }
 
+  /** Flips the switch with this accessibility label, as a finger on it does. */
+  async toggle(label: string): Promise<void> {
+    await this.settle();
+    const node = this.findAll(
+      (n) => n.viewName === 'AndroidSwitch' && n.props.accessibilityLabel === label,
+    )[0];
+    if (!node) throw new Error(`no switch "${label}"`);
+    const on = Boolean(node.props.on ?? node.props.value);
+    this.ui.dispatch(node, 'topChange', { value: !on });
+    await this.settle();
+  }
+
   /** Text fields, in screen order. */
   fields(): HostNode[] {
     const out: HostNode[] = [];

@@ -1,5 +1,7 @@
 // The release-configured Android bundle, booted headless and used as a person uses it.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startTestService, type TestService } from '../devservice/testing';
@@ -118,6 +120,37 @@ describe('headless phone', () => {
     await fresh.runTask(BACKGROUND_TASK);
     assert.equal(fresh.network.requests.length, sent);
     assert.deepEqual(fresh.errors, []);
+
+    // Signed in with automatic update on (consent given on the network page): a changed IP is
+    // registered by the task and logged on the phone.
+    const dataDir = newDataDir();
+    const foreground = await launch(dataDir);
+    await signIn(foreground, NORMAL);
+    await foreground.waitFor('سلام، آرش');
+    await foreground.tap('اینترنت من');
+    await foreground.toggle('تغییر خودکار آی‌پی');
+    await foreground.tap('اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.');
+    await foreground.tap('فعال‌کردن تغییر خودکار آی‌پی');
+    await foreground.waitFor('به‌روزرسانی خودکار آی‌پی فعال شد.');
+    assert.ok(foreground.state.tasks.has(BACKGROUND_TASK), 'the periodic task is not scheduled');
+    foreground.shutDown();
+
+    // The scheduler's next run, a quarter of an hour later, on a new connection.
+    service.clock.now += 16 * 60_000;
+    await service.control('POST', '/ip', { ip: '5.121.0.11' });
+    const background = await launch(dataDir, { headless: true });
+    assert.equal(background.tree().length, 0, 'a background run draws nothing');
+    const result = await background.runTask(BACKGROUND_TASK);
+    assert.equal(result, 1); // BackgroundTaskResult.Success
+    // The access token has expired by then: renewed once, then the registration goes through.
+    const calls = background.network.requests.map((r) => `${r.status} ${new URL(r.url).pathname}`);
+    assert.equal(calls.at(-1), '200 /app-api/v1/ip/register/', calls.join(', '));
+    background.shutDown();
+    const db = new Database(path.join(dataDir, 'SQLite', 'corvane_local.db'), { readonly: true });
+    const last = db.prepare('SELECT ip, source, result FROM ip_history ORDER BY id DESC LIMIT 1').get();
+    db.close();
+    assert.deepEqual(last, { ip: '5.121.0.11', source: 'background', result: 'changed' });
+    assert.deepEqual(background.errors, []);
   });
 
   test('a stored session starts at home without a code; sign-out returns to sign-in', async () => {
