@@ -1,6 +1,7 @@
 // `npm run bench`: prints each benchmark's figures. Nothing here asserts a timing.
 import { benchIpLog } from './ipLog.bench';
 import { benchParticles } from './particles.bench';
+import { benchPhoneBoot } from './phoneBoot.bench';
 import { benchRefresh } from './refresh.bench';
 
 import { benchAndroidBundle } from './androidBundle';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     ['ipLog', benchIpLog],
     ['particles', benchParticles],
     ['android', benchAndroidBundle],
+    ['phoneBoot', benchPhoneBoot],
   ];
   try {
     const { benchWebLoad } = await import('./webLoad.bench');
