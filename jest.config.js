@@ -37,8 +37,10 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(@material/material-color-utilities|expo/virtual)/)'],
     },
     {
+      // Rendered as on the phone: `.android` / `.native` files first, Platform.OS 'android'.
       displayName: 'ui',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/environment.js',
       resolver: '<rootDir>/jest/resolver.js',

@@ -69,13 +69,14 @@ describe('preferences', () => {
     await showScreen(kit);
     await act(async () => fireEvent(screen.getByTestId('pref-marketing'), 'valueChange', true));
     expect(busy()).toBeOnTheScreen();
-    expect(screen.getByTestId('pref-marketing').props.value).toBe(false);
+    // Android's host switch holds its state in `on`.
+    expect(screen.getByTestId('pref-marketing').props.on).toBe(false);
     await act(async () => open());
     expect(kit.service.postsTo('/notifications/preferences/')).toEqual([
       { marketing_enabled: true, service_enabled: true, quiet_start: 22, quiet_end: 7 },
     ]);
     expect(busy()).toBeNull();
-    expect(screen.getByTestId('pref-marketing').props.value).toBe(true);
+    expect(screen.getByTestId('pref-marketing').props.on).toBe(true);
   });
 
   it('a failed save shows the message and leaves the switch as it was', async () => {
@@ -84,7 +85,7 @@ describe('preferences', () => {
     await showScreen(kit);
     await act(async () => fireEvent(screen.getByTestId('pref-service'), 'valueChange', false));
     expect(messageStore.current()?.text).toBe('سرویس در دسترس نیست.');
-    expect(screen.getByTestId('pref-service').props.value).toBe(true);
+    expect(screen.getByTestId('pref-service').props.on).toBe(true);
     expect(busy()).toBeNull();
   });
 
