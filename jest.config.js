@@ -1,5 +1,5 @@
 // The portable core runs in plain Node (real local servers, real SQLite), the views under
-// jest-expo, and the device-side seams resolved as on Android.
+// jest-expo resolved as on Android, and the device-side seams against the Expo module boundary.
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };

@@ -4,7 +4,7 @@
 // plain-JS export here, not Hermes bytecode, so the figure compares the two bundles' start-up
 // work, not a phone's time.
 import { startTestService } from '../devservice/testing';
-import { exportAndroid, newDataDir, ROOT, SERVICE_ORIGIN } from '../phone/harness';
+import { cleanUp, exportAndroid, newDataDir, ROOT, SERVICE_ORIGIN } from '../phone/harness';
 import { linkedExpoModules } from '../phone/linkedModules';
 import { Phone } from '../phone/Phone';
 import type { BenchGoal } from './support/goal';
@@ -66,5 +66,6 @@ export async function benchPhoneBoot() {
     return { appBootMs: a, minimalBootMs: m, ratio: a / m, goals };
   } finally {
     await service.close();
+    cleanUp();
   }
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startTestService, type TestService } from '../devservice/testing';
-import { build, launchPhone, newDataDir, SERVICE_ORIGIN, type Build } from './harness';
+import { build, cleanUp, launchPhone, newDataDir, SERVICE_ORIGIN, type Build } from './harness';
 import type { Phone } from './Phone';
 
 const SIGN_IN_TITLE = 'ورود به حساب کوروان';
@@ -25,6 +25,7 @@ before(async () => {
 after(async () => {
   for (const p of phones) p.shutDown();
   await service.close();
+  cleanUp();
 });
 
 async function launch(

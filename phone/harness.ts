@@ -1,6 +1,6 @@
 // Builds the Android export once and boots phones from it against a development service.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,9 +11,22 @@ export const ROOT = path.resolve(__dirname, '..');
 /** The release's service origin: nothing answers it but the test network's route. */
 export const SERVICE_ORIGIN = 'https://corvane.invalid';
 
+const _temporary: string[] = [];
+
+function _tempDir(prefix: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  _temporary.push(dir);
+  return dir;
+}
+
+/** Removes the exports and data directories made so far. */
+export function cleanUp(): void {
+  for (const dir of _temporary.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
 /** `expo export --platform android --no-bytecode` as a release (CI=1), into a fresh directory. */
 export function exportAndroid(projectRoot = ROOT, env: Record<string, string> = {}): string {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'phone-export-'));
+  const out = _tempDir('phone-export-');
   execFileSync(
     process.execPath,
     [
@@ -47,7 +60,7 @@ export function build(projectRoot = ROOT): Build {
 }
 
 export function newDataDir(): string {
-  return mkdtempSync(path.join(os.tmpdir(), 'phone-data-'));
+  return _tempDir('phone-data-');
 }
 
 export async function launchPhone(
