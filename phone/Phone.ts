@@ -1,7 +1,7 @@
 // The headless phone: the Android export's JavaScript, run in its own V8 context with a fake
 // native layer under it. A test drives it the way a person does (tap, type, wait) and reads
 // what the screen shows from the host tree the renderer last committed.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
@@ -37,6 +37,23 @@ export interface ConsoleEntry {
 
 const ROOT_TAG = 1;
 
+// One pair of process listeners for every phone: a rejection or exception goes to the phone
+// whose realm made it (a phone's promises and errors are its context's own).
+const _live = new Set<Phone>();
+let _listening = false;
+function _listen(): void {
+  if (_listening) return;
+  _listening = true;
+  process.on('unhandledRejection', (reason, promise) => {
+    for (const phone of _live) if (phone.owns(promise)) return phone.recordRejection(reason);
+    console.error('unhandled rejection outside any phone:', reason);
+  });
+  process.on('uncaughtException', (error) => {
+    for (const phone of _live) if (phone.owns(error)) return phone.recordUncaught(error);
+    console.error('uncaught exception outside any phone:', error);
+  });
+}
+
 function _text(node: HostNode): string {
   if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
   return node.children.map(_text).join('');
@@ -57,7 +74,22 @@ export class Phone {
   private readonly _callable = new Map<string, () => Record<string, (...a: unknown[]) => unknown>>();
   private readonly _asyncStorage: AsyncStorageDb;
   private readonly _taskWaiters = new Map<string, (result: unknown) => void>();
-  private readonly _onRejection = (reason: unknown) => void this.unhandledRejections.push(reason);
+  recordRejection(reason: unknown): void {
+    this.unhandledRejections.push(reason);
+  }
+
+  recordUncaught(error: Error): void {
+    this._onUncaught(error);
+  }
+
+  /** Whether a value was made in this phone's JS realm. */
+  owns(value: unknown): boolean {
+    if (typeof value !== 'object' || value === null) return false;
+    let proto = Object.getPrototypeOf(value) as object | null;
+    while (proto && Object.getPrototypeOf(proto) !== null)
+      proto = Object.getPrototypeOf(proto) as object | null;
+    return proto === this._objectPrototype;
+  }
   /** An exception no JS handler caught: on a phone, the app crashes. */
   private readonly _onUncaught = (error: Error) =>
     void this.errors.push({ message: `uncaught: ${error.message}`, stack: error.stack, isFatal: true });
@@ -89,6 +121,7 @@ export class Phone {
     return module;
   }
   private _down = false;
+  private _objectPrototype: object = Object.prototype;
 
   constructor(private readonly _options: PhoneOptions) {
     ensureDir(_options.dataDir);
@@ -112,10 +145,13 @@ export class Phone {
       openedUrls: [],
     };
     // The scheduler's registrations outlive the process, as WorkManager's do.
-    const tasksFile = this._asyncStorage.get('__phone.tasks');
-    if (tasksFile)
-      for (const [k, v] of JSON.parse(tasksFile) as [string, object][]) this.state.tasks.set(k, v);
+    const tasksFile = path.join(_options.dataDir, 'WorkManager.json');
+    if (existsSync(tasksFile)) {
+      for (const [k, v] of JSON.parse(readFileSync(tasksFile, 'utf8')) as [string, object][])
+        this.state.tasks.set(k, v);
+    }
     this._context = this._createContext();
+    this._objectPrototype = vm.runInContext('Object.prototype', this._context) as object;
     this.clock.onUncaught = this._onUncaught;
     this.ui.adopt = (v) => this.adopt(v);
     this.ui.onUncaught = this._onUncaught;
@@ -253,8 +289,8 @@ export class Phone {
 
   /** Evaluates the bundle (index.ts runs: the task is defined, the root registered). */
   load(): void {
-    process.on('unhandledRejection', this._onRejection);
-    process.on('uncaughtException', this._onUncaught);
+    _live.add(this);
+    _listen();
     const source = readFileSync(this._options.bundle, 'utf8');
     new vm.Script(source, { filename: path.basename(this._options.bundle) }).runInContext(this._context);
   }
@@ -470,9 +506,12 @@ export class Phone {
   shutDown(): void {
     if (this._down) return;
     this._down = true;
-    this._asyncStorage.set('__phone.tasks', JSON.stringify([...this.state.tasks]));
+    writeFileSync(
+      path.join(this._options.dataDir, 'WorkManager.json'),
+      JSON.stringify([...this.state.tasks]),
+    );
     this._asyncStorage.close();
-    // The listeners stay: a response or mount event already on its way still lands on this phone
-    // (and is recorded) rather than in the test runner.
+    // The phone stays in the live set: a response or mount event already on its way still lands
+    // on it (and is recorded) rather than in the test runner.
   }
 }
