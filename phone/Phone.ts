@@ -302,7 +302,13 @@ export class Phone {
   async launch(): Promise<void> {
     this.load();
     await new Promise((r) => setImmediate(r));
-    this.start();
+    try {
+      this.start();
+    } catch (e) {
+      // What a phone's crash report would lead with: the first error of the start.
+      const first = this.errors[0];
+      throw new Error(`the app crashed at start: ${first ? first.message : String(e)}`, { cause: e });
+    }
     await this.settle();
   }
 
