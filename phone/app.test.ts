@@ -5,7 +5,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startTestService, type TestService } from '../devservice/testing';
-import { build, cleanUp, launchPhone, newDataDir, SERVICE_ORIGIN, type Build } from './harness';
+import {
+  build,
+  cleanUp,
+  launchPhone,
+  newDataDir,
+  PUBLIC_IP_URL,
+  routesTo,
+  SERVICE_ORIGIN,
+  type Build,
+} from './harness';
 import type { Phone } from './Phone';
 
 const SIGN_IN_TITLE = 'ورود به حساب کوروان';
@@ -34,7 +43,7 @@ async function launch(
 ): Promise<Phone> {
   const phone = await launchPhone(b, {
     dataDir,
-    routes: { [SERVICE_ORIGIN]: service.url },
+    routes: routesTo(service.url),
     now: service.clock.now,
     ...extra,
   });
@@ -180,10 +189,13 @@ describe('headless phone', () => {
     assertClean(second);
   });
 
-  test('every request goes to the configured service origin, nothing else', () => {
+  test('every request goes to the configured service or public-IP endpoint, nothing else', () => {
     const urls = phones.flatMap((p) => p.network.requests.map((r) => r.url));
     assert.ok(urls.length > 10);
-    for (const url of urls) assert.equal(new URL(url).origin, SERVICE_ORIGIN, url);
-    assert.ok(urls.some((u) => u === `${SERVICE_ORIGIN}/ip/echo/`));
+    const elsewhere = urls.filter(
+      (u) => !u.startsWith(`${SERVICE_ORIGIN}/app-api/v1/`) && u !== PUBLIC_IP_URL,
+    );
+    assert.deepEqual(elsewhere, []);
+    assert.ok(urls.includes(PUBLIC_IP_URL));
   });
 });

@@ -1,6 +1,6 @@
 // Builds the Android export once and boots phones from it against a development service.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,13 @@ import { Phone, type PhoneOptions } from './Phone';
 export const ROOT = path.resolve(__dirname, '..');
 /** The release's service origin: nothing answers it but the test network's route. */
 export const SERVICE_ORIGIN = 'https://corvane.invalid';
+/** A public-IP endpoint on a host of its own, so a request to it is told apart from the service's. */
+export const PUBLIC_IP_URL = 'https://ip-echo.corvane.invalid/ip/echo/';
+
+/** The test network: both release hosts answered by one local development service. */
+export function routesTo(serviceUrl: string): Record<string, string> {
+  return { [SERVICE_ORIGIN]: serviceUrl, [new URL(PUBLIC_IP_URL).origin]: serviceUrl };
+}
 
 const _temporary: string[] = [];
 
@@ -40,7 +47,16 @@ export function exportAndroid(projectRoot = ROOT, env: Record<string, string> = 
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE_ORIGIN, ...env },
+      env: {
+        ...process.env,
+        // A cache of its own: Metro's transform cache does not key on EXPO_PUBLIC_ values, so a
+        // shared one can hand back a module inlined with another build's settings.
+        TMPDIR: mkdirSync(path.join(out, '.tmp'), { recursive: true }) ?? path.join(out, '.tmp'),
+        CI: '1',
+        EXPO_PUBLIC_SERVICE_ORIGIN: SERVICE_ORIGIN,
+        EXPO_PUBLIC_PUBLIC_IP_URL: PUBLIC_IP_URL,
+        ...env,
+      },
       stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
