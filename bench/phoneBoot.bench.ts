@@ -4,7 +4,7 @@
 // plain-JS export here, not Hermes bytecode, so the figure compares the two bundles' start-up
 // work, not a phone's time.
 import { startTestService } from '../devservice/testing';
-import { cleanUp, exportAndroid, newDataDir, ROOT, SERVICE_ORIGIN } from '../phone/harness';
+import { cleanUp, exportAndroid, newDataDir, ROOT, routesTo } from '../phone/harness';
 import { linkedExpoModules } from '../phone/linkedModules';
 import { Phone } from '../phone/Phone';
 import type { BenchGoal } from './support/goal';
@@ -23,7 +23,7 @@ async function bootMs(
     bundle,
     dataDir: newDataDir(),
     linkedModules: linked,
-    routes: { [SERVICE_ORIGIN]: serviceUrl },
+    routes: routesTo(serviceUrl),
     now,
   });
   const start = performance.now();
