@@ -39,7 +39,10 @@ class CorvanePlatformModule : Module() {
     }
 
     AsyncFunction("dnsClose") { handle: Int, promise: Promise ->
-      dns.run(promise) { dns.close(handle) }
+      dns.run(promise) {
+        dns.close(handle)
+        null
+      }
     }
 
     OnDestroy {
