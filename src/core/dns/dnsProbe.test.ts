@@ -1,6 +1,6 @@
 import { startDevService, type RunningDevService } from '../../../devservice/server';
 import type { DnsQuerier, DnsQueryOutcome, DnsQuestion } from '../platform/dnsQueryTypes';
-import { platformDnsQuerier } from '../platform/dnsQuery';
+import { nodeDnsQuerier } from '../platform/NodeDnsQuerier';
 import { dnsCheckAddresses, jitter, median, probeAddress, runDnsProbe, summarize } from './dnsProbe';
 
 const NAME = 'probe.corvane.test';
@@ -90,7 +90,7 @@ describe("against the development service's DNS responder", () => {
   }
 
   function querier(): DnsQuerier {
-    const availability = platformDnsQuerier({ route: () => ({ host: '127.0.0.1', port: service.dnsPort }) });
+    const availability = nodeDnsQuerier({ route: () => ({ host: '127.0.0.1', port: service.dnsPort }) });
     if (!availability.available) throw new Error('Node has a socket');
     return availability.querier;
   }
