@@ -43,7 +43,8 @@ export function answerQuery(message: Buffer, probeName: string, served: boolean)
     id: query.id,
     flags: dnsPacket.AUTHORITATIVE_ANSWER | rd | (ours && served ? 0 : 5), // 5: REFUSED
     questions: [question],
-    answers: ours && served ? [{ type: 'A', class: 'IN', name: question.name, ttl: 30, data: PROBE_ANSWER }] : [],
+    answers:
+      ours && served ? [{ type: 'A', class: 'IN', name: question.name, ttl: 30, data: PROBE_ANSWER }] : [],
   });
 }
 

@@ -43,4 +43,3 @@ export function updateDnsFaults(current: DnsFaults, body: JsonObject): DnsFaults
   next.decoys = flag('decoys') ?? next.decoys;
   return next;
 }
-

@@ -50,7 +50,9 @@ const MAX_PROBE_COUNT = 50;
 function _probeName(value: string | undefined): string {
   const name = (_nonEmpty(value) ?? 'probe.corvane.test').toLowerCase().replace(/\.$/, '');
   // A DNS name of letters, digits and hyphens: a typo must not send a malformed question.
-  if (!/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/.test(name))
+  if (
+    !/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/.test(name)
+  )
     throw new Error(`EXPO_PUBLIC_DNS_PROBE_NAME is not a DNS name: ${value}`);
   return name;
 }

@@ -28,7 +28,11 @@ export interface BackgroundHealth {
 }
 
 /** The rule itself, at `now`. */
-export function backgroundHealth(lastRun: BackgroundRun | null, watchedSince: Date | null, now: Date): BackgroundHealth {
+export function backgroundHealth(
+  lastRun: BackgroundRun | null,
+  watchedSince: Date | null,
+  now: Date,
+): BackgroundHealth {
   const from = lastRun?.at ?? watchedSince;
   return {
     lastRun,

@@ -1,6 +1,11 @@
 // The network page's DNS check: does each of the account's DNS addresses answer this network
 // right now? It never runs where it cannot give a true answer (a browser, a VPN, no connection).
-import { dnsCheckAddresses, runDnsProbe, type DnsProbeOptions, type DnsServerResult } from '../core/dns/dnsProbe';
+import {
+  dnsCheckAddresses,
+  runDnsProbe,
+  type DnsProbeOptions,
+  type DnsServerResult,
+} from '../core/dns/dnsProbe';
 import type { DnsQuerierAvailability } from '../core/platform/dnsQueryTypes';
 import type { DnsProfile } from '../data/models';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -19,7 +19,12 @@ export async function exchangeQuestion(
     if (datagram === null) return { kind: 'lost' };
     const reply = readReply(datagram.message, question);
     if (reply !== null) {
-      return { kind: 'reply', rcode: reply.rcode, addresses: reply.addresses, rttMs: Math.max(0, datagram.at - sentAt) };
+      return {
+        kind: 'reply',
+        rcode: reply.rcode,
+        addresses: reply.addresses,
+        rttMs: Math.max(0, datagram.at - sentAt),
+      };
     }
     left = deadline - datagram.at;
   }

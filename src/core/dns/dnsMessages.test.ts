@@ -43,7 +43,10 @@ describe('DNS messages', () => {
   test('reads the A records of the matching reply, the name compared without case', () => {
     const upper = reply({ questions: [{ type: 'A', class: 'IN', name: 'PROBE.Corvane.TEST' }] });
     expect(readReply(upper, QUESTION)).toEqual({ rcode: 'NOERROR', addresses: ['203.0.113.53'] });
-    expect(readReply(reply({ flags: 5, answers: [] }), QUESTION)).toEqual({ rcode: 'REFUSED', addresses: [] });
+    expect(readReply(reply({ flags: 5, answers: [] }), QUESTION)).toEqual({
+      rcode: 'REFUSED',
+      addresses: [],
+    });
   });
 });
 
@@ -86,7 +89,10 @@ describe('one exchange', () => {
   });
 
   test('only mismatched replies until the time-out: lost', async () => {
-    const socket = scriptedSocket([{ at: 50, message: reply({ id: 9 }) }, { at: 2000, message: reply() }]);
+    const socket = scriptedSocket([
+      { at: 50, message: reply({ id: 9 }) },
+      { at: 2000, message: reply() },
+    ]);
     await expect(exchangeQuestion(socket, QUESTION, 1000)).resolves.toEqual({ kind: 'lost' });
   });
 });

@@ -39,7 +39,8 @@ export function readReply(message: Uint8Array, question: DnsQuestion): DnsReply 
   const questions = decoded.questions ?? [];
   if (questions.length !== 1) return null;
   const [asked] = questions;
-  if (asked.type !== 'A' || (asked.class ?? 'IN') !== 'IN' || !_sameName(asked.name, question.name)) return null;
+  if (asked.type !== 'A' || (asked.class ?? 'IN') !== 'IN' || !_sameName(asked.name, question.name))
+    return null;
   const addresses: string[] = [];
   for (const answer of decoded.answers ?? []) {
     if (answer.type === 'A' && typeof answer.data === 'string' && _sameName(answer.name, question.name))

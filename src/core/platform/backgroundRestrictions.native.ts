@@ -19,7 +19,9 @@ class AndroidBackgroundRestrictions implements BackgroundRestrictions {
   }
 
   async openBatterySettings(): Promise<void> {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+    await IntentLauncher.startActivityAsync(
+      IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
+    );
   }
 
   async openAppSettings(): Promise<void> {

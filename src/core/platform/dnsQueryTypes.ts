@@ -9,7 +9,12 @@ export interface DnsQuestion {
 
 /** What came back for one question: a reply that matches it, or nothing before the time-out. */
 export type DnsQueryOutcome =
-  | { readonly kind: 'reply'; readonly rcode: string; readonly addresses: readonly string[]; readonly rttMs: number }
+  | {
+      readonly kind: 'reply';
+      readonly rcode: string;
+      readonly addresses: readonly string[];
+      readonly rttMs: number;
+    }
   | { readonly kind: 'lost' };
 
 export interface DnsQuerier {
