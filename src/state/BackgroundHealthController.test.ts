@@ -58,7 +58,11 @@ describe('the controller', () => {
     clock.advance(9 * MIN);
     const { health } = make();
     await health.load();
-    expect(health.state?.health).toMatchObject({ minutesAgo: 12, overdue: false, lastRun: { result: 'unchanged' } });
+    expect(health.state?.health).toMatchObject({
+      minutesAgo: 12,
+      overdue: false,
+      lastRun: { result: 'unchanged' },
+    });
     expect(health.state?.manufacturer).toBe('Xiaomi');
     clock.advance(34 * MIN);
     await health.load();

@@ -76,5 +76,10 @@ test('a browser build never asks the network and says it cannot', async () => {
       throw new Error('not asked');
     },
   });
-  expect([check.available, check.unavailableReason, check.blocked, snapshots]).toEqual([false, 'browser', 'browser', []]);
+  expect([check.available, check.unavailableReason, check.blocked, snapshots]).toEqual([
+    false,
+    'browser',
+    'browser',
+    [],
+  ]);
 });
