@@ -63,7 +63,10 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   const code = (err as { code?: string }).code;
-  if (code === 'EADDRINUSE') console.error('The port is already in use; pick another with --port or PORT (HTTP) or --dns-port or DNS_PORT (DNS).');
+  if (code === 'EADDRINUSE')
+    console.error(
+      'The port is already in use; pick another with --port or PORT (HTTP) or --dns-port or DNS_PORT (DNS).',
+    );
   else console.error(err);
   process.exit(1);
 });
