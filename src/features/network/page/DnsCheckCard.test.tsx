@@ -60,7 +60,7 @@ describe('DNS check card', () => {
     fireEvent.press(await screen.findByTestId('dns-check'));
     const row = await screen.findByTestId('dns-check-10.20.0.1');
     expect(row).toHaveTextContent(/پاسخ می‌دهد/);
-    expect(row).toHaveTextContent(/میانه ۲۹ میلی‌ثانیه · نوسان ۶ میلی‌ثانیه · ازدست‌رفته ۰٪/);
+    expect(row).toHaveTextContent(/میانه ۲۹ میلی‌ثانیه، نوسان ۶ میلی‌ثانیه، ازدست‌رفته ۰٪/);
     expect(new Set(q.asked)).toEqual(
       new Set(['10.20.0.1', '10.20.0.2', '10.20.1.1', '10.20.1.2', '10.30.0.1', '10.30.0.2']),
     );

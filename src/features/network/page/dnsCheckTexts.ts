@@ -30,7 +30,7 @@ export const DNS_BLOCK_TEXT: Readonly<Record<DnsCheckBlock, string>> = {
 
 const _ms = (value: number) => `${toPersianDigits(Math.round(value))} میلی‌ثانیه`;
 
-/** "میانه ۲۳ میلی‌ثانیه · نوسان ۴ میلی‌ثانیه · ازدست‌رفته ۱۰٪", leaving out what was not measured. */
+/** "میانه ۲۳ میلی‌ثانیه، نوسان ۴ میلی‌ثانیه، ازدست‌رفته ۱۰٪", leaving out what was not measured. */
 export function dnsFigures(result: {
   medianMs: number | null;
   jitterMs: number | null;
@@ -40,5 +40,5 @@ export function dnsFigures(result: {
   if (result.medianMs !== null) parts.push(`میانه ${_ms(result.medianMs)}`);
   if (result.jitterMs !== null) parts.push(`نوسان ${_ms(result.jitterMs)}`);
   parts.push(`ازدست‌رفته ${toPersianDigits(result.lossPercent)}٪`);
-  return parts.join(' · ');
+  return parts.join('، ');
 }
