@@ -17,6 +17,7 @@ export interface BackgroundHealthProps {
 
 const WHITE = CorvaneColors.white;
 const SOFT = 'rgba(255, 255, 255, 0.9)';
+const REFRESH_MS = 60_000;
 
 export function BackgroundHealth({ enabled }: BackgroundHealthProps) {
   const health = useRead(backgroundHealthProvider);
@@ -27,8 +28,14 @@ export function BackgroundHealth({ enabled }: BackgroundHealthProps) {
 
   useEffect(() => {
     if (!supported) return;
-    if (enabled) void health.load();
-    else void health.forget();
+    if (!enabled) {
+      void health.forget();
+      return;
+    }
+    void health.load();
+    // "12 minutes ago" moves on, and the warning comes, while the page stays open.
+    const timer = setInterval(() => void health.load(), REFRESH_MS);
+    return () => clearInterval(timer);
   }, [health, supported, enabled, logs]);
 
   if (!supported || !enabled || state === null) return null;
