@@ -1,4 +1,6 @@
 import type { JsonObject } from './http/body';
+import { simulatedNetworkServed } from './dns';
+import { updateDnsFaults } from './dnsFaults';
 import { ApiError } from './http/errors';
 import { settleCheckout } from './api/subscription';
 import { iso } from './api/views';
@@ -114,6 +116,11 @@ const handlers: Record<string, ControlHandler> = {
     return { controller_device_id: device.id, generation: s.generation };
   },
   'POST /__control/checkout/fail': settle(false),
+  'GET /__control/dns': (service) => ({ ...service.dnsFaults, served: simulatedNetworkServed(service) }),
+  'POST /__control/dns': (service, body) => {
+    service.dnsFaults = updateDnsFaults(service.dnsFaults, body);
+    return { ...service.dnsFaults, served: simulatedNetworkServed(service) };
+  },
   'POST /__control/reset': (service) => {
     service.reset();
     return { reset: true };

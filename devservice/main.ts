@@ -2,8 +2,9 @@ import { existsSync } from 'node:fs';
 
 import { startDevService } from './server';
 
-const USAGE = `Usage: npm run devservice -- [--port N] [--static DIR] [--cors]
+const USAGE = `Usage: npm run devservice -- [--port N] [--dns-port N] [--static DIR] [--cors]
   --port N      port on 127.0.0.1 (default 8787, or the PORT environment variable; 0 = any free port)
+  --dns-port N  UDP port of the DNS responder (default 8753, or DNS_PORT; 0 = any free port)
   --static DIR  also serve the web build in DIR (the output of expo export) on the same origin
   --cors        let pages of a local dev server on another port (Metro) call the API`;
 
@@ -21,6 +22,7 @@ function parsePort(text: string | undefined): number {
 function parseArgs(argv: string[]) {
   const options = {
     port: parsePort(process.env.PORT ?? '8787'),
+    dnsPort: parsePort(process.env.DNS_PORT ?? '8753'),
     staticDir: undefined as string | undefined,
     cors: false,
   };
@@ -28,6 +30,7 @@ function parseArgs(argv: string[]) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => inline ?? argv[++i];
     if (flag === '--port') options.port = parsePort(value());
+    else if (flag === '--dns-port') options.dnsPort = parsePort(value());
     else if (flag === '--static') options.staticDir = value() ?? fail('--static needs a directory');
     else if (flag === '--cors') options.cors = true;
     else if (flag === '--help' || flag === '-h') {
@@ -60,7 +63,10 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   const code = (err as { code?: string }).code;
-  if (code === 'EADDRINUSE') console.error('The port is already in use; pick another with --port or PORT.');
+  if (code === 'EADDRINUSE')
+    console.error(
+      'The port is already in use; pick another with --port or PORT (HTTP) or --dns-port or DNS_PORT (DNS).',
+    );
   else console.error(err);
   process.exit(1);
 });

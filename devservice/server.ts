@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { API_PREFIX } from './api/routes';
 import { handleApi, handleControl, handleEcho } from './dispatch';
+import { startDnsResponder } from './dns';
 import { ApiError, errorEnvelope } from './http/errors';
 import { applyCors, isLoopbackHost, judgeOrigin } from './http/origin';
 import { Reply } from './http/reply';
@@ -22,17 +23,23 @@ export interface DevServiceOptions {
   clock?: () => number;
   paymentHost?: string;
   ipLinkHost?: string;
+  /** UDP port of the DNS responder on the same host; 0 (the default) picks a free one. */
+  dnsPort?: number;
+  /** The only name the responder answers; the app's build setting has the same default. */
+  dnsProbeName?: string;
 }
 
 export interface RunningDevService {
   url: string;
+  /** Where the DNS responder listens (UDP, the service's host). */
+  dnsPort: number;
   close(): Promise<void>;
 }
 
 const HTML_FAULT =
   '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-function banner(url: string, service: DevService): string {
+function banner(url: string, service: DevService, dnsPort: number, probeName: string): string {
   const web = service.config.staticDir
     ? `${url}/   (web build from ${service.config.staticDir})`
     : 'not served';
@@ -41,6 +48,7 @@ function banner(url: string, service: DevService): string {
     `  API         ${url}${API_PREFIX}`,
     `  Public IP   ${url}/ip/echo/   (simulated: ${service.store.simulatedIp})`,
     `  Web app     ${web}`,
+    `  DNS         udp ${new URL(url).hostname}:${dnsPort}   (answers A ${probeName} for a registered network)`,
     `  Control     ${url}/__control/   (loopback only; see devservice/README.md)`,
     'Seed accounts (sign in with the number; each sign-in code is printed below):',
     ...SEED_ACCOUNTS.map((a) => `  ${a.phone}  ${a.description}`),
@@ -157,16 +165,27 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   const { port } = server.address() as { port: number };
   const url = `http://${listenHost === '::1' ? '[::1]' : '127.0.0.1'}:${port}`;
-  print(banner(url, service));
+  const probeName = options.dnsProbeName ?? 'probe.corvane.test';
+  let dns;
+  try {
+    dns = await startDnsResponder(service, { port: options.dnsPort ?? 0, host: listenHost, probeName });
+  } catch (e) {
+    server.close();
+    throw e;
+  }
+  print(banner(url, service, dns.port, probeName));
 
   return {
     url,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    dnsPort: dns.port,
+    close: async () => {
+      await dns.close();
+      await new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }

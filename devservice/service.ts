@@ -1,4 +1,5 @@
 import type { ServiceConfig } from './api/context';
+import { noDnsFaults, type DnsFaults } from './dnsFaults';
 import { FaultList } from './faults';
 import { seedStore } from './state/seed';
 import type { Store } from './state/store';
@@ -7,6 +8,8 @@ import type { Store } from './state/store';
 export class DevService {
   store: Store;
   readonly faults = new FaultList();
+  /** How the DNS responder misbehaves (devservice/dns.ts). */
+  dnsFaults: DnsFaults = noDnsFaults();
 
   constructor(
     readonly config: ServiceConfig & { cors: boolean; staticDir: string | null },
@@ -22,5 +25,6 @@ export class DevService {
   reset(): void {
     this.store = seedStore(this.clock);
     this.faults.clear();
+    this.dnsFaults = noDnsFaults();
   }
 }

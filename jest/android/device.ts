@@ -6,6 +6,8 @@
 // the boundary (the libraries' JavaScript and the app) is the real code, resolved as on Android.
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import dgram from 'node:dgram';
+import { performance } from 'node:perf_hooks';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,7 +56,7 @@ class TaskScheduler {
   };
 
   readonly backgroundTask = {
-    getStatusAsync: async () => 2, // BackgroundTaskStatus.Available
+    getStatusAsync: async () => androidDevice.backgroundTaskStatus,
     registerTaskAsync: async (name: string, options: Record<string, unknown>) => {
       this.tasks.set(name, { taskName: name, taskType: 'expo-background-task', options: { ...options } });
     },
@@ -128,6 +130,71 @@ class SqliteFiles {
   }
 }
 
+// The module's UDP sockets as the Kotlin side keeps them: a handle per socket connected to one
+// server, base64 messages, monotonic times. `route` says where a server's port really is (the
+// development service's responder in tests); without it nothing is reachable.
+class DnsSockets {
+  route: ((server: string, port: number) => { host: string; port: number }) | null = null;
+  readonly opened: { server: string; port: number }[] = [];
+  private readonly _sockets = new Map<number, { socket: dgram.Socket; queue: { message: string; at: number }[]; wake: (() => void) | null }>();
+  private _next = 1;
+
+  readonly functions = {
+    dnsOpen: async (server: string, port: number) => {
+      if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(server)) throw new Error(`Not an IPv4 address: ${server}`);
+      this.opened.push({ server, port });
+      const target = this.route?.(server, port);
+      if (!target) throw new Error('No active network');
+      const socket = dgram.createSocket('udp4');
+      const entry = { socket, queue: [] as { message: string; at: number }[], wake: null as (() => void) | null };
+      socket.on('message', (message) => {
+        entry.queue.push({ message: message.toString('base64'), at: performance.now() });
+        entry.wake?.();
+      });
+      socket.on('error', () => undefined);
+      await new Promise<void>((resolve) => socket.connect(target.port, target.host, () => resolve()));
+      const handle = this._next++;
+      this._sockets.set(handle, entry);
+      return handle;
+    },
+    dnsSend: async (handle: number, message: string) => {
+      const entry = this._entry(handle);
+      const at = performance.now();
+      entry.socket.send(Buffer.from(message, 'base64'));
+      return at;
+    },
+    dnsReceive: async (handle: number, timeoutMs: number) => {
+      const entry = this._entry(handle);
+      if (entry.queue.length === 0) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, timeoutMs);
+          entry.wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        entry.wake = null;
+      }
+      return entry.queue.shift() ?? null;
+    },
+    dnsClose: async (handle: number) => {
+      const entry = this._sockets.get(handle);
+      this._sockets.delete(handle);
+      entry?.socket.close();
+    },
+  };
+
+  get openCount(): number {
+    return this._sockets.size;
+  }
+
+  private _entry(handle: number) {
+    const entry = this._sockets.get(handle);
+    if (!entry) throw new Error(`No DNS socket ${handle}`);
+    return entry;
+  }
+}
+
 class AndroidDevice {
   /** What the app's own module answers for "networkSnapshot"; null answers nothing. */
   snapshot: NativeSnapshot | null = { type: 'wifi', vpnDetected: false, connected: true };
@@ -139,6 +206,13 @@ class AndroidDevice {
   readonly calls: string[] = [];
   readonly scheduler = new TaskScheduler();
   readonly sqlite = new SqliteFiles();
+  readonly dns = new DnsSockets();
+  /** Battery optimisation for the app, and expo-background-task's status (2: available, 1: restricted). */
+  batteryOptimized = true;
+  backgroundTaskStatus = 2;
+  /** The activities the app asked the system to start, as expo-intent-launcher hands them over. */
+  readonly intents: { action: string; params: Record<string, unknown> }[] = [];
+  manufacturer = 'Google';
 
   /** The native module objects by the names the libraries ask for. */
   nativeModule(name: string): object | null {
@@ -150,6 +224,7 @@ class AndroidDevice {
                 this.calls.push('CorvanePlatform.networkSnapshot');
                 return this.snapshot ? { ...this.snapshot } : null;
               },
+              ...this.dns.functions,
             }
           : null;
       case 'CorvaneConnectivity':
@@ -176,9 +251,22 @@ class AndroidDevice {
       case 'ExpoBackgroundTask':
         return this.scheduler.backgroundTask;
       case 'ExpoDevice':
-        return { manufacturer: 'Google', modelName: 'Pixel 8', osName: 'Android', osVersion: '14', isDevice: true };
+        return { manufacturer: this.manufacturer, modelName: 'Pixel 8', osName: 'Android', osVersion: '14', isDevice: true };
       case 'ExpoApplication':
         return { nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1', applicationId: 'com.velmarq.app' };
+      case 'ExpoBattery':
+        return {
+          isBatteryOptimizationEnabledAsync: async () => this.batteryOptimized,
+          addListener: () => {},
+          removeListeners: () => {},
+        };
+      case 'ExpoIntentLauncher':
+        return {
+          startActivity: async (action: string, params: Record<string, unknown>) => {
+            this.intents.push({ action, params: { ...params } });
+            return { resultCode: 0 };
+          },
+        };
       case 'ExpoCrypto':
         return { randomUUID: () => randomUUID() };
       default:

@@ -11,6 +11,8 @@ const NATIVE_MODULES = [
   'ExpoBackgroundTask',
   'ExpoDevice',
   'ExpoApplication',
+  'ExpoBattery',
+  'ExpoIntentLauncher',
 ];
 // requireNativeModule / requireOptionalNativeModule look here first (the JSI module registry).
 for (const name of NATIVE_MODULES) {
@@ -26,6 +28,10 @@ jest.doMock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
   default: androidDevice.nativeModule('ExpoCrypto'),
 }));
+
+// jest-expo's module mocks include Expo Go's own module, so the libraries would think they run
+// inside Expo Go (expo-background-task then reports itself restricted); the app is its own build.
+jest.doMock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
 // expo-sqlite's database API over better-sqlite3 files.
 jest.doMock('expo-sqlite', () => ({

@@ -38,6 +38,32 @@ export interface BuildConfig {
   paymentHost: string;
   ipLinkHost: string;
   supportUrl: string;
+  /** The name the DNS check asks the account's servers for (an A record). */
+  dnsProbeName: string;
+  /** Queries the DNS check sends to each address. */
+  dnsProbeCount: number;
+}
+
+const DEFAULT_PROBE_COUNT = 10;
+const MAX_PROBE_COUNT = 50;
+
+function _probeName(value: string | undefined): string {
+  const name = (_nonEmpty(value) ?? 'probe.corvane.test').toLowerCase().replace(/\.$/, '');
+  // A DNS name of letters, digits and hyphens: a typo must not send a malformed question.
+  if (
+    !/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/.test(name)
+  )
+    throw new Error(`EXPO_PUBLIC_DNS_PROBE_NAME is not a DNS name: ${value}`);
+  return name;
+}
+
+function _probeCount(value: string | undefined): number {
+  const text = _nonEmpty(value);
+  if (text === undefined) return DEFAULT_PROBE_COUNT;
+  const count = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(count >= 1 && count <= MAX_PROBE_COUNT))
+    throw new Error(`EXPO_PUBLIC_DNS_PROBE_COUNT must be 1 to ${MAX_PROBE_COUNT}: ${value}`);
+  return count;
 }
 
 export function readConfig(env: {
@@ -46,6 +72,8 @@ export function readConfig(env: {
   paymentHost?: string;
   ipLinkHost?: string;
   supportUrl?: string;
+  dnsProbeName?: string;
+  dnsProbeCount?: string;
   pageOrigin?: string;
 }): BuildConfig {
   // In the web build an unset origin means the page's own origin, so one build runs on any port.
@@ -67,6 +95,8 @@ export function readConfig(env: {
     paymentHost: (_nonEmpty(env.paymentHost) ?? 'pay.corvane.test').toLowerCase(),
     ipLinkHost: (_nonEmpty(env.ipLinkHost) ?? 'ip.corvane.test').toLowerCase(),
     supportUrl,
+    dnsProbeName: _probeName(env.dnsProbeName),
+    dnsProbeCount: _probeCount(env.dnsProbeCount),
   };
 }
 
@@ -76,5 +106,7 @@ export const config: BuildConfig = readConfig({
   paymentHost: process.env.EXPO_PUBLIC_PAYMENT_HOST,
   ipLinkHost: process.env.EXPO_PUBLIC_IP_LINK_HOST,
   supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL,
+  dnsProbeName: process.env.EXPO_PUBLIC_DNS_PROBE_NAME,
+  dnsProbeCount: process.env.EXPO_PUBLIC_DNS_PROBE_COUNT,
   pageOrigin: _pageOrigin(),
 });

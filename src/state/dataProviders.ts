@@ -1,7 +1,14 @@
 // The signed-in app's wiring. Only its screens import it, so in the browser the data controller
 // and the local database come with the signed-in chunk rather than with the sign-in screen.
+import { config } from '../core/config';
+import { platformBackgroundRestrictions } from '../core/platform/backgroundRestrictions';
+import { platformDeviceInfo } from '../core/platform/deviceInfo';
+import { platformDnsQuerier } from '../core/platform/dnsQuery';
 import { LocalDatabase } from '../core/storage/LocalDatabase';
+import { platformPreferences } from '../core/storage/platformPreferences';
+import { BackgroundHealthController } from './BackgroundHealthController';
 import { CorvaneDataController } from './CorvaneDataController';
+import { DnsCheckController } from './DnsCheckController';
 import {
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
@@ -18,5 +25,25 @@ export const corvaneDataProvider = notifierProvider(
       read(corvaneRepositoryProvider),
       read(localDatabaseProvider),
       read(backgroundCoordinatorProvider),
+    ),
+);
+
+export const dnsCheckProvider = notifierProvider(
+  'dnsCheckProvider',
+  () =>
+    new DnsCheckController(platformDnsQuerier(), {
+      name: config.dnsProbeName,
+      count: config.dnsProbeCount,
+    }),
+);
+
+export const backgroundHealthProvider = notifierProvider(
+  'backgroundHealthProvider',
+  (read) =>
+    new BackgroundHealthController(
+      read(localDatabaseProvider),
+      platformPreferences(),
+      platformBackgroundRestrictions(),
+      platformDeviceInfo(),
     ),
 );

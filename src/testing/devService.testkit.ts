@@ -21,6 +21,8 @@ import { API_PREFIX } from './accountService.testkit';
 
 export interface DevServiceSession {
   url: string;
+  /** The service's DNS responder (UDP, 127.0.0.1). */
+  dnsPort: number;
   controller: CorvaneDataController;
   repository: CorvaneRepository;
   bridge: PlatformBridge;
@@ -91,6 +93,7 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
     });
     return {
       url: running.url,
+      dnsPort: running.dnsPort,
       controller,
       repository,
       bridge,

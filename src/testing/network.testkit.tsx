@@ -4,7 +4,7 @@ import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformB
 import { LocalIpLog, type JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
-import { overrideProvider, platformBridgeProvider } from '../state/providers';
+import { overrideProvider, platformBridgeProvider, type ProviderOverride } from '../state/providers';
 import { corvaneDataProvider } from '../state/dataProviders';
 import { testDataController, type IpHistory } from './dataController.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
@@ -131,12 +131,13 @@ export async function networkKit(
   };
 }
 
-export function renderNetworkPage(kit: NetworkKit) {
+export function renderNetworkPage(kit: NetworkKit, overrides: readonly ProviderOverride[] = []) {
   const bridge = {
     networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
   } as unknown as PlatformBridge;
   return renderWithProviders(inHomeStack(<NetworkPage clipboard={kit.clipboard} />), [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(platformBridgeProvider, () => bridge),
+    ...overrides,
   ]);
 }

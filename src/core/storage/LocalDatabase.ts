@@ -25,6 +25,7 @@ const PRUNE_ON_INSERT =
   'CREATE TEMP TRIGGER ip_history_prune AFTER INSERT ON main.ip_history ' +
   `BEGIN DELETE FROM ip_history WHERE id <= NEW.id - ${MAX_ROWS}; END`;
 const RECENT = 'SELECT * FROM ip_history ORDER BY id DESC LIMIT ?';
+const LATEST_FROM = 'SELECT * FROM ip_history WHERE source = ? ORDER BY id DESC LIMIT 1';
 const CLEAR = 'DELETE FROM ip_history';
 
 export interface LocalDatabaseOptions {
@@ -85,6 +86,13 @@ export class LocalDatabase {
     const db = await this.database;
     const rows = await db.all(RECENT, [RECENT_LIMIT]);
     return rows.map((row) => LocalIpLog.fromMap(row));
+  }
+
+  /** The newest entry written by `source`, however far back (the recent list may not reach it). */
+  async latestIpLog(source: IpLogSource): Promise<LocalIpLog | null> {
+    const db = await this.database;
+    const [row] = await db.all(LATEST_FROM, [source]);
+    return row ? LocalIpLog.fromMap(row) : null;
   }
 
   async clearIpLogs(): Promise<void> {

@@ -12,7 +12,7 @@ import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import type { HomeStackParamList } from '../home/homeTabs';
 import { useRead, useWatch } from '../../state/hooks';
 import { platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
@@ -23,6 +23,7 @@ import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import { _AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { _AutomaticIpCard } from './page/AutomaticIpCard';
+import { DnsCheckCard } from './page/DnsCheckCard';
 import { DnsSection } from './page/DnsSection';
 import { IpLogSection } from './page/IpLogSection';
 import {
@@ -56,6 +57,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     settings: d.networkSettings,
   }));
   const bridge = useRead(platformBridgeProvider);
+  const dnsCheck = useRead(dnsCheckProvider);
   const { corvane: palette, colors } = useCorvaneTheme();
   const mounted = useMounted();
   const { ask, promptHost } = usePrompt();
@@ -72,6 +74,8 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
         <_AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
       )),
     verify: showParticleVerification,
+    // The check runs once on its own after each registration, with the DNS it has just reloaded.
+    registered: () => void dnsCheck.check(data.dns, bridge, { afterRegistration: true }),
   };
 
   const active = account?.subscription.active === true;
@@ -124,6 +128,9 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           </CorvaneTooltip>
         </View>
         <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
+        {dns !== null ? (
+          <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, bridge, ui)} />
+        ) : null}
         <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>
       {promptHost}

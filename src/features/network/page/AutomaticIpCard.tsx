@@ -7,6 +7,7 @@ import type { NetworkSettings } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { BackgroundHealth } from './BackgroundHealth';
 import { NetworkTexts } from './networkTexts';
 import { _WhitePill } from './WhitePill';
 
@@ -60,6 +61,7 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
           <_WhitePill text={NetworkTexts.every15Minutes} />
         </View>
       ) : null}
+      <BackgroundHealth enabled={on} />
     </CorvaneCard>
   );
 };

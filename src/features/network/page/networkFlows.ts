@@ -39,6 +39,8 @@ export interface NetworkPageUi {
   askConsent(current: { wifiOnly: boolean; allowMobileData: boolean }): Promise<ConsentChoice | null>;
   /** Runs `task` inside the verification card; null after success, else the failure. */
   verify(task: () => Promise<unknown>): Promise<unknown>;
+  /** Told after each successful registration. */
+  registered?(): void;
 }
 
 export type NetworkController = Pick<
@@ -71,7 +73,11 @@ export async function _registerIp(
   if (!confirmed || !ui.mounted()) return;
   const failure = await ui.verify(() => controller.registerCurrentIp(bridge));
   // Success needs no words: the card has shown it.
-  if (failure === null || failure === undefined || !ui.mounted()) return;
+  if (failure === null || failure === undefined) {
+    if (ui.mounted()) ui.registered?.();
+    return;
+  }
+  if (!ui.mounted()) return;
   ui.showMessage(failure instanceof AppException ? failure.message : LocalErrors.registerFailed.message);
 }
 

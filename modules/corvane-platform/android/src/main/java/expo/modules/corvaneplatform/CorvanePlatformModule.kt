@@ -3,17 +3,50 @@ package expo.modules.corvaneplatform
 import android.content.Context
 import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.ModuleDefinition
 
 // Answers the app's platform channel (com.velmarq.app/platform): one method, "networkSnapshot".
+// The DNS check's sockets live here too: the app's one module of its own.
 class CorvanePlatformModule : Module() {
+  private val dns = CorvaneDnsSockets()
+
   override fun definition() = ModuleDefinition {
     Name("CorvanePlatform")
 
     AsyncFunction("networkSnapshot") {
       val context = appContext.reactContext ?: return@AsyncFunction null
       networkSnapshot(context)
+    }
+
+    AsyncFunction("dnsOpen") { server: String, port: Int, promise: Promise ->
+      val context = appContext.reactContext
+      if (context == null) {
+        promise.reject("ERR_DNS_SOCKET", "No application context", null)
+        return@AsyncFunction
+      }
+      dns.run(promise) { dns.open(context, server, port) }
+    }
+
+    AsyncFunction("dnsSend") { handle: Int, message: String, promise: Promise ->
+      dns.run(promise) { dns.send(handle, message) }
+    }
+
+    AsyncFunction("dnsReceive") { handle: Int, timeoutMs: Int, promise: Promise ->
+      dns.run(promise) { dns.receive(handle, timeoutMs) }
+    }
+
+    AsyncFunction("dnsClose") { handle: Int, promise: Promise ->
+      dns.run(promise) {
+        dns.close(handle)
+        null
+      }
+    }
+
+    OnDestroy {
+      dns.closeAll()
     }
   }
 
