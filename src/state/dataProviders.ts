@@ -2,10 +2,12 @@
 // and the local database come with the signed-in chunk rather than with the sign-in screen.
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { CorvaneDataController } from './CorvaneDataController';
+import { CurrentIpWatcher } from './CurrentIpWatcher';
 import {
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
+  platformBridgeProvider,
   provider,
 } from './providers';
 
@@ -19,4 +21,9 @@ export const corvaneDataProvider = notifierProvider(
       read(localDatabaseProvider),
       read(backgroundCoordinatorProvider),
     ),
+);
+
+export const currentIpWatcherProvider = notifierProvider(
+  'currentIpWatcherProvider',
+  (read) => new CurrentIpWatcher(read(corvaneRepositoryProvider), read(platformBridgeProvider)),
 );

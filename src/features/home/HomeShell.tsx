@@ -9,7 +9,7 @@ import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
 import { AccountPage } from '../account/AccountPage';
 import { NetworkPage } from '../network/NetworkPage';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
@@ -18,12 +18,15 @@ import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
 import { HomeTexts } from './homeTexts';
+import { useCurrentIpWatch } from './useCurrentIpWatch';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
   const auth = useRead(authControllerProvider);
   const bridge = useRead(platformBridgeProvider);
+  const watcher = useRead(currentIpWatcherProvider);
   const [index, setIndex] = useState(0);
+  useCurrentIpWatch(index);
 
   useEffect(() => {
     // Failures end in the controller's state or the local history; nobody waits for the check.
@@ -38,10 +41,12 @@ export function HomeShell() {
       })();
     });
     const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void _autoCheckIp();
+      if (state !== 'active') return;
+      void _autoCheckIp();
+      void watcher.check();
     });
     return () => lifecycle.remove();
-  }, [data, auth, bridge]);
+  }, [data, auth, bridge, watcher]);
 
   return <HomeStack tabs={(props) => <Tabs {...props} index={index} onSelect={setIndex} />} />;
 }

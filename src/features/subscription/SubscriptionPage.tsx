@@ -13,17 +13,14 @@ import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
-import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
-import { showMessage } from '../../ui/widgets/showMessage';
-import { useConfirm } from '../../ui/widgets/useConfirm';
-import { useMounted } from '../../ui/widgets/useMounted';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
 import { _PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
 import { SubscriptionTexts } from './subscriptionTexts';
+import { useTrialFlow } from './useTrialFlow';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;
@@ -37,25 +34,10 @@ export function SubscriptionPage() {
     transactions: d.transactions,
   }));
   const palette = useCorvane();
-  const mounted = useMounted();
-  const { dialog, confirm } = useConfirm();
   // A fresh sheet (no quote, empty code) for every tap on a plan.
   const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
 
-  const _activateTrial = async () => {
-    const yes = await confirm({
-      icon: 'lightning-bolt',
-      title: SubscriptionTexts.trialConfirmTitle,
-      text: SubscriptionTexts.trialConfirmText,
-      cancelLabel: SubscriptionTexts.trialConfirmCancel,
-      confirmLabel: SubscriptionTexts.trialConfirmYes,
-    });
-    if (!yes) return;
-    await runCaught(mounted, async () => {
-      await data.activateTrial();
-      if (mounted()) showMessage(SubscriptionTexts.trialActivated);
-    });
-  };
+  const { activateTrial: _activateTrial, trialDialog } = useTrialFlow();
 
   const _openPlan = (plan: Plan) => setSheet((now) => ({ plan, key: (now?.key ?? 0) + 1 }));
   const _closeSheet = () => setSheet(null);
@@ -109,7 +91,7 @@ export function SubscriptionPage() {
           <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} />
         ) : null}
       </BottomSheet>
-      {dialog}
+      {trialDialog}
     </BusyOverlay>
   );
 }
