@@ -3,6 +3,7 @@
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { CorvaneDataController } from './CorvaneDataController';
 import { CurrentIpWatcher } from './CurrentIpWatcher';
+import { PendingCheckouts } from './PendingCheckouts';
 import {
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
@@ -26,4 +27,9 @@ export const corvaneDataProvider = notifierProvider(
 export const currentIpWatcherProvider = notifierProvider(
   'currentIpWatcherProvider',
   (read) => new CurrentIpWatcher(read(corvaneRepositoryProvider), read(platformBridgeProvider)),
+);
+
+export const pendingCheckoutsProvider = notifierProvider(
+  'pendingCheckoutsProvider',
+  (read) => new PendingCheckouts(read(corvaneDataProvider)),
 );

@@ -9,7 +9,11 @@ import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
+import {
+  corvaneDataProvider,
+  currentIpWatcherProvider,
+  pendingCheckoutsProvider,
+} from '../../state/dataProviders';
 import { AccountPage } from '../account/AccountPage';
 import { NetworkPage } from '../network/NetworkPage';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
@@ -25,6 +29,7 @@ export function HomeShell() {
   const auth = useRead(authControllerProvider);
   const bridge = useRead(platformBridgeProvider);
   const watcher = useRead(currentIpWatcherProvider);
+  const checkouts = useRead(pendingCheckoutsProvider);
   const [index, setIndex] = useState(0);
   useCurrentIpWatch(index);
 
@@ -44,9 +49,11 @@ export function HomeShell() {
       if (state !== 'active') return;
       void _autoCheckIp();
       void watcher.check();
+      // Back from the payment page, perhaps: the payment and the subscription show as they are now.
+      void checkouts.returnedToForeground();
     });
     return () => lifecycle.remove();
-  }, [data, auth, bridge, watcher]);
+  }, [data, auth, bridge, watcher, checkouts]);
 
   return <HomeStack tabs={(props) => <Tabs {...props} index={index} onSelect={setIndex} />} />;
 }

@@ -9,8 +9,8 @@ import { CorvaneTextTones } from '../../core/theme/textTones';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
-import { useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { useRead, useWatch } from '../../state/hooks';
+import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
@@ -52,6 +52,7 @@ const _ACTION_TEXTS = {
 
 export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const data = useWatch(corvaneDataProvider);
+  const checkouts = useRead(pendingCheckoutsProvider);
   const { looks } = useCorvaneTheme();
   const scale = useTextScale();
   const mounted = useMounted();
@@ -129,7 +130,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
         const quote = await data.createQuote(choice.plan.id, { kind: 'bulk', quantity: choice.quantity });
         if (!mounted()) return;
         const yes = await _confirmQuote(quote);
-        if (yes && mounted()) await data.startCheckout(quote);
+        if (yes && mounted()) await checkouts.startCheckout(quote);
       });
     } finally {
       if (mounted()) setWorking(false);

@@ -1,19 +1,21 @@
 // The subscription tab: current subscription, plans for sale, the one-time trial and past payments.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../ui/theme/useCorvane';
-import type { Plan } from '../../data/models';
+import type { Plan, Quote, TransactionRecord } from '../../data/models';
 import { useRead, useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
+import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
 import { _PlanCard } from './page/PlanCard';
@@ -34,6 +36,18 @@ export function SubscriptionPage() {
     transactions: d.transactions,
   }));
   const palette = useCorvane();
+  const checkouts = useWatch(pendingCheckoutsProvider);
+  const mounted = useMounted();
+  // The sheet's checkout goes through the pending list, so the payment can be followed and resumed.
+  const operations = useMemo(
+    () => ({
+      createQuote: (...args: Parameters<typeof data.createQuote>) => data.createQuote(...args),
+      startCheckout: (quote: Quote) => checkouts.startCheckout(quote),
+    }),
+    [data, checkouts],
+  );
+  const _continuePayment = (row: TransactionRecord) =>
+    void runCaught(mounted, () => checkouts.continuePayment(row));
   // A fresh sheet (no quote, empty code) for every tap on a plan.
   const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
 
@@ -76,7 +90,15 @@ export function SubscriptionPage() {
               message={SubscriptionTexts.paymentsEmptyMessage}
             />
           ) : (
-            transactions.slice(0, PAYMENT_ROWS_SHOWN).map((t, i) => <_PaymentRow key={i} transaction={t} />)
+            transactions
+              .slice(0, PAYMENT_ROWS_SHOWN)
+              .map((t, i) => (
+                <_PaymentRow
+                  key={i}
+                  transaction={t}
+                  onContinue={checkouts.canContinue(t) ? () => _continuePayment(t) : undefined}
+                />
+              ))
           )}
         </CorvaneCard>
       </CorvanePage>
@@ -88,7 +110,7 @@ export function SubscriptionPage() {
         testID="plan-checkout-sheet"
       >
         {sheet !== null ? (
-          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} />
+          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={operations} onClose={_closeSheet} />
         ) : null}
       </BottomSheet>
       {trialDialog}

@@ -93,7 +93,6 @@ export function RegistrationCard({
         mode="contained"
         icon="sync"
         loading={detecting}
-        aria-busy={detecting}
         onPress={() => {
           if (active && !detecting) onRegister();
         }}

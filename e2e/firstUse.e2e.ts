@@ -1,0 +1,242 @@
+// What a first-time user sees in the real browser is true and responds: the current public IP
+// against the registered one, a registration button that shows its wait, a pasted code that keeps
+// its digits and the trial offered where a new account looks first.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  CODE_TITLE,
+  appUnderTest,
+  inFreshPage,
+  requestCode,
+  screenshot,
+  shown,
+  signIn,
+  text,
+} from './harness';
+
+const SUBSCRIBER = '09121111111';
+const NEW_NUMBER = '09123333333';
+const GREETING = 'سلام، آرش';
+const REGISTERED = '5.120.44.10';
+// The service's simulated public IP at the start.
+const CURRENT = '5.120.44.17';
+
+const app = appUnderTest();
+
+/** Where `part` is drawn inside the one shown element whose text contains `whole`: its left edge. */
+function leftEdge(page: Page, whole: string, part: string): Promise<number> {
+  return page.evaluate(
+    ([w, p]) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const value = node.nodeValue ?? '';
+        const el = node.parentElement;
+        if (!value.includes(w) || !el || el.getClientRects().length === 0) continue;
+        const at = value.indexOf(p, value.indexOf(w));
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + p.length);
+        return range.getBoundingClientRect().left;
+      }
+      throw new Error(`no shown text with ${w}`);
+    },
+    [whole, part] as const,
+  );
+}
+
+/** What the browser does when the user comes back to the tab (from the payment page's). */
+async function returnToForeground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function stubPaymentHost(context: BrowserContext): Promise<void> {
+  await context.route('https://pay.corvane.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>gateway</title>' }),
+  );
+}
+
+const persianDigits = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+describe('first use', () => {
+  test('the registered IP is not called current when the connection has another, until it is registered', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-current-ip', async (page) => {
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      // The home tile already says the registered address is not this internet's.
+      await shown(text(page, 'نیاز به ثبت')).waitFor();
+
+      await page.getByRole('tab', { name: 'اینترنت من' }).click();
+      await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
+      assert.equal(await page.getByTestId('registered-ip').textContent(), REGISTERED);
+      const line = page.getByTestId('current-ip-line');
+      await line.getByText(`آی‌پی فعلی این اینترنت ${CURRENT} است و ثبت نشده`, { exact: true }).waitFor();
+      await shown(text(page, 'نیاز به ثبت')).waitFor();
+      assert.equal(
+        await shown(text(page, 'ثبت شده')).count(),
+        0,
+        'no green "registered" for a stale address',
+      );
+      await screenshot(page, 'network-current-ip');
+
+      // A slow echo service: the button shows its wait and a second tap opens nothing more.
+      await app.control.addFault({ path: '/ip/echo/', method: 'GET', kind: 'latency', ms: 2500 });
+      const button = page.getByTestId('register-ip');
+      await button.click();
+      await button.locator('[role="progressbar"]').waitFor();
+      await button.click();
+      const confirmText = `آی‌پی فعلی ${CURRENT} تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.`;
+      await text(page, confirmText).waitFor();
+      assert.equal(await text(page, confirmText).count(), 1, 'one question for two taps');
+      await page.getByRole('button', { name: 'تأیید و ثبت' }).click();
+      await text(page, 'آی‌پی ثبت شد').waitFor({ timeout: 15_000 });
+      await page.getByTestId('ip-verification-card').waitFor({ state: 'detached', timeout: 8_000 });
+
+      assert.equal(await page.getByTestId('registered-ip').textContent(), CURRENT);
+      await line.getByText(`آی‌پی فعلی این اینترنت ${CURRENT} است و ثبت شده`, { exact: true }).waitFor();
+      await shown(text(page, 'ثبت شده')).waitFor();
+      await page.getByRole('tab', { name: 'خانه' }).click();
+      await shown(text(page, 'ثبت شده')).waitFor();
+    });
+  });
+
+  test('a code pasted with spaces around it keeps its five digits and signs in', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-paste-code', async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+      await page.goto(app.service.url + '/');
+      const code = await requestCode(page, app.control, SUBSCRIBER);
+      await text(page, CODE_TITLE).waitFor();
+      await page.evaluate((value) => navigator.clipboard.writeText(value), ` ${persianDigits(code)} `);
+      await page.getByTestId('code-input').focus();
+      await page.keyboard.press('Control+V');
+      await text(page, GREETING).waitFor();
+    });
+  });
+
+  test('a new account is offered the trial on the home card and reaches its confirmation', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-trial', async (page) => {
+      await signIn(page, app, NEW_NUMBER, 'سلام، گیمر کوروان');
+      await shown(text(page, 'اشتراک نیاز به تمدید دارد')).waitFor();
+      const trial = shown(page.getByRole('button', { name: 'سه ساعت تست رایگان' }));
+      await trial.waitFor();
+      await screenshot(page, 'home-trial');
+      await trial.click();
+      await text(page, 'فعال‌سازی اشتراک آزمایشی').waitFor();
+      await page.getByRole('button', { name: 'فعال کن' }).click();
+      await text(page, 'اشتراک آزمایشی فعال شد.').waitFor();
+      await shown(text(page, 'اشتراک آزمایشی')).waitFor();
+      await trial.waitFor({ state: 'detached' });
+    });
+  });
+
+  test('after the payment page the open payment can be continued, and a return to the app shows it paid', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-payment-return', async (page, context) => {
+      await stubPaymentHost(context);
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByRole('tab', { name: 'اشتراک' }).click();
+      await page.getByRole('button', { name: /^اشتراک سه‌ماهه،? ?پیشنهادی/ }).click();
+      await page.getByTestId('discount-code').fill('GAMER20');
+      await page.getByRole('button', { name: 'محاسبه پیش‌فاکتور' }).click();
+      await text(page, 'مبلغ قابل پرداخت').waitFor();
+      // The signed discount reads as written: its sign at the number's left, the unit after it.
+      const discount = '− ۹۹٬۸۰۰';
+      assert.ok((await leftEdge(page, discount, '−')) < (await leftEdge(page, discount, '۹۹')));
+      assert.ok((await leftEdge(page, discount, 'تومان')) < (await leftEdge(page, discount, '۹۹')));
+
+      let popup = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'ادامه در درگاه پرداخت' }).click();
+      let gateway = await popup;
+      const first = gateway.url();
+      await gateway.close();
+      await shown(text(page, 'در انتظار پرداخت')).waitFor();
+
+      // Still open: the row takes the user back to the same vetted payment page.
+      popup = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'ادامه پرداخت' }).click();
+      gateway = await popup;
+      assert.equal(gateway.url(), first);
+      await gateway.close();
+      await returnToForeground(page);
+      await shown(text(page, 'در انتظار پرداخت')).waitFor();
+      await screenshot(page, 'subscription-pending');
+
+      await app.control.completeCheckout(new URL(first).searchParams.get('checkout'));
+      await returnToForeground(page);
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('body *')).some(
+            (el) => el.textContent === 'در انتظار پرداخت',
+          ),
+      );
+      assert.equal(await shown(text(page, 'پرداخت شده')).count(), 3);
+      assert.equal(await page.getByRole('button', { name: 'ادامه پرداخت' }).count(), 0);
+    });
+  });
+
+  test('the masked phone on the account card reads as written', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-masked-phone', async (page) => {
+      // A new number has no Telegram ID: its card shows the masked mobile number.
+      await signIn(page, app, NEW_NUMBER, 'سلام، گیمر کوروان');
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      const identity = page.getByTestId('profile-identity');
+      await identity.waitFor();
+      const masked = /(\d{4})\*+(\d{4})/.exec((await identity.textContent()) ?? '');
+      assert.ok(masked, 'a masked number is shown');
+      const [whole, head, tail] = masked;
+      assert.ok((await leftEdge(page, whole, head)) < (await leftEdge(page, whole, tail)));
+    });
+  });
+
+  test('the setup guide shows the addresses its steps ask for, with copy buttons', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-guide-dns', async (page, context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByRole('tab', { name: 'اینترنت من' }).click();
+      const addressOf = async (label: string) =>
+        (
+          (await shown(page.getByRole('button', { name: new RegExp(`^کپی ${label} `) }))
+            .first()
+            .getAttribute('aria-label')) ?? ''
+        ).replace(`کپی ${label} `, '');
+      const consolePrimary = await addressOf('Primary');
+      await page.getByRole('button', { name: 'راهنمای تنظیم' }).click();
+      await page.getByRole('button', { name: 'PlayStation 5' }).click();
+      const consoleBox = page.getByTestId('guide-dns-console');
+      await consoleBox.getByText(consolePrimary, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Android' }).click();
+      const mobileBox = page.getByTestId('guide-dns-mobile');
+      await mobileBox.waitFor();
+      const mobilePrimary = (await mobileBox.getByRole('button').first().getAttribute('aria-label'))!.replace(
+        'کپی Primary ',
+        '',
+      );
+      await screenshot(page, 'setup-guide');
+      await mobileBox.getByRole('button', { name: `کپی Primary ${mobilePrimary}` }).click();
+      await text(page, 'DNS کپی شد.').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), mobilePrimary);
+    });
+
+    // Without a subscription there is no DNS: the guide says so where the addresses would be.
+    await inFreshPage(app, 'first-use-guide-empty', async (page) => {
+      await signIn(page, app, NEW_NUMBER, 'سلام، گیمر کوروان');
+      await page.getByRole('tab', { name: 'اینترنت من' }).click();
+      await page.getByRole('button', { name: 'راهنمای تنظیم' }).click();
+      await page.getByRole('button', { name: 'Xbox' }).click();
+      await page
+        .getByTestId('guide-dns-console')
+        .getByText('اشتراک فعال لازم است', { exact: true })
+        .waitFor();
+    });
+  });
+});
