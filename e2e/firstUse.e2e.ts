@@ -3,9 +3,11 @@
 // its digits and the trial offered where a new account looks first.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   CODE_TITLE,
+  ROOT,
   appUnderTest,
   inFreshPage,
   requestCode,
@@ -237,6 +239,31 @@ describe('first use', () => {
         .getByTestId('guide-dns-console')
         .getByText('اشتراک فعال لازم است', { exact: true })
         .waitFor();
+    });
+  });
+
+  test('the notification cards are named by what they show', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-notification-names', async (page) => {
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByTestId('open-notifications').click();
+      const card = page.locator('[data-testid^="notification-"]').first();
+      await card.waitFor();
+      await page.addScriptTag({ path: path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js') });
+      const mismatched = await page.evaluate(async () => {
+        const axe = (
+          window as unknown as {
+            axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { nodes: unknown[] }[] }> };
+          }
+        ).axe;
+        // An experimental rule, so not in axe's default set: asked for by name.
+        const result = await axe.run(document, { runOnly: ['label-content-name-mismatch'] });
+        return result.violations.reduce((n, v) => n + v.nodes.length, 0);
+      });
+      assert.equal(mismatched, 0);
+      // The read state is still in the name, before the visible words.
+      const button = page.getByRole('button', { name: /^اعلان خوانده‌نشده: / }).first();
+      await button.waitFor();
     });
   });
 });

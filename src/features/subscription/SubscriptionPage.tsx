@@ -106,7 +106,6 @@ export function SubscriptionPage() {
         label={sheet !== null ? toPersianDigits(sheet.plan.name) : ''}
         visible={sheet !== null}
         onDismiss={_closeSheet}
-        color={palette.background}
         testID="plan-checkout-sheet"
       >
         {sheet !== null ? (
