@@ -64,6 +64,24 @@ async function stubPaymentHost(context: BrowserContext): Promise<void> {
   );
 }
 
+/** A computed colour as [r, g, b, a]. */
+async function colourOf(page: Page, testId: string): Promise<number[]> {
+  const css = await page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const parts = (/rgba?\(([^)]+)\)/.exec(css)?.[1] ?? '').split(',').map((p) => Number(p.trim()));
+  return parts.length === 3 ? [...parts, 1] : parts;
+}
+
+function luminance([r, g, b]: number[]): number {
+  const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+const ratio = (a: number[], b: number[]) =>
+  (Math.max(luminance(a), luminance(b)) + 0.05) / (Math.min(luminance(a), luminance(b)) + 0.05);
+
+// The dark theme's page colour (#07110E).
+const DARK_PAGE = [7, 17, 14, 1];
+
 const persianDigits = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 describe('first use', () => {
@@ -264,6 +282,47 @@ describe('first use', () => {
       // The read state is still in the name, before the visible words.
       const button = page.getByRole('button', { name: /^اعلان خوانده‌نشده: / }).first();
       await button.waitFor();
+    });
+  });
+
+  test('in the dark theme sheets and dialogs stand off the dimmed page; the hour list stays in its dialog', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-surfaces', async (page) => {
+      await page.addInitScript(() => localStorage.setItem('corvane_theme_mode', 's:dark'));
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByTestId('open-notifications').click();
+      await page.getByRole('button', { name: /^ساعات سکوت، / }).click();
+      await page.getByTestId('quiet-hours-sheet').waitFor();
+      for (const layer of ['quiet-hours-sheet', 'hour-list']) {
+        if (layer === 'hour-list') await page.getByRole('button', { name: /^شروع، / }).click();
+        await page.getByTestId(layer).waitFor();
+        await page.waitForTimeout(400);
+        const surface = await colourOf(page, layer);
+        const scrim = await colourOf(page, `${layer}-backdrop`);
+        assert.ok(ratio(surface, DARK_PAGE) >= 1.25, `${layer} is not the page's colour`);
+        assert.ok(scrim[3] >= 0.5 && luminance(scrim) < 0.01, `${layer}'s scrim dims the page`);
+      }
+      await screenshot(page, 'quiet-hours-dark');
+
+      // Every hour is inside the dialog's rounded box, and the chosen one (۲۲:۰۰) is in view.
+      const dialog = (await page.getByTestId('hour-list').boundingBox())!;
+      const list = (await page.getByRole('radiogroup').boundingBox())!;
+      assert.ok(
+        list.y >= dialog.y && list.y + list.height <= dialog.y + dialog.height + 0.5,
+        'the list is inside',
+      );
+      const chosen = (await page.getByRole('radio', { checked: true }).boundingBox())!;
+      assert.ok(
+        chosen.y >= list.y - 0.5 && chosen.y + chosen.height <= list.y + list.height + 0.5,
+        'chosen in view',
+      );
+      // The last hour is reached by scrolling the list, not drawn below the dialog.
+      const last = page.getByRole('radio', { name: '۲۳:۰۰' });
+      await last.scrollIntoViewIfNeeded();
+      const lastBox = (await last.boundingBox())!;
+      assert.ok(lastBox.y + lastBox.height <= dialog.y + dialog.height + 0.5);
+      await last.click();
+      await page.getByTestId('hour-list').waitFor({ state: 'detached' });
     });
   });
 });

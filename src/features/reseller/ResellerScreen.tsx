@@ -137,10 +137,22 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
     }
   };
 
+  const pager = (above: boolean) => (
+    <_TokenPager
+      above={above}
+      page={page}
+      hasNext={data.resellerNextCursor !== null}
+      loading={data.resellerLoading}
+      onPrevious={() => void _changeTokenPage(false)}
+      onNext={() => void _changeTokenPage(true)}
+    />
+  );
+
   return (
     <ScreenFrame title={RESELLER_TITLE} onBack={onBack}>
       <BusyOverlay busy={working}>
-        <CorvanePage safeTop={false} onRefresh={() => data.refresh()}>
+        {/* A new page of tokens starts at the top, where its first token is. */}
+        <CorvanePage safeTop={false} onRefresh={() => data.refresh()} scrollTopKey={page}>
           <GreenHeroCard>
             <View style={styles.heroRow}>
               <View style={styles.heroIcon}>
@@ -179,6 +191,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
             title={ResellerTexts.tokensSection}
             actionLabel={ResellerTexts.tokensPage(page, tokens.length)}
           />
+          {tokens.length > 0 ? pager(true) : null}
           {tokens.length > 0 ? (
             tokens.map((token) => (
               <_TokenCard
@@ -194,15 +207,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               message={ResellerTexts.tokensEmptyMessage}
             />
           )}
-          {tokens.length > 0 || page > 1 ? (
-            <_TokenPager
-              page={page}
-              hasNext={data.resellerNextCursor !== null}
-              loading={data.resellerLoading}
-              onPrevious={() => void _changeTokenPage(false)}
-              onNext={() => void _changeTokenPage(true)}
-            />
-          ) : null}
+          {tokens.length > 0 || page > 1 ? pager(false) : null}
         </CorvanePage>
       </BusyOverlay>
       <BottomSheet
