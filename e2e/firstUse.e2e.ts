@@ -19,6 +19,7 @@ import {
 
 const SUBSCRIBER = '09121111111';
 const NEW_NUMBER = '09123333333';
+const RESELLER = '09122222222';
 const GREETING = 'سلام، آرش';
 const REGISTERED = '5.120.44.10';
 // The service's simulated public IP at the start.
@@ -217,6 +218,24 @@ describe('first use', () => {
     });
   });
 
+  test('the web build shows its own version, and a browser icon for this browser in the devices', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-web-build', async (page) => {
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      const version = page.getByTestId('app-version');
+      await version.scrollIntoViewIfNeeded();
+      assert.equal(await version.textContent(), 'Corvane App، نسخه \u2066۱.۰.۰\u2069');
+      assert.ok((await leftEdge(page, '۱.۰.۰', '۱.۰.۰')) > 0);
+      await page.getByTestId('account-devices').click();
+      await text(page, 'این دستگاه').waitFor();
+      const current = page.locator('[data-testid^="device-"]').filter({ hasText: 'این دستگاه' });
+      assert.equal(await current.getByTestId('device-icon-web').count(), 1);
+      // The other device (a tablet) keeps the Android robot.
+      assert.equal(await page.getByTestId('device-icon-android').count(), 1);
+    });
+  });
+
   test('the setup guide shows the addresses its steps ask for, with copy buttons', async () => {
     await app.control.reset();
     await inFreshPage(app, 'first-use-guide-dns', async (page, context) => {
@@ -325,4 +344,57 @@ describe('first use', () => {
       await page.getByTestId('hour-list').waitFor({ state: 'detached' });
     });
   });
+
+  test('reseller paging starts a new page at its top; the bulk quantity repeats when held and can be typed', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-reseller', async (page) => {
+      await signIn(page, app, RESELLER, 'سلام، فروشگاه پارس گیم');
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      await text(page, 'خرید عمده و مدیریت توکن‌ها').click();
+      await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
+      const above = page.getByTestId('token-pager-above');
+      await above.waitFor();
+      const next = page.getByRole('button', { name: 'بعدی', exact: true });
+      await next.scrollIntoViewIfNeeded();
+      assert.equal(await above.isVisible(), true);
+      assert.equal(await inView(page, 'token-pager-above'), false, 'scrolled down to the last token');
+      await next.click();
+      await text(page, 'صفحه ۲، ۲۰ مورد').waitFor();
+      assert.equal(await inView(page, 'token-pager-above'), true, 'the new page is shown from its top');
+      // The row above pages too.
+      await page.getByRole('button', { name: 'قبلی، بالای فهرست' }).click();
+      await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
+
+      await page.getByRole('button', { name: 'خرید بسته جدید' }).click();
+      const quantity = page.getByTestId('bulk-quantity');
+      await quantity.fill('۲۵۰');
+      await quantity.press('Enter');
+      assert.equal(await quantity.inputValue(), '۲۰۰');
+      await quantity.fill('150');
+      await quantity.press('Tab');
+      assert.equal(await quantity.inputValue(), '۱۵۰');
+      const plus = page.getByRole('button', { name: 'یکی بیشتر' });
+      const box = (await plus.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(1400);
+      await page.mouse.up();
+      const held = Number(
+        (await quantity.inputValue()).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
+      );
+      assert.ok(held > 155 && held <= 200, `held plus went on counting (${held})`);
+      await page.waitForTimeout(300);
+      assert.equal(
+        Number((await quantity.inputValue()).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))),
+        held,
+      );
+    });
+  });
 });
+
+/** Whether the element's top edge lies inside the window. */
+async function inView(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y < height;
+}

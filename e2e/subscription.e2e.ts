@@ -127,8 +127,9 @@ describe('reseller panel', () => {
       await text(page, 'خرید عمده و مدیریت توکن‌ها').click();
       await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
       await text(page, 'صفحه ۱، هر صفحه ۱۰۰ توکن').waitFor();
-      const previous = page.getByRole('button', { name: 'قبلی' });
-      const next = page.getByRole('button', { name: 'بعدی' });
+      // The row below the list; the one above it is named apart.
+      const previous = page.getByRole('button', { name: 'قبلی', exact: true });
+      const next = page.getByRole('button', { name: 'بعدی', exact: true });
       assert.equal(await previous.isDisabled(), true);
       assert.equal(await next.isDisabled(), false);
       await screenshot(page, 'reseller-dark');
