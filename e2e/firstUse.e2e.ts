@@ -301,6 +301,24 @@ describe('first use', () => {
       // The read state is still in the name, before the visible words.
       const button = page.getByRole('button', { name: /^اعلان خوانده‌نشده: / }).first();
       await button.waitFor();
+
+      // Marking it read waits on a slow service: the card shows progress, a second tap adds nothing.
+      await app.control.addFault({
+        path: '/app-api/v1/notifications/read/',
+        method: 'POST',
+        kind: 'latency',
+        ms: 1500,
+      });
+      await button.click();
+      await button.locator('[role="progressbar"]').waitFor();
+      await button.click({ force: true });
+      await page.getByTestId('notification-dialog').waitFor();
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByTestId('notification-dialog').count(), 1);
+      const marks = ((await app.control.state()).requests as { path: string }[]).filter(
+        (r) => r.path === '/app-api/v1/notifications/read/',
+      );
+      assert.equal(marks.length, 1, 'one mark for two taps');
     });
   });
 

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { formatPersianDate } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
@@ -13,10 +13,12 @@ import { NotificationsTexts } from './notificationsTexts';
 export interface NotificationCardProps {
   item: NotificationItem;
   onTap: () => void;
+  /** The tap is being answered (the item is being marked read): progress in place of the bell. */
+  opening?: boolean;
 }
 
 /** One inbox entry; unread ones are green with a ringing bell, read ones plain. */
-export function NotificationCard({ item, onTap }: NotificationCardProps) {
+export function NotificationCard({ item, onTap, opening = false }: NotificationCardProps) {
   const palette = useCorvane();
   const unread = item.readAt === null;
   const date = formatPersianDate(item.createdAt);
@@ -34,11 +36,15 @@ export function NotificationCard({ item, onTap }: NotificationCardProps) {
       <View style={styles.row} testID={`notification-${item.id}`}>
         {Platform.OS === 'web' ? <Text style={styles.unseen}>{`${state}: `}</Text> : null}
         <View style={[styles.circle, { backgroundColor: unread ? CorvaneColors.brand : palette.background }]}>
-          <Glyph
-            name={unread ? 'bell-ring' : 'bell-outline'}
-            size={22}
-            color={unread ? CorvaneColors.white : palette.mutedText}
-          />
+          {opening ? (
+            <ActivityIndicator size={20} color={unread ? CorvaneColors.white : CorvaneColors.brand} />
+          ) : (
+            <Glyph
+              name={unread ? 'bell-ring' : 'bell-outline'}
+              size={22}
+              color={unread ? CorvaneColors.white : palette.mutedText}
+            />
+          )}
         </View>
         <View style={styles.texts}>
           <Text
