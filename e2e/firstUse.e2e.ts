@@ -408,6 +408,35 @@ describe('first use', () => {
       );
     });
   });
+
+  test('in the browser back goes back inside the app, and a reload keeps the tab and the screen', async () => {
+    await app.control.reset();
+    await inFreshPage(app, 'first-use-web-history', async (page) => {
+      await signIn(page, app, SUBSCRIBER, GREETING);
+      await page.getByRole('tab', { name: 'اینترنت من' }).click();
+      await page.waitForURL(/\?tab=network$/);
+      await page.reload();
+      await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'اینترنت من' }).getAttribute('aria-selected'), 'true');
+
+      await page.getByRole('button', { name: 'راهنمای تنظیم' }).click();
+      await page.getByRole('button', { name: 'PlayStation 5' }).waitFor();
+      await page.waitForURL(/\/setup-guide$/);
+      await page.reload();
+      await page.getByRole('button', { name: 'PlayStation 5' }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'اینترنت من' }).waitFor();
+      assert.equal(new URL(page.url()).origin, app.service.url);
+      await page.getByRole('button', { name: 'PlayStation 5' }).waitFor({ state: 'detached' });
+
+      // Signing out leaves the address of the last session behind.
+      await page.getByRole('tab', { name: 'حساب' }).click();
+      await page.getByTestId('account-logout').click();
+      await page.getByRole('button', { name: 'خروج', exact: true }).click();
+      await text(page, 'ورود به حساب کوروان').waitFor();
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/');
+    });
+  });
 });
 
 /** Whether the element's top edge lies inside the window. */
