@@ -9,7 +9,9 @@ const REPEAT_MS = 70;
 export function useHoldRepeat(step: () => void) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef(step);
-  latest.current = step;
+  useEffect(() => {
+    latest.current = step;
+  });
   const stop = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
