@@ -434,7 +434,8 @@ describe('first use', () => {
       await page.getByTestId('account-logout').click();
       await page.getByRole('button', { name: 'خروج', exact: true }).click();
       await text(page, 'ورود به حساب کوروان').waitFor();
-      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/');
+      // Once the signed-in tree has faded out and gone.
+      await page.waitForURL((url) => url.pathname + url.search === '/', { timeout: 5_000 });
     });
   });
 });
