@@ -108,7 +108,8 @@ describe('subscription page', () => {
       // Paid on the gateway; the app learns of it with its next full reload.
       await app.control.completeCheckout(opened.searchParams.get('checkout'));
       await page.reload();
-      await text(page, 'سلام، آرش').waitFor();
+      // The reload keeps the tab that was shown.
+      await shown(text(page, 'مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.')).waitFor();
       await openSubscriptionTab(page);
       await shown(text(page, '۳۹۹٬۲۰۰ تومان')).waitFor();
       assert.equal(await shown(text(page, 'پرداخت شده')).count(), 3);
