@@ -31,12 +31,14 @@ export function bulkQuantity(typed: string, fallback: number): number {
 
 // Digits of the three scripts as ASCII; everything else dropped.
 function _digits(text: string): string {
-  return text.replace(/[۰-۹٠-٩0-9]|./g, (ch) => {
+  let out = '';
+  for (const ch of text) {
     const c = ch.codePointAt(0)!;
-    if (c >= 0x06f0 && c <= 0x06f9) return String(c - 0x06f0);
-    if (c >= 0x0660 && c <= 0x0669) return String(c - 0x0660);
-    return c >= 0x30 && c <= 0x39 ? ch : '';
-  });
+    if (c >= 0x30 && c <= 0x39) out += ch;
+    else if (c >= 0x06f0 && c <= 0x06f9) out += String(c - 0x06f0);
+    else if (c >= 0x0660 && c <= 0x0669) out += String(c - 0x0660);
+  }
+  return out;
 }
 
 const PLAN_LABEL = ResellerTexts.bulkPlanLabel;
