@@ -5,17 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  CODE_TITLE,
-  ROOT,
-  appUnderTest,
-  inFreshPage,
-  requestCode,
-  screenshot,
-  shown,
-  signIn,
-  text,
-} from './harness';
+import { CODE_TITLE, ROOT, appUnderTest, inFreshPage, screenshot, shown, signIn, text } from './harness';
 
 const SUBSCRIBER = '09121111111';
 const NEW_NUMBER = '09123333333';
@@ -127,16 +117,25 @@ describe('first use', () => {
     });
   });
 
-  test('a code pasted with spaces around it keeps its five digits and signs in', async () => {
+  test('a number and a code pasted with other text around them keep every digit and sign in', async () => {
     await app.control.reset();
     await inFreshPage(app, 'first-use-paste-code', async (page, context) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+      const paste = async (testId: string, value: string) => {
+        await page.evaluate((v) => navigator.clipboard.writeText(v), value);
+        await page.getByTestId(testId).focus();
+        await page.keyboard.press('Control+V');
+      };
       await page.goto(app.service.url + '/');
-      const code = await requestCode(page, app.control, SUBSCRIBER);
+      await text(page, 'ورود به حساب کوروان').waitFor();
+      // Longer than the field's 16 characters before the label is dropped.
+      await paste('phone-input', 'شماره من: ' + persianDigits('0912 111 1111'));
+      assert.equal(await page.getByTestId('phone-input').inputValue(), '  ' + persianDigits('0912 111 1111'));
+      await page.getByTestId('send-code').click();
       await text(page, CODE_TITLE).waitFor();
-      await page.evaluate((value) => navigator.clipboard.writeText(value), ` ${persianDigits(code)} `);
-      await page.getByTestId('code-input').focus();
-      await page.keyboard.press('Control+V');
+      await page.getByTestId('phone-input').waitFor({ state: 'detached' });
+      const code = await app.control.smsCode(SUBSCRIBER);
+      await paste('code-input', ` ${persianDigits(code)} `);
       await text(page, GREETING).waitFor();
     });
   });
