@@ -70,10 +70,11 @@ describe('account pages', () => {
       assert.ok(unreadBefore > 0, 'the seed account has an unread notification');
       await unread.first().click();
       await page.getByRole('button', { name: 'متوجه شدم' }).click();
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[aria-label^="اعلان خوانده‌نشده: "]').length === n - 1,
-        unreadBefore,
-      );
+      // The card's name comes from its texts in the browser (no aria-label): counted by role.
+      for (let tries = 0; (await unread.count()) !== unreadBefore - 1; tries++) {
+        assert.ok(tries < 100, 'the card turns to the read look');
+        await page.waitForTimeout(100);
+      }
 
       const marketing = page.getByRole('switch', { name: 'پیشنهادها و کمپین‌ها' });
       const wasOn = await marketing.isChecked();
@@ -93,10 +94,9 @@ describe('account pages', () => {
       await page.getByRole('button', { name: 'ذخیره ساعات سکوت' }).click();
       await text(page, 'از ۲۳:۰۰ تا ۰۶:۰۰').waitFor();
 
-      // Kept by the service: a reload shows the same choices.
+      // Kept by the service: a reload (which keeps the notifications screen) shows the same choices.
       await page.reload();
-      await text(page, 'سلام، آرش').waitFor();
-      await openInbox(page);
+      await text(page, 'اعلان‌های کوروان').waitFor();
       await text(page, 'از ۲۳:۰۰ تا ۰۶:۰۰').waitFor();
       assert.equal(await page.getByRole('switch', { name: 'پیشنهادها و کمپین‌ها' }).isChecked(), !wasOn);
       assert.equal(

@@ -72,6 +72,8 @@ describe('sign-in and home', () => {
   });
 
   test('the seeded subscriber sees the active subscription, registered IP and unread badge', async () => {
+    // This internet is the registered one, so the home tile may call it registered.
+    await app.control.setPublicIp('5.120.44.10');
     await inFreshPage(app, 'subscriber-sign-in', async (page) => {
       await page.goto(app.service.url + '/');
       await text(page, SIGN_IN_TITLE).waitFor();

@@ -33,7 +33,8 @@ describe('subscription page', () => {
       await openSubscriptionTab(page);
       await text(page, 'بدون اشتراک فعال').waitFor();
       await text(page, 'یکی از پلن‌ها را انتخاب کنید').waitFor();
-      await text(page, 'سه ساعت تست رایگان').waitFor();
+      // The home card offers the trial too (hidden tab): the one in view is this page's card.
+      await shown(text(page, 'سه ساعت تست رایگان')).waitFor();
 
       // A "not now" first: nothing changes.
       await page.getByRole('button', { name: 'فعال‌سازی', exact: true }).click();
@@ -47,7 +48,12 @@ describe('subscription page', () => {
       await text(page, 'اشتراک آزمایشی فعال شد.').waitFor();
       await text(page, 'آزمایشی سه‌ساعته').waitFor();
       await shown(page.getByText(/^(۲ ساعت و ۵[۰-۹] دقیقه|۳ ساعت و ۰ دقیقه)$/)).waitFor();
-      await text(page, 'سه ساعت تست رایگان').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () =>
+          !Array.from(document.querySelectorAll('body *')).some(
+            (el) => el.textContent === 'سه ساعت تست رایگان',
+          ),
+      );
     });
   });
 
@@ -78,7 +84,8 @@ describe('subscription page', () => {
       await page.getByRole('button', { name: 'محاسبه پیش‌فاکتور' }).click();
       await text(page, 'مبلغ قابل پرداخت').waitFor();
       assert.equal(await text(page, 'کد تخفیف معتبر یا قابل استفاده نیست.').count(), 0);
-      await text(page, '− ۹۹٬۸۰۰ تومان').waitFor();
+      // The signed amount is isolated, so its sign stays at the number's left in the right-to-left row.
+      await text(page, '\u2066− ۹۹٬۸۰۰\u2069 تومان').waitFor();
       await text(page, '۳۹۹٬۲۰۰ تومان').waitFor();
 
       // The payment page opens in a new tab, on the vetted gateway address.
@@ -101,7 +108,8 @@ describe('subscription page', () => {
       // Paid on the gateway; the app learns of it with its next full reload.
       await app.control.completeCheckout(opened.searchParams.get('checkout'));
       await page.reload();
-      await text(page, 'سلام، آرش').waitFor();
+      // The reload keeps the tab that was shown.
+      await shown(text(page, 'مدت اشتراکت را انتخاب کن و مستقیم به پرداخت برو.')).waitFor();
       await openSubscriptionTab(page);
       await shown(text(page, '۳۹۹٬۲۰۰ تومان')).waitFor();
       assert.equal(await shown(text(page, 'پرداخت شده')).count(), 3);
@@ -120,8 +128,9 @@ describe('reseller panel', () => {
       await text(page, 'خرید عمده و مدیریت توکن‌ها').click();
       await text(page, 'صفحه ۱، ۱۰۰ مورد').waitFor();
       await text(page, 'صفحه ۱، هر صفحه ۱۰۰ توکن').waitFor();
-      const previous = page.getByRole('button', { name: 'قبلی' });
-      const next = page.getByRole('button', { name: 'بعدی' });
+      // The row below the list; the one above it is named apart.
+      const previous = page.getByRole('button', { name: 'قبلی', exact: true });
+      const next = page.getByRole('button', { name: 'بعدی', exact: true });
       assert.equal(await previous.isDisabled(), true);
       assert.equal(await next.isDisabled(), false);
       await screenshot(page, 'reseller-dark');

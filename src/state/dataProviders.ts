@@ -9,10 +9,13 @@ import { platformPreferences } from '../core/storage/platformPreferences';
 import { BackgroundHealthController } from './BackgroundHealthController';
 import { CorvaneDataController } from './CorvaneDataController';
 import { DnsCheckController } from './DnsCheckController';
+import { CurrentIpWatcher } from './CurrentIpWatcher';
+import { PendingCheckouts } from './PendingCheckouts';
 import {
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
+  platformBridgeProvider,
   provider,
 } from './providers';
 
@@ -46,4 +49,14 @@ export const backgroundHealthProvider = notifierProvider(
       platformBackgroundRestrictions(),
       platformDeviceInfo(),
     ),
+);
+
+export const currentIpWatcherProvider = notifierProvider(
+  'currentIpWatcherProvider',
+  (read) => new CurrentIpWatcher(read(corvaneRepositoryProvider), read(platformBridgeProvider)),
+);
+
+export const pendingCheckoutsProvider = notifierProvider(
+  'pendingCheckoutsProvider',
+  (read) => new PendingCheckouts(read(corvaneDataProvider)),
 );

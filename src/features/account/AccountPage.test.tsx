@@ -32,9 +32,10 @@ describe('AccountPage contents', () => {
   });
 
   it.each([
-    ['a masked phone', { telegram_id: 0, phone_masked: '0912***1111' }, 'موبایل: 0912***1111'],
+    // The value is isolated on its own too, so the stars cannot swap the number's halves.
+    ['a masked phone', { telegram_id: 0, phone_masked: '0912***1111' }, `موبایل: ${ltr('0912***1111')}`],
     ['no masked phone', { telegram_id: 0, phone_masked: null }, 'موبایل: —'],
-    ['a Telegram ID', { telegram_id: 123456, phone_masked: '0912***1111' }, 'Telegram ID: 123456'],
+    ['a Telegram ID', { telegram_id: 123456, phone_masked: '0912***1111' }, `Telegram ID: ${ltr('123456')}`],
   ])('identity line with %s', async (_, fields, line) => {
     const data = seedData();
     data.account = { ...data.account, ...fields };

@@ -22,6 +22,7 @@ import { AccountTexts } from './page/accountTexts';
 import { PrivacySheet } from './page/PrivacySheet';
 import { ProfileHero } from './page/ProfileHero';
 import { useAccountRoutes } from './page/useAccountRoutes';
+import { versionLine } from './page/versionLine';
 
 export function AccountPage() {
   const data = useRead(corvaneDataProvider);
@@ -161,8 +162,8 @@ export function AccountPage() {
           {AccountTexts.closeAccount}
         </Button>
       </View>
-      <Text variant="bodySmall" style={[styles.version, { color: palette.mutedText }]}>
-        {AccountTexts.version}
+      <Text variant="bodySmall" style={[styles.version, { color: palette.mutedText }]} testID="app-version">
+        {versionLine()}
       </Text>
       {privacyOpen ? <PrivacySheet onDismiss={() => setPrivacyOpen(false)} /> : null}
       {dialog}

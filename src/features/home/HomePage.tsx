@@ -6,7 +6,9 @@ import { vazirmatn } from '../../core/theme/typography';
 import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { themeControllerProvider } from '../../state/providers';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
+import { currentIpMatch } from '../../state/CurrentIpWatcher';
+import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
@@ -20,6 +22,7 @@ import { _QuickAction } from './QuickAction';
 import { _StatusTile } from './StatusTile';
 import { SubscriptionCard } from './SubscriptionCard';
 import { unreadCount } from './unreadBadge';
+import { useTrialFlow } from '../subscription/useTrialFlow';
 
 export interface HomePageProps {
   onNavigate: (index: number) => void;
@@ -28,16 +31,20 @@ export interface HomePageProps {
 
 export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
   const data = useRead(corvaneDataProvider);
-  const { account, error, notifications, dns } = useWatch(corvaneDataProvider, (d) => ({
+  const { account, busy, error, notifications, dns, trialAvailable } = useWatch(corvaneDataProvider, (d) => ({
     account: d.account,
+    busy: d.busy,
+    trialAvailable: d.plans?.trialAvailable === true,
     error: d.error,
     notifications: d.notifications,
     dns: d.dns,
   }));
+  const currentIp = useWatch(currentIpWatcherProvider, (w) => w.currentIp);
   const theme = useWatch(themeControllerProvider);
   const palette = useCorvane();
   const scale = useTextScale();
   const refresh = () => data.refresh();
+  const { activateTrial, trialDialog } = useTrialFlow();
 
   if (account === null) {
     return (
@@ -48,72 +55,84 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
   }
 
   const { subscription } = account;
+  const ipTile = _ipTile(account.registeredIp, currentIp);
   return (
-    <CorvanePage onRefresh={refresh}>
-      <HomeHeader
-        displayName={account.displayName}
-        dark={theme.mode === 'dark'}
-        unread={unreadCount(notifications)}
-        onToggleTheme={() => void theme.toggle().catch(() => {})}
-        onOpenNotifications={onOpenNotifications}
-      />
-      <SubscriptionCard subscription={subscription} onManage={() => onNavigate(HomeTab.subscription)} />
-      <CorvanePromoCarousel
-        onSlideTap={(slide) => onNavigate(slide === 2 ? HomeTab.subscription : HomeTab.network)}
-      />
-      <SectionTitle title={HomeTexts.statusSection} />
-      <View style={styles.row}>
-        <_StatusTile
-          icon="medal-outline"
-          positive={subscription.active}
-          label={HomeTexts.subscriptionLabel}
-          value={subscription.active ? HomeTexts.active : HomeTexts.inactive}
+    <BusyOverlay busy={busy}>
+      <CorvanePage onRefresh={refresh}>
+        <HomeHeader
+          displayName={account.displayName}
+          dark={theme.mode === 'dark'}
+          unread={unreadCount(notifications)}
+          onToggleTheme={() => void theme.toggle().catch(() => {})}
+          onOpenNotifications={onOpenNotifications}
         />
-        <_StatusTile
-          icon="web"
-          positive={account.registeredIp !== null}
-          label={HomeTexts.ipLabel}
-          value={account.registeredIp !== null ? HomeTexts.registered : HomeTexts.notRegistered}
+        <SubscriptionCard
+          subscription={subscription}
+          onManage={() => onNavigate(HomeTab.subscription)}
+          onTrial={trialAvailable ? () => void activateTrial() : undefined}
         />
-        <_StatusTile
-          icon="dns-outline"
-          positive={dns !== null}
-          label={HomeTexts.dnsLabel}
-          value={dns !== null ? HomeTexts.ready : HomeTexts.notReady}
+        <CorvanePromoCarousel
+          onSlideTap={(slide) => onNavigate(slide === 2 ? HomeTab.subscription : HomeTab.network)}
         />
-      </View>
-      <SectionTitle title={HomeTexts.quickSection} />
-      <View style={styles.row}>
-        <_QuickAction
-          color={CorvaneColors.brandFill}
-          icon="router-wireless"
-          title={HomeTexts.networkActionTitle}
-          subtitle={HomeTexts.networkActionSubtitle}
-          onTap={() => onNavigate(HomeTab.network)}
-        />
-        <_QuickAction
-          color="#064C3C"
-          icon="receipt-text-outline"
-          title={HomeTexts.paymentsActionTitle}
-          subtitle={HomeTexts.paymentsActionSubtitle}
-          onTap={() => onNavigate(HomeTab.subscription)}
-        />
-      </View>
-      <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
-        <View style={styles.checklist}>
-          <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
-          <View style={styles.checklistTexts}>
-            <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
-              {HomeTexts.checklistTitle}
-            </Text>
-            <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
-              {HomeTexts.checklistText}
-            </Text>
-          </View>
+        <SectionTitle title={HomeTexts.statusSection} />
+        <View style={styles.row}>
+          <_StatusTile
+            icon="medal-outline"
+            positive={subscription.active}
+            label={HomeTexts.subscriptionLabel}
+            value={subscription.active ? HomeTexts.active : HomeTexts.inactive}
+          />
+          <_StatusTile icon="web" positive={ipTile.positive} label={HomeTexts.ipLabel} value={ipTile.value} />
+          <_StatusTile
+            icon="dns-outline"
+            positive={dns !== null}
+            label={HomeTexts.dnsLabel}
+            value={dns !== null ? HomeTexts.ready : HomeTexts.notReady}
+          />
         </View>
-      </CorvaneCard>
-    </CorvanePage>
+        <SectionTitle title={HomeTexts.quickSection} />
+        <View style={styles.row}>
+          <_QuickAction
+            color={CorvaneColors.brandFill}
+            icon="router-wireless"
+            title={HomeTexts.networkActionTitle}
+            subtitle={HomeTexts.networkActionSubtitle}
+            onTap={() => onNavigate(HomeTab.network)}
+          />
+          <_QuickAction
+            color="#064C3C"
+            icon="receipt-text-outline"
+            title={HomeTexts.paymentsActionTitle}
+            subtitle={HomeTexts.paymentsActionSubtitle}
+            onTap={() => onNavigate(HomeTab.subscription)}
+          />
+        </View>
+        <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
+          <View style={styles.checklist}>
+            <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
+            <View style={styles.checklistTexts}>
+              <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
+                {HomeTexts.checklistTitle}
+              </Text>
+              <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+                {HomeTexts.checklistText}
+              </Text>
+            </View>
+          </View>
+        </CorvaneCard>
+      </CorvanePage>
+      {trialDialog}
+    </BusyOverlay>
   );
+}
+
+/** A registered address that is not the connection's current one needs registering again. */
+function _ipTile(registeredIp: string | null, currentIp: string | null) {
+  if (registeredIp === null) return { positive: false, value: HomeTexts.notRegistered };
+  if (currentIpMatch(currentIp, registeredIp) === 'different') {
+    return { positive: false, value: HomeTexts.needsRegistration };
+  }
+  return { positive: true, value: HomeTexts.registered };
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The signed-in tree: four tab pages that keep their state, the bottom bar, and the screens pushed
 // over them. It also starts the first reload and the automatic IP check (on start and on return to
 // the foreground).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,11 @@ import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import {
+  corvaneDataProvider,
+  currentIpWatcherProvider,
+  pendingCheckoutsProvider,
+} from '../../state/dataProviders';
 import { AccountPage } from '../account/AccountPage';
 import { NetworkPage } from '../network/NetworkPage';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
@@ -18,12 +22,18 @@ import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
 import { HomeTexts } from './homeTexts';
+import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
+import { HOME_TAB_NAMES, type HomeTabName } from './homeTabs';
+import { useCurrentIpWatch } from './useCurrentIpWatch';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
   const auth = useRead(authControllerProvider);
   const bridge = useRead(platformBridgeProvider);
+  const watcher = useRead(currentIpWatcherProvider);
+  const checkouts = useRead(pendingCheckoutsProvider);
   const [index, setIndex] = useState(0);
+  useCurrentIpWatch(index);
 
   useEffect(() => {
     // Failures end in the controller's state or the local history; nobody waits for the check.
@@ -38,10 +48,17 @@ export function HomeShell() {
       })();
     });
     const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void _autoCheckIp();
+      if (state !== 'active') return;
+      void _autoCheckIp();
+      void watcher.check();
+      // Back from the payment page, perhaps: the payment and the subscription show as they are now.
+      void checkouts.returnedToForeground();
     });
-    return () => lifecycle.remove();
-  }, [data, auth, bridge]);
+    return () => {
+      lifecycle.remove();
+      leaveHomeAddress();
+    };
+  }, [data, auth, bridge, watcher, checkouts]);
 
   return <HomeStack tabs={(props) => <Tabs {...props} index={index} onSelect={setIndex} />} />;
 }
@@ -51,7 +68,8 @@ type TabsProps = TabsScreenProps & {
   onSelect: (index: number) => void;
 };
 
-function Tabs({ navigation, index, onSelect }: TabsProps) {
+function Tabs({ navigation, route, index, onSelect }: TabsProps) {
+  useTabInAddress(route.params?.tab, index, onSelect, (tab) => navigation.setParams({ tab }));
   // Only the first load hides the pages; a pull-to-refresh keeps them on screen.
   const firstLoad = useWatch(corvaneDataProvider, (d) => d.loading && d.account === null);
   const theme = useCorvaneTheme();
@@ -91,6 +109,34 @@ function Tabs({ navigation, index, onSelect }: TabsProps) {
       <MessageHost bottomOffset={theme.looks.navigationBar.height + insets.bottom} />
     </View>
   );
+}
+
+/**
+ * In the browser the shown tab is in the address: one given there (a reload, the history) is
+ * shown, and a tab chosen here is written back. The phone keeps the tab in view state only.
+ */
+function useTabInAddress(
+  fromAddress: HomeTabName | undefined,
+  index: number,
+  onSelect: (index: number) => void,
+  write: (tab: HomeTabName) => void,
+) {
+  const wanted = fromAddress !== undefined ? HOME_TAB_NAMES.indexOf(fromAddress) : -1;
+  useEffect(() => {
+    if (TAB_IN_ADDRESS && wanted >= 0) onSelect(wanted);
+  }, [wanted, onSelect]);
+  const first = useRef(true);
+  useEffect(() => {
+    // The first run is the initial tab, not a choice: the address may be asking for another one.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const name = HOME_TAB_NAMES[index];
+    if (TAB_IN_ADDRESS && name !== undefined && name !== fromAddress) write(name);
+    // Only a change of tab here writes; a change of the address is followed by the effect above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
 }
 
 const styles = StyleSheet.create({

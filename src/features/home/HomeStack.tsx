@@ -10,6 +10,7 @@ import { DevicesScreen } from '../account/DevicesScreen';
 import { SetupGuideScreen } from '../network/page/SetupGuideScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ResellerScreen } from '../reseller/ResellerScreen';
+import { homeLinking } from './homeLinking';
 import type { HomeStackParamList } from './homeTabs';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -46,7 +47,12 @@ export function HomeStack({ tabs }: HomeStackProps) {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={navigationTheme} direction="rtl" documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        theme={navigationTheme}
+        direction="rtl"
+        documentTitle={{ enabled: false }}
+        linking={homeLinking}
+      >
         <Stack.Navigator
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.corvane.background } }}
         >

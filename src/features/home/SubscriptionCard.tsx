@@ -20,9 +20,12 @@ export function subscriptionTitle(subscription: SubscriptionInfo): string {
 export function SubscriptionCard({
   subscription,
   onManage,
+  onTrial,
 }: {
   subscription: SubscriptionInfo;
   onManage: () => void;
+  /** Given while the one-time trial is available: the card then offers it as a second action. */
+  onTrial?: () => void;
 }) {
   const scale = useTextScale();
   const { active, expiresAt } = subscription;
@@ -60,6 +63,20 @@ export function SubscriptionCard({
       >
         {action}
       </Button>
+      {onTrial ? (
+        <Button
+          mode="outlined"
+          icon="lightning-bolt"
+          onPress={onTrial}
+          textColor={CorvaneColors.white}
+          accessibilityLabel={HomeTexts.trialAction}
+          style={[styles.secondButton, { borderColor: withAlpha(CorvaneColors.white, 0.7) }]}
+          contentStyle={styles.buttonContent}
+          labelStyle={[styles.buttonLabel, { fontSize: 14 * scale }]}
+        >
+          {HomeTexts.trialAction}
+        </Button>
+      ) : null}
     </GreenHeroCard>
   );
 }
@@ -81,6 +98,7 @@ const styles = StyleSheet.create({
   remaining: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 2 },
   expiry: { ...vazirmatn(500), color: withAlpha(CorvaneColors.white, 0.86), marginTop: 4 },
   button: { borderRadius: 17, marginTop: 16 },
+  secondButton: { borderRadius: 17, marginTop: 10, borderWidth: 1 },
   buttonContent: { height: 50 },
   buttonLabel: { ...vazirmatn(700), letterSpacing: 0 },
 });

@@ -17,9 +17,13 @@ export const HOME_DESTINATIONS: readonly HomeDestination[] = [
   { label: HomeTexts.tabAccount, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+/** The tabs by name, as the browser's address carries them. */
+export const HOME_TAB_NAMES = ['home', 'network', 'subscription', 'account'] as const;
+export type HomeTabName = (typeof HOME_TAB_NAMES)[number];
+
 /** Screens pushed over the whole shell. */
 export type HomeStackParamList = {
-  tabs: undefined;
+  tabs: { tab?: HomeTabName } | undefined;
   notifications: undefined;
   devices: undefined;
   reseller: undefined;

@@ -21,6 +21,8 @@ export const HomeTexts = {
   ipLabel: 'آی‌پی',
   registered: 'ثبت شده',
   notRegistered: 'ثبت نشده',
+  needsRegistration: 'نیاز به ثبت',
+  trialAction: 'سه ساعت تست رایگان',
   dnsLabel: 'DNS',
   ready: 'آماده',
   notReady: 'آماده نیست',

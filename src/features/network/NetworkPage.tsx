@@ -3,7 +3,7 @@
 // its own: every value comes from the data controller and every action is one of its operations.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { platformClipboard } from '../../core/platform/clipboard';
@@ -12,7 +12,7 @@ import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import type { HomeStackParamList } from '../home/homeTabs';
 import { useRead, useWatch } from '../../state/hooks';
 import { platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider, dnsCheckProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
@@ -58,6 +58,11 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
   }));
   const bridge = useRead(platformBridgeProvider);
   const dnsCheck = useRead(dnsCheckProvider);
+  const currentIp = useWatch(currentIpWatcherProvider, (w) => w.currentIp);
+  // The registration's detection waits on the network outside the busy overlay: until it ends the
+  // button shows progress, and further taps are dropped (a ref, so two taps in one frame count once).
+  const [detecting, setDetecting] = useState(false);
+  const detectingNow = useRef(false);
   const { corvane: palette, colors } = useCorvaneTheme();
   const mounted = useMounted();
   const { ask, promptHost } = usePrompt();
@@ -73,6 +78,10 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
       ask<ConsentChoice>((finish) => (
         <_AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
       )),
+    detecting: (on) => {
+      detectingNow.current = on;
+      setDetecting(on);
+    },
     verify: showParticleVerification,
     // The check runs once on its own after each registration, with the DNS it has just reloaded.
     registered: () => void dnsCheck.check(data.dns, bridge, { afterRegistration: true }),
@@ -103,9 +112,13 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
         </View>
         <RegistrationCard
           registeredIp={account?.registeredIp ?? null}
+          currentIp={currentIp}
+          detecting={detecting}
           active={active}
           // The flows show every AppException themselves; anything else is a fault and is not caught.
-          onRegister={() => void _registerIp(data, bridge, ui)}
+          onRegister={() => {
+            if (!detectingNow.current) void _registerIp(data, bridge, ui);
+          }}
           onPreview={() => void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))}
         />
         {settings !== null ? (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
@@ -25,6 +25,9 @@ export function HourPicker({ label, value, onChanged }: HourPickerProps) {
   const list = useRef<ScrollView>(null);
   // Opens with the chosen hour in view (two rows of earlier hours above it).
   const offset = Math.max(0, (chosen ? value : 0) - 2) * ROW_HEIGHT;
+  const { height } = useWindowDimensions();
+  // Seven rows, fewer on a short window, so the title and the list always fit.
+  const listHeight = Math.max(ROW_HEIGHT * 3, Math.min(ROW_HEIGHT * 7, height * 0.6 - 120));
 
   return (
     <>
@@ -49,18 +52,16 @@ export function HourPicker({ label, value, onChanged }: HourPickerProps) {
         </View>
       </TouchableRipple>
       {open ? (
-        <DialogFrame
-          label={label}
-          onDismiss={() => setOpen(false)}
-          style={[styles.dialog, { backgroundColor: palette.surface }]}
-          testID="hour-list"
-        >
+        <DialogFrame label={label} onDismiss={() => setOpen(false)} style={styles.dialog} testID="hour-list">
           <Dialog.Title style={[vazirmatn(700), { color: palette.text }]} role="heading" aria-level={2}>
             {label}
           </Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView
               ref={list}
+              // Bounded here, not only on the area around it: otherwise the list grows to all 24
+              // rows and draws outside the dialog's rounded box.
+              style={{ maxHeight: listHeight }}
               role="radiogroup"
               aria-label={label}
               onContentSizeChange={() => list.current?.scrollTo({ y: offset, animated: false })}
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
   field: { borderRadius: 17, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 10 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fieldTexts: { flex: 1 },
-  dialog: { borderRadius: 28, maxHeight: '80%' },
-  scrollArea: { paddingHorizontal: 0, maxHeight: ROW_HEIGHT * 7 },
+  dialog: { borderRadius: 28, overflow: 'hidden' },
+  scrollArea: { paddingHorizontal: 0 },
   option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
 });

@@ -56,9 +56,21 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
     }
   };
 
+  // Marking an unread item waits on the service: its card shows progress, and taps are dropped
+  // until the wait ends (a ref, so two taps in one frame count once).
+  const [opening, setOpening] = useState<NotificationItem | null>(null);
+  const openingNow = useRef(false);
   const _read = async (item: NotificationItem) => {
-    const marked = await runCaught(mounted, () => data.markNotificationRead(item));
-    if (marked && mounted()) setReading(item);
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(item);
+    try {
+      const marked = await runCaught(mounted, () => data.markNotificationRead(item));
+      if (marked && mounted()) setReading(item);
+    } finally {
+      openingNow.current = false;
+      if (mounted()) setOpening(null);
+    }
   };
 
   return (
@@ -85,7 +97,12 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
             />
           ) : (
             data.notifications.map((item, i) => (
-              <_NotificationCard key={`${i}:${item.id}`} item={item} onTap={() => void _read(item)} />
+              <_NotificationCard
+                key={`${i}:${item.id}`}
+                item={item}
+                opening={opening === item}
+                onTap={() => void _read(item)}
+              />
             ))
           )}
         </CorvanePage>

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../core/formatters';
 import { vazirmatn } from '../../core/theme/typography';
@@ -8,6 +8,7 @@ import type { Plan } from '../../data/models';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { FieldBox } from '../subscription/page/FieldBox';
 import { ResellerTexts } from './resellerTexts';
+import { useHoldRepeat } from './useHoldRepeat';
 
 export const BULK_MIN = 10;
 export const BULK_MAX = 200;
@@ -19,6 +20,25 @@ export interface BulkChoice {
 
 export function bulkPlanLabel(plan: Plan): string {
   return ResellerTexts.bulkPlanOption(plan.name, formatToman(plan.priceToman));
+}
+
+/** A typed quantity, held within 10 and 200; `fallback` when nothing usable was typed. */
+export function bulkQuantity(typed: string, fallback: number): number {
+  const n = Number.parseInt(_digits(typed), 10);
+  if (!Number.isFinite(n)) return fallback;
+  return Math.min(BULK_MAX, Math.max(BULK_MIN, n));
+}
+
+// Digits of the three scripts as ASCII; everything else dropped.
+function _digits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (c >= 0x30 && c <= 0x39) out += ch;
+    else if (c >= 0x06f0 && c <= 0x06f9) out += String(c - 0x06f0);
+    else if (c >= 0x0660 && c <= 0x0669) out += String(c - 0x0660);
+  }
+  return out;
 }
 
 const PLAN_LABEL = ResellerTexts.bulkPlanLabel;
@@ -37,6 +57,21 @@ function BulkBuySheet({
   const scale = useTextScale();
   const [planIndex, setPlanIndex] = useState(0);
   const [quantity, setQuantity] = useState(BULK_MIN);
+  // What is being typed into the quantity field; null while it shows the chosen quantity.
+  const [draft, setDraft] = useState<string | null>(null);
+  const fewer = useHoldRepeat(() => setQuantity((q) => Math.max(BULK_MIN, q - 1)));
+  const more = useHoldRepeat(() => setQuantity((q) => Math.min(BULK_MAX, q + 1)));
+  // The repeat ends at the bound, where the button turns off and may never see the finger leave.
+  useEffect(() => {
+    if (quantity <= BULK_MIN) fewer.stop();
+    if (quantity >= BULK_MAX) more.stop();
+  }, [quantity, fewer, more]);
+  const _commit = (): number => {
+    const typed = draft === null || draft === '' ? quantity : bulkQuantity(draft, quantity);
+    setQuantity(typed);
+    setDraft(null);
+    return typed;
+  };
   const [menuOpen, setMenuOpen] = useState(false);
   const plan = plans[planIndex];
 
@@ -101,28 +136,43 @@ function BulkBuySheet({
         <IconButton
           icon="minus"
           mode="outlined"
-          onPress={() => setQuantity((q) => Math.max(BULK_MIN, q - 1))}
+          onPress={fewer.onPress}
+          onLongPress={fewer.onLongPress}
+          onPressOut={fewer.onPressOut}
+          delayLongPress={400}
           disabled={quantity <= BULK_MIN}
           accessibilityLabel={ResellerTexts.fewer}
         />
-        <Text
-          style={[styles.quantity, { color: palette.text, fontSize: 18 * scale }]}
+        <TextInput
+          style={[
+            styles.quantity,
+            { color: palette.text, fontSize: 18 * scale, borderColor: palette.border },
+          ]}
           testID="bulk-quantity"
-          accessibilityLiveRegion="polite"
-        >
-          {toPersianDigits(quantity)}
-        </Text>
+          accessibilityLabel={ResellerTexts.bulkQuantity}
+          value={toPersianDigits(draft ?? String(quantity))}
+          onChangeText={(text) => setDraft(_digits(text).slice(0, 3))}
+          onBlur={() => void _commit()}
+          onSubmitEditing={() => void _commit()}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          selectTextOnFocus
+        />
         <IconButton
           icon="plus"
           mode="outlined"
-          onPress={() => setQuantity((q) => Math.min(BULK_MAX, q + 1))}
+          onPress={more.onPress}
+          onLongPress={more.onLongPress}
+          onPressOut={more.onPressOut}
+          delayLongPress={400}
           disabled={quantity >= BULK_MAX}
           accessibilityLabel={ResellerTexts.more}
         />
       </View>
       <Button
         mode="contained"
-        onPress={() => onSubmit({ plan, quantity })}
+        onPress={() => onSubmit({ plan, quantity: _commit() })}
         accessibilityLabel={SUBMIT}
         buttonColor={looks.filledButton.buttonColor}
         textColor={looks.filledButton.textColor}
@@ -144,7 +194,14 @@ const styles = StyleSheet.create({
   value: { ...vazirmatn(600), paddingVertical: 4 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   quantityLabel: { ...vazirmatn(600), flex: 1 },
-  quantity: { ...vazirmatn(700), minWidth: 44, textAlign: 'center' },
+  quantity: {
+    ...vazirmatn(700),
+    width: 64,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 6,
+  },
 });
 
 export { BulkBuySheet as _BulkBuySheet };

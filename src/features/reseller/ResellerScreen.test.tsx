@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
 import { ok } from '../../testing/accountService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
@@ -242,18 +242,57 @@ describe('bulk purchase', () => {
     await press('خرید بسته جدید');
     const minus = () => screen.getByLabelText('یکی کمتر');
     const plus = () => screen.getByLabelText('یکی بیشتر');
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۱۰');
+    expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۱۰');
     expect(minus()).toBeDisabled();
     for (let i = 0; i < 195; i++) fireEvent.press(plus());
     await settle();
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۲۰۰');
+    expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۲۰۰');
     expect(plus()).toBeDisabled();
     expect(minus()).toBeEnabled();
     fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
     await press('خرید بسته جدید');
-    expect(screen.getByTestId('bulk-quantity')).toHaveTextContent('۱۰');
+    expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۱۰');
     expect(screen.getByLabelText('پلن: پلن ۱ ماهه، ۱۵۰٬۰۰۰ تومان')).toBeOnTheScreen();
+  });
+
+  test('the quantity can be typed, in any digits, and is held within 10 and 200', async () => {
+    const { service } = await setup();
+    await press('خرید بسته جدید');
+    const field = () => screen.getByTestId('bulk-quantity');
+    for (const [typed, kept] of [
+      ['۲۵۰', '۲۰۰'],
+      ['5', '۱۰'],
+      ['', '۱۰'],
+      ['4x2', '۴۲'],
+    ]) {
+      fireEvent.changeText(field(), typed);
+      fireEvent(field(), 'blur');
+      expect(field()).toHaveDisplayValue(kept);
+    }
+    // Typed and sent straight away, without leaving the field first.
+    fireEvent.changeText(field(), '٣٣');
+    await press('محاسبه مبلغ نهایی');
+    expect(service.postsTo(QUOTE)).toEqual([{ plan_id: 1, kind: 'bulk', quantity: 33 }]);
+  });
+
+  test('holding plus or minus repeats until it is let go or the bound is reached', async () => {
+    await setup();
+    await press('خرید بسته جدید');
+    jest.useFakeTimers();
+    try {
+      const plus = screen.getByLabelText('یکی بیشتر');
+      fireEvent(plus, 'longPress');
+      act(() => jest.advanceTimersByTime(70 * 20));
+      fireEvent(plus, 'pressOut');
+      act(() => jest.advanceTimersByTime(70 * 20));
+      expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۳۱');
+      fireEvent(screen.getByLabelText('یکی کمتر'), 'longPress');
+      act(() => jest.advanceTimersByTime(70 * 100));
+      expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۱۰');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a chosen plan and quantity are quoted; cancelling the quote ends without a checkout and frees the screen', async () => {

@@ -9,8 +9,8 @@ import { CorvaneTextTones } from '../../core/theme/textTones';
 import { vazirmatn } from '../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
-import { useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { useRead, useWatch } from '../../state/hooks';
+import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
@@ -52,6 +52,7 @@ const _ACTION_TEXTS = {
 
 export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   const data = useWatch(corvaneDataProvider);
+  const checkouts = useRead(pendingCheckoutsProvider);
   const { looks } = useCorvaneTheme();
   const scale = useTextScale();
   const mounted = useMounted();
@@ -129,17 +130,29 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
         const quote = await data.createQuote(choice.plan.id, { kind: 'bulk', quantity: choice.quantity });
         if (!mounted()) return;
         const yes = await _confirmQuote(quote);
-        if (yes && mounted()) await data.startCheckout(quote);
+        if (yes && mounted()) await checkouts.startCheckout(quote);
       });
     } finally {
       if (mounted()) setWorking(false);
     }
   };
 
+  const pager = (above: boolean) => (
+    <_TokenPager
+      above={above}
+      page={page}
+      hasNext={data.resellerNextCursor !== null}
+      loading={data.resellerLoading}
+      onPrevious={() => void _changeTokenPage(false)}
+      onNext={() => void _changeTokenPage(true)}
+    />
+  );
+
   return (
     <ScreenFrame title={RESELLER_TITLE} onBack={onBack}>
       <BusyOverlay busy={working}>
-        <CorvanePage safeTop={false} onRefresh={() => data.refresh()}>
+        {/* A new page of tokens starts at the top, where its first token is. */}
+        <CorvanePage safeTop={false} onRefresh={() => data.refresh()} scrollTopKey={page}>
           <GreenHeroCard>
             <View style={styles.heroRow}>
               <View style={styles.heroIcon}>
@@ -178,6 +191,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
             title={ResellerTexts.tokensSection}
             actionLabel={ResellerTexts.tokensPage(page, tokens.length)}
           />
+          {tokens.length > 0 ? pager(true) : null}
           {tokens.length > 0 ? (
             tokens.map((token) => (
               <_TokenCard
@@ -193,15 +207,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
               message={ResellerTexts.tokensEmptyMessage}
             />
           )}
-          {tokens.length > 0 || page > 1 ? (
-            <_TokenPager
-              page={page}
-              hasNext={data.resellerNextCursor !== null}
-              loading={data.resellerLoading}
-              onPrevious={() => void _changeTokenPage(false)}
-              onNext={() => void _changeTokenPage(true)}
-            />
-          ) : null}
+          {tokens.length > 0 || page > 1 ? pager(false) : null}
         </CorvanePage>
       </BusyOverlay>
       <BottomSheet

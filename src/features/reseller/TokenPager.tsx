@@ -11,10 +11,12 @@ export interface TokenPagerProps {
   loading: boolean;
   onPrevious: () => void;
   onNext: () => void;
+  /** The row above the list (its buttons are named apart) or the one below it. */
+  above?: boolean;
 }
 
 /** Previous / next over the cursor pages of the token list. */
-function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerProps) {
+function TokenPager({ page, hasNext, loading, onPrevious, onNext, above = false }: TokenPagerProps) {
   const palette = useCorvane();
   const { looks } = useCorvaneTheme();
   const button = {
@@ -24,19 +26,23 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
     style: [looks.outlinedButton.style, styles.button],
   };
   return (
-    <CorvaneCard padding={{ horizontal: 12, vertical: 12 }}>
+    <CorvaneCard
+      padding={{ horizontal: 12, vertical: 12 }}
+      testID={above ? 'token-pager-above' : 'token-pager'}
+    >
       <View style={styles.row}>
         <Button
           {...button}
           icon="chevron-right"
           onPress={onPrevious}
           disabled={page < 2 || loading}
-          accessibilityLabel={ResellerTexts.previous}
+          accessibilityLabel={above ? ResellerTexts.previousAbove : ResellerTexts.previous}
         >
           {ResellerTexts.previous}
         </Button>
+        {/* Above the list the section title already says which page this is. */}
         <View style={styles.middle}>
-          {loading ? (
+          {above ? null : loading ? (
             <ActivityIndicator
               size={22}
               color={CorvaneColors.brand}
@@ -53,7 +59,7 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext }: TokenPagerPr
           icon="chevron-left"
           onPress={onNext}
           disabled={!hasNext || loading}
-          accessibilityLabel={ResellerTexts.next}
+          accessibilityLabel={above ? ResellerTexts.nextAbove : ResellerTexts.next}
           contentStyle={styles.iconAfter}
         >
           {ResellerTexts.next}

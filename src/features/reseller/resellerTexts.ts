@@ -44,6 +44,9 @@ export const ResellerTexts = {
   activate: 'فعال‌سازی',
   previous: 'قبلی',
   next: 'بعدی',
+  // The paging row above the list: named apart from the one below, its visible word kept in the name.
+  previousAbove: 'قبلی، بالای فهرست',
+  nextAbove: 'بعدی، بالای فهرست',
   tokensLoading: 'در حال دریافت توکن‌ها',
   pagerPage: (page: number) => toPersianDigits(`صفحه ${page}، هر صفحه ۱۰۰ توکن`),
 } as const;

@@ -1,13 +1,13 @@
 // The subscription tab: current subscription, plans for sale, the one-time trial and past payments.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvane } from '../../ui/theme/useCorvane';
-import type { Plan } from '../../data/models';
+import type { Plan, Quote, TransactionRecord } from '../../data/models';
 import { useRead, useWatch } from '../../state/hooks';
-import { corvaneDataProvider } from '../../state/dataProviders';
+import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
@@ -15,8 +15,6 @@ import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
-import { showMessage } from '../../ui/widgets/showMessage';
-import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
@@ -24,6 +22,7 @@ import { _PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
 import { SubscriptionTexts } from './subscriptionTexts';
+import { useTrialFlow } from './useTrialFlow';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;
@@ -37,25 +36,22 @@ export function SubscriptionPage() {
     transactions: d.transactions,
   }));
   const palette = useCorvane();
+  const checkouts = useWatch(pendingCheckoutsProvider);
   const mounted = useMounted();
-  const { dialog, confirm } = useConfirm();
+  // The sheet's checkout goes through the pending list, so the payment can be followed and resumed.
+  const operations = useMemo(
+    () => ({
+      createQuote: (...args: Parameters<typeof data.createQuote>) => data.createQuote(...args),
+      startCheckout: (quote: Quote) => checkouts.startCheckout(quote),
+    }),
+    [data, checkouts],
+  );
+  const _continuePayment = (row: TransactionRecord) =>
+    void runCaught(mounted, () => checkouts.continuePayment(row));
   // A fresh sheet (no quote, empty code) for every tap on a plan.
   const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
 
-  const _activateTrial = async () => {
-    const yes = await confirm({
-      icon: 'lightning-bolt',
-      title: SubscriptionTexts.trialConfirmTitle,
-      text: SubscriptionTexts.trialConfirmText,
-      cancelLabel: SubscriptionTexts.trialConfirmCancel,
-      confirmLabel: SubscriptionTexts.trialConfirmYes,
-    });
-    if (!yes) return;
-    await runCaught(mounted, async () => {
-      await data.activateTrial();
-      if (mounted()) showMessage(SubscriptionTexts.trialActivated);
-    });
-  };
+  const { activateTrial: _activateTrial, trialDialog } = useTrialFlow();
 
   const _openPlan = (plan: Plan) => setSheet((now) => ({ plan, key: (now?.key ?? 0) + 1 }));
   const _closeSheet = () => setSheet(null);
@@ -94,7 +90,15 @@ export function SubscriptionPage() {
               message={SubscriptionTexts.paymentsEmptyMessage}
             />
           ) : (
-            transactions.slice(0, PAYMENT_ROWS_SHOWN).map((t, i) => <_PaymentRow key={i} transaction={t} />)
+            transactions
+              .slice(0, PAYMENT_ROWS_SHOWN)
+              .map((t, i) => (
+                <_PaymentRow
+                  key={i}
+                  transaction={t}
+                  onContinue={checkouts.canContinue(t) ? () => _continuePayment(t) : undefined}
+                />
+              ))
           )}
         </CorvaneCard>
       </CorvanePage>
@@ -102,14 +106,13 @@ export function SubscriptionPage() {
         label={sheet !== null ? toPersianDigits(sheet.plan.name) : ''}
         visible={sheet !== null}
         onDismiss={_closeSheet}
-        color={palette.background}
         testID="plan-checkout-sheet"
       >
         {sheet !== null ? (
-          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={data} onClose={_closeSheet} />
+          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={operations} onClose={_closeSheet} />
         ) : null}
       </BottomSheet>
-      {dialog}
+      {trialDialog}
     </BusyOverlay>
   );
 }

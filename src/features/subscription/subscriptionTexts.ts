@@ -14,6 +14,7 @@ export const SubscriptionTexts = {
   trialConfirmCancel: 'فعلاً نه',
   trialConfirmYes: 'فعال کن',
   trialActivated: 'اشتراک آزمایشی فعال شد.',
+  continuePayment: 'ادامه پرداخت',
   trialTitle: 'سه ساعت تست رایگان',
   trialText: 'قبل از خرید، DNS کوروان را روی بازی خودت امتحان کن',
   trialActivate: 'فعال‌سازی',
@@ -38,7 +39,13 @@ export const SubscriptionTexts = {
   working: 'در حال انجام، لطفاً صبر کنید',
   subtotal: 'مبلغ پلن',
   discount: 'تخفیف',
-  discountValue: (amount: string) => `− ${amount}`,
+  // The signed number is left-to-right data: isolated, its sign stays at its left in the right-to-left line.
+  discountValue: (amount: string) => {
+    const unit = amount.lastIndexOf(' ');
+    return unit < 0
+      ? `\u2066− ${amount}\u2069`
+      : `\u2066− ${amount.slice(0, unit)}\u2069${amount.slice(unit)}`;
+  },
   total: 'مبلغ قابل پرداخت',
   quoteValidity: 'این مبلغ تا ۱۰ دقیقه برای همین سفارش معتبر است.',
   paymentNote: 'برای پرداخت به صفحه کوروان می‌روی؛ بعد از پرداخت، اشتراک خودکار فعال می‌شود.',

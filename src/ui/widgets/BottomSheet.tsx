@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCorvaneTheme } from '../theme/useCorvane';
 import { PAGE_MAX_WIDTH } from './CorvanePage';
 import { ModalLayer } from './ModalLayer';
+import { modalSurfaces } from './modalSurfaces';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface BottomSheetProps {
@@ -13,7 +14,7 @@ export interface BottomSheetProps {
   visible?: boolean;
   /** A tap outside the sheet, the back button and Escape all end up here. */
   onDismiss: () => void;
-  /** Fill of the sheet; the theme's sheet colour unless told otherwise. */
+  /** Fill of the sheet; the theme's elevated sheet tone unless told otherwise. */
   color?: string;
   children?: ReactNode;
   testID?: string;
@@ -26,7 +27,8 @@ const MAX_HEIGHT_FRACTION = 0.9;
  * the screen high, kept above the keyboard and the bottom system inset.
  */
 export function BottomSheet({ label, visible = true, onDismiss, color, children, testID }: BottomSheetProps) {
-  const { corvane: palette, looks } = useCorvaneTheme();
+  const theme = useCorvaneTheme();
+  const palette = theme.corvane;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -40,7 +42,7 @@ export function BottomSheet({ label, visible = true, onDismiss, color, children,
       contentStyle={[
         styles.sheet,
         {
-          backgroundColor: color ?? looks.bottomSheet.backgroundColor,
+          backgroundColor: color ?? modalSurfaces(theme).sheet,
           maxHeight: height * MAX_HEIGHT_FRACTION,
         },
       ]}

@@ -10,12 +10,14 @@ export interface CorvanePageProps {
   onRefresh?: () => Promise<unknown>;
   /** False on a screen whose own title bar already keeps clear of the status bar. */
   safeTop?: boolean;
+  /** When this value changes, the page scrolls back to its top (a new page of a list). */
+  scrollTopKey?: unknown;
 }
 
 export const PAGE_MAX_WIDTH = 720;
 
 /** Body of the tab pages and of the screens pushed over them. Children are spaced 14 apart. */
-export function CorvanePage({ children, onRefresh, safeTop = true }: CorvanePageProps) {
+export function CorvanePage({ children, onRefresh, safeTop = true, scrollTopKey }: CorvanePageProps) {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -39,6 +41,12 @@ export function CorvanePage({ children, onRefresh, safeTop = true }: CorvanePage
   // The platform's refresh control has no pull gesture in the browser; this supplies one there.
   const scroll = useRef<ScrollView>(null);
   const pull = usePullToRefresh(onRefresh ? refresh : undefined, refreshing, scroll);
+  const shownKey = useRef(scrollTopKey);
+  useEffect(() => {
+    if (Object.is(shownKey.current, scrollTopKey)) return;
+    shownKey.current = scrollTopKey;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [scrollTopKey]);
 
   return (
     <View

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCorvaneTheme } from '../theme/useCorvane';
 import { ModalLayer } from './ModalLayer';
+import { modalSurfaces } from './modalSurfaces';
 
 export interface DialogFrameProps {
   /** The dialog's accessible name: its title. */
@@ -16,7 +17,8 @@ export interface DialogFrameProps {
 
 /** A centred dialog in the theme's dialog look; Paper's Dialog parts (Title, Content, Actions) go inside. */
 export function DialogFrame({ label, onDismiss, style, children, testID }: DialogFrameProps) {
-  const { looks } = useCorvaneTheme();
+  const theme = useCorvaneTheme();
+  const { looks } = theme;
   const insets = useSafeAreaInsets();
   return (
     <ModalLayer
@@ -26,7 +28,7 @@ export function DialogFrame({ label, onDismiss, style, children, testID }: Dialo
       style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       contentStyle={[
         styles.dialog,
-        { backgroundColor: looks.dialog.backgroundColor, borderRadius: looks.dialog.borderRadius },
+        { backgroundColor: modalSurfaces(theme).dialog, borderRadius: looks.dialog.borderRadius },
         style,
       ]}
       testID={testID}

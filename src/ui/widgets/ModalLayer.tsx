@@ -15,6 +15,7 @@ import {
 import { Portal } from 'react-native-paper';
 import { useCorvaneTheme } from '../theme/useCorvane';
 import { modalStack, useIsTopModal } from './modalStack';
+import { modalSurfaces } from './modalSurfaces';
 import { useInert, useModalFocus } from './useModalFocus';
 import { WidgetTexts } from './widgetTexts';
 
@@ -30,7 +31,7 @@ export interface ModalLayerProps {
   onDismiss?: () => void;
   /** Where the content sits: centred (dialogs) or along the bottom edge (sheets). */
   placement?: 'center' | 'bottom';
-  /** Scrim colour; the theme's backdrop unless told otherwise. */
+  /** Scrim colour; the theme's modal scrim unless told otherwise. */
   scrimColor?: string;
   /** Layout of the area the content is placed in. */
   style?: StyleProp<ViewStyle>;
@@ -89,7 +90,7 @@ export function ModalLayer({
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor ?? theme.colors.backdrop }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor ?? modalSurfaces(theme).scrim }]}
             onPress={onDismiss}
             disabled={!onDismiss}
             // Named for the screen readers that reach it; kept out of the Tab order.

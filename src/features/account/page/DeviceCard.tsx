@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
@@ -21,16 +21,28 @@ export function deviceName(device: DeviceRecord): string {
   return device.deviceName ?? AccountTexts.unknownDevice;
 }
 
+/**
+ * A browser for the web platform, and for this device when this is the web build (which signs in
+ * under the phone's platform word); an iPhone for "ios"; the Android robot for anything else.
+ */
+export function deviceIcon(device: DeviceRecord, current: boolean): 'web' | 'apple' | 'android' {
+  if (device.platform === 'web' || (current && Platform.OS === 'web')) return 'web';
+  return device.platform === 'ios' ? 'apple' : 'android';
+}
+
 /** One signed-in device; every device but this one can be revoked. */
 export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
   const palette = useCorvane();
   const name = deviceName(device);
-  const ios = device.platform === 'ios';
+  const icon = deviceIcon(device, current);
   return (
     <CorvaneCard>
       <View style={styles.row} testID={`device-${device.id}`}>
-        <View style={[styles.circle, { backgroundColor: palette.accentSurface }]}>
-          <Glyph name={ios ? 'apple' : 'android'} size={24} color={CorvaneColors.brand} />
+        <View
+          style={[styles.circle, { backgroundColor: palette.accentSurface }]}
+          testID={`device-icon-${icon}`}
+        >
+          <Glyph name={icon} size={24} color={CorvaneColors.brand} />
         </View>
         <View style={styles.texts}>
           <View style={styles.titleRow}>

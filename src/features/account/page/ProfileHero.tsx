@@ -13,9 +13,14 @@ const _ltr = (text: string) => '\u2066' + text + '\u2069';
 
 /** The one identity line: the masked mobile number, or the Telegram ID when the account has one. */
 export function identityLine(profile: AccountProfile): string {
+  // The value is isolated again inside the line: next to the Persian label, a masked number's
+  // stars would otherwise take the label's direction and show the number's halves swapped.
   if (profile.telegramId <= 0)
-    return AccountTexts.mobileLabel + (profile.phoneMasked ?? AccountTexts.noValue);
-  return AccountTexts.telegramLabel + String(profile.telegramId);
+    return (
+      AccountTexts.mobileLabel +
+      (profile.phoneMasked !== null ? _ltr(profile.phoneMasked) : AccountTexts.noValue)
+    );
+  return AccountTexts.telegramLabel + _ltr(String(profile.telegramId));
 }
 
 export function ProfileHero({ profile }: { profile: AccountProfile }) {

@@ -24,6 +24,7 @@ export const AccountTexts = {
   logoutSubtitle: 'نشست و مجوز پس‌زمینه این گوشی لغو می‌شود',
   closeAccount: 'بستن حساب اپلیکیشن',
   version: 'Corvane App، نسخه ۱.۰.۰',
+  versionOf: (version: string) => `Corvane App، نسخه ${version}`,
   supportFailed: 'تلگرام برای گفتگو با پشتیبانی باز نشد.',
   privacyHeading: 'حریم خصوصی در کوروان',
   privacyOtp:

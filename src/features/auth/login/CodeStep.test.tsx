@@ -58,6 +58,18 @@ describe('code entry', () => {
     expect(screen.getByTestId('verify-code')).toBeDisabled();
   });
 
+  test('a pasted code with spaces around it keeps all five digits and is sent', async () => {
+    const { service, field } = await onCodeStep();
+    // What the platform would hand over if the field had a length limit of its own.
+    const limit = field().props.maxLength as number | undefined;
+    const pasted = ' ۵۰۳۸۱ ';
+    await act(async () =>
+      fireEvent.changeText(field(), limit === undefined ? pasted : pasted.slice(0, limit)),
+    );
+    expect(boxes()).toEqual(['۵', '۰', '۳', '۸', '۱']);
+    expect(codesSent(service)).toEqual(['50381']);
+  });
+
   test('a wrong code empties and refocuses the field; the next five digits are sent again', async () => {
     const service = signInService();
     service.failNext(VERIFY, wrongCode(4));

@@ -78,8 +78,9 @@ export const _CodeStep = function CodeStep() {
   };
 
   const _onChanged = (text: string) => {
-    // Only ASCII digits stay; Persian and Arabic-Indic ones are mapped.
-    const t = normalizeDigits(text.slice(0, CODE_LENGTH));
+    // Only ASCII digits stay; Persian and Arabic-Indic ones are mapped. Cut only afterwards, so
+    // the spaces or a dash around a pasted code cost no digit.
+    const t = normalizeDigits(text).slice(0, CODE_LENGTH);
     setCode(t);
     if (t.length === CODE_LENGTH && !autoSubmitted.current) {
       autoSubmitted.current = true;
@@ -115,7 +116,7 @@ export const _CodeStep = function CodeStep() {
           accessibilityLabel={AuthTexts.codeFieldLabel}
           value={code}
           onChangeText={_onChanged}
-          maxLength={CODE_LENGTH}
+          // No platform maxLength: it would cut the raw text before the digits are picked out.
           editable={!busy}
           keyboardType="number-pad"
           inputMode="numeric"

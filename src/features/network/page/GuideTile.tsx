@@ -9,9 +9,23 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
+import type { DnsEntry } from '../../../data/models';
+import { _DnsRow } from './DnsRow';
 
-/** One device of the setup guide: collapsed at first, its numbered steps when opened. */
-export function GuideTile({ guide }: { guide: DeviceGuide }) {
+export interface GuideTileProps {
+  guide: DeviceGuide;
+  /** The account's entry the steps ask for, or null when there is none yet. */
+  entry: DnsEntry | null;
+  /** What the page says when there is no DNS yet. */
+  empty: { title: string; message: string };
+  onCopy: (value: string) => void;
+}
+
+/**
+ * One device of the setup guide: collapsed at first; opened, the addresses its steps ask for
+ * (with copy buttons, so nothing has to be remembered from another page) and the numbered steps.
+ */
+export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
   const palette = useCorvane();
   const tones = useTextTones();
   const scale = useTextScale();
@@ -33,6 +47,29 @@ export function GuideTile({ guide }: { guide: DeviceGuide }) {
       </Pressable>
       {open ? (
         <View style={styles.steps}>
+          <View
+            style={[
+              styles.dns,
+              { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder },
+            ]}
+            testID={`guide-dns-${guide.dns}`}
+          >
+            {entry !== null ? (
+              <>
+                <_DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
+                <_DnsRow label="Secondary" value={entry.secondary} onCopy={onCopy} />
+              </>
+            ) : (
+              <>
+                <Text style={[vazirmatn(700), { color: palette.text, fontSize: 13 * scale }]}>
+                  {empty.title}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+                  {empty.message}
+                </Text>
+              </>
+            )}
+          </View>
           {guide.steps.map((step, i) => (
             <View key={i} style={styles.step}>
               <View
@@ -59,6 +96,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 16 },
   grow: { flex: 1 },
   steps: { paddingHorizontal: 18, paddingBottom: 16, gap: 10 },
+  dns: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   number: {
     width: 26,

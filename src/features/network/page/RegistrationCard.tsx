@@ -6,10 +6,15 @@ import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
+import { currentIpMatch } from '../../../state/CurrentIpWatcher';
 import { NetworkTexts } from './networkTexts';
 
 export interface RegistrationCardProps {
   registeredIp: string | null;
+  /** The public IP of the connection in use now, or null when it could not be detected. */
+  currentIp: string | null;
+  /** The registration flow is still detecting the address: the button shows progress and ignores taps. */
+  detecting: boolean;
   /** The account's subscription is active (registration needs it). */
   active: boolean;
   onRegister: () => void;
@@ -18,10 +23,20 @@ export interface RegistrationCardProps {
 }
 
 /** The registered IP and the button that registers the current internet. */
-export function RegistrationCard({ registeredIp, active, onRegister, onPreview }: RegistrationCardProps) {
+export function RegistrationCard({
+  registeredIp,
+  currentIp,
+  detecting,
+  active,
+  onRegister,
+  onPreview,
+}: RegistrationCardProps) {
   const { corvane: palette, looks, colors, tones } = useCorvaneTheme();
   const scale = useTextScale();
   const registered = registeredIp !== null;
+  const match = currentIpMatch(currentIp, registeredIp);
+  // A registered address is only "registered" for this internet while it is the current one.
+  const stale = registered && match === 'different';
   const label = registered ? NetworkTexts.checkAndUpdate : NetworkTexts.detectAndRegister;
   return (
     <CorvaneCard>
@@ -38,8 +53,14 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
           </Text>
         </View>
         <StatusPill
-          label={registered ? NetworkTexts.registered : NetworkTexts.notRegistered}
-          positive={registered}
+          label={
+            stale
+              ? NetworkTexts.needsRegistration
+              : registered
+                ? NetworkTexts.registered
+                : NetworkTexts.notRegistered
+          }
+          positive={registered && !stale}
         />
       </View>
       <View style={[styles.ipBox, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
@@ -52,11 +73,28 @@ export function RegistrationCard({ registeredIp, active, onRegister, onPreview }
           {compactIp(registeredIp)}
         </Text>
       </View>
+      {currentIp !== null && match === 'different' ? (
+        <View style={styles.current} testID="current-ip-line" role="alert">
+          <Glyph name="alert-outline" size={18} color={tones.amber} />
+          <Text variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
+            {NetworkTexts.currentIpNotRegistered(currentIp)}
+          </Text>
+        </View>
+      ) : null}
+      {currentIp !== null && match === 'same' ? (
+        <View style={styles.current} testID="current-ip-line">
+          <Glyph name="check-circle-outline" size={18} color={colors.primary} />
+          <Text variant="bodyMedium" style={[styles.grow, { color: palette.mutedText }]}>
+            {NetworkTexts.currentIpRegistered(currentIp)}
+          </Text>
+        </View>
+      ) : null}
       <Button
         mode="contained"
         icon="sync"
+        loading={detecting}
         onPress={() => {
-          if (active) onRegister();
+          if (active && !detecting) onRegister();
         }}
         onLongPress={onPreview}
         testID="register-ip"
@@ -85,6 +123,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   globe: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  current: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: -4, marginBottom: 14 },
   ipBox: {
     marginVertical: 16,
     borderRadius: 18,

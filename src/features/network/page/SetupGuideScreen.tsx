@@ -1,4 +1,11 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platformClipboard } from '../../../core/platform/clipboard';
+import type { Clipboard } from '../../../core/platform/clipboardTypes';
+import { useWatch } from '../../../state/hooks';
+import { corvaneDataProvider } from '../../../state/dataProviders';
+import { showMessage } from '../../../ui/widgets/showMessage';
+import { useMounted } from '../../../ui/widgets/useMounted';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { CorvanePage } from '../../../ui/widgets/CorvanePage';
@@ -6,15 +13,37 @@ import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { ScreenFrame } from '../../../ui/widgets/ScreenFrame';
 import { GuideTile } from './GuideTile';
-import { NetworkTexts } from './networkTexts';
+import { DNS_COPIED, NetworkTexts } from './networkTexts';
 import { SETUP_GUIDES } from './setupGuides';
 
 export interface SetupGuideScreenProps {
   onBack: () => void;
+  /** Where copied addresses go; the system clipboard unless a test hands in another. */
+  clipboard?: Clipboard;
 }
 
 /** Step-by-step DNS setup per device kind; pushed over the home shell. */
-export function SetupGuideScreen({ onBack }: SetupGuideScreenProps) {
+export function SetupGuideScreen({ onBack, clipboard }: SetupGuideScreenProps) {
+  const { dns, active } = useWatch(corvaneDataProvider, (d) => ({
+    dns: d.dns,
+    active: d.account?.subscription.active === true,
+  }));
+  const mounted = useMounted();
+  const board = useMemo(() => clipboard ?? platformClipboard(), [clipboard]);
+  const empty = active
+    ? { title: NetworkTexts.dnsNotReadyTitle, message: NetworkTexts.dnsNotReadyMessage }
+    : { title: NetworkTexts.dnsNeedsSubscriptionTitle, message: NetworkTexts.dnsNeedsSubscriptionMessage };
+
+  const copy = async (value: string) => {
+    try {
+      await board.setText(value);
+    } catch {
+      // A refused copy simply shows no confirmation.
+      return;
+    }
+    if (mounted()) showMessage(DNS_COPIED);
+  };
+
   return (
     <ScreenFrame title={NetworkTexts.guideTitle} onBack={onBack}>
       <CorvanePage safeTop={false}>
@@ -27,7 +56,13 @@ export function SetupGuideScreen({ onBack }: SetupGuideScreenProps) {
           </View>
         </GreenHeroCard>
         {SETUP_GUIDES.map((guide) => (
-          <GuideTile key={guide.title} guide={guide} />
+          <GuideTile
+            key={guide.title}
+            guide={guide}
+            entry={(guide.dns === 'mobile' ? dns?.mobile[0] : dns?.console[0]) ?? null}
+            empty={empty}
+            onCopy={(value) => void copy(value)}
+          />
         ))}
       </CorvanePage>
     </ScreenFrame>

@@ -37,6 +37,8 @@ export interface NetworkPageUi {
   confirm(request: ConfirmRequest): Promise<boolean>;
   /** The consent sheet's result, or null when it was closed any other way. */
   askConsent(current: { wifiOnly: boolean; allowMobileData: boolean }): Promise<ConsentChoice | null>;
+  /** Told when the registration's detection starts and ends, so its button can show progress. */
+  detecting?(on: boolean): void;
   /** Runs `task` inside the verification card; null after success, else the failure. */
   verify(task: () => Promise<unknown>): Promise<unknown>;
   /** Told after each successful registration. */
@@ -55,12 +57,15 @@ export async function _registerIp(
   ui: NetworkPageUi,
 ): Promise<void> {
   let ip: string;
+  ui.detecting?.(true);
   try {
     ip = await controller.detectPublicIp();
   } catch (e) {
     if (!(e instanceof AppException)) throw e;
     if (ui.mounted()) ui.showMessage(e.message);
     return;
+  } finally {
+    if (ui.mounted()) ui.detecting?.(false);
   }
   if (!ui.mounted()) return;
   const confirmed = await ui.confirm({

@@ -35,6 +35,10 @@ export const NetworkTexts = {
   registered: 'ثبت شده',
   notRegistered: 'ثبت نشده',
   registeredIpLabel: (ip: string) => `آی‌پی ثبت‌شده: ${ip}`,
+  needsRegistration: 'نیاز به ثبت',
+  currentIpNotRegistered: (ip: string) => `آی‌پی فعلی این اینترنت ${ip} است و ثبت نشده`,
+  currentIpRegistered: (ip: string) => `آی‌پی فعلی این اینترنت ${ip} است و ثبت شده`,
+  detectingIp: 'در حال تشخیص آی‌پی…',
   needsSubscription: 'ثبت آی‌پی به اشتراک فعال نیاز دارد.',
   automaticTitle: 'تغییر خودکار آی‌پی',
   automaticBody:

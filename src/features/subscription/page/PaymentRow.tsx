@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
@@ -17,7 +17,14 @@ export function paymentTitle(transaction: TransactionRecord): string {
 }
 
 /** One payment: paid ones carry a check mark, the others a clock, so the state never rests on colour. */
-function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
+function PaymentRow({
+  transaction,
+  onContinue,
+}: {
+  transaction: TransactionRecord;
+  /** Given for an open payment this app started: the row offers its payment page again. */
+  onContinue?: () => void;
+}) {
   const palette = useCorvane();
   const dark = useIsDark();
   const scale = useTextScale();
@@ -30,7 +37,7 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
   const date = formatPersianDate(transaction.date);
   const amount = formatToman(transaction.amountToman);
   const status = paid ? PAID : transaction.status;
-  return (
+  const row = (
     <View
       style={styles.row}
       accessible
@@ -53,6 +60,23 @@ function PaymentRow({ transaction }: { transaction: TransactionRecord }) {
       </View>
     </View>
   );
+  if (!onContinue) return row;
+  return (
+    <View>
+      {row}
+      <Button
+        mode="outlined"
+        icon="open-in-new"
+        compact
+        onPress={onContinue}
+        textColor={tones.brand}
+        style={[styles.continue, { borderColor: palette.accentBorder }]}
+        accessibilityLabel={SubscriptionTexts.continuePayment}
+      >
+        {SubscriptionTexts.continuePayment}
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -64,6 +88,7 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 2 },
   amount: { ...vazirmatn(700) },
   status: { ...vazirmatn(600) },
+  continue: { alignSelf: 'flex-end', borderRadius: 14, marginBottom: 8 },
 });
 
 export { PaymentRow as _PaymentRow };

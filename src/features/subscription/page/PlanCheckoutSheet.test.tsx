@@ -73,7 +73,7 @@ describe('pricing', () => {
     expect(createQuote.mock.calls[0][1]).toMatchObject({ discountCode: ' GAMER20 ' });
     expect(service.postsTo(QUOTE)[0]).toMatchObject({ discount_code: 'GAMER20' });
     expect(screen.getByText('تخفیف')).toBeOnTheScreen();
-    expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066− ۳۰٬۰۰۰\u2069 تومان')).toBeOnTheScreen();
     expect(screen.getByText('۳۶۰٬۰۰۰ تومان')).toBeOnTheScreen();
   });
 
@@ -96,7 +96,7 @@ describe('pricing', () => {
     await press(CALCULATE);
     expect(service.postsTo(QUOTE)).toHaveLength(2);
     expect(screen.queryByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeNull();
-    expect(screen.getByText('− ۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066− ۳۰٬۰۰۰\u2069 تومان')).toBeOnTheScreen();
   });
 
   test('a failed recalculation keeps the quote shown next to the error', async () => {
