@@ -3,6 +3,7 @@
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { CorvaneDataController } from './CorvaneDataController';
 import {
+  authControllerProvider,
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
@@ -11,12 +12,16 @@ import {
 
 export const localDatabaseProvider = provider('localDatabaseProvider', () => new LocalDatabase());
 
-export const corvaneDataProvider = notifierProvider(
-  'corvaneDataProvider',
-  (read) =>
-    new CorvaneDataController(
-      read(corvaneRepositoryProvider),
-      read(localDatabaseProvider),
-      read(backgroundCoordinatorProvider),
-    ),
-);
+export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read) => {
+  const auth = read(authControllerProvider);
+  const data = new CorvaneDataController(
+    read(corvaneRepositoryProvider),
+    read(localDatabaseProvider),
+    read(backgroundCoordinatorProvider),
+    { ipLogAccount: auth.signedInAccount },
+  );
+  // The one place a change of session reaches the account data: one account's data never
+  // outlives its session into the next.
+  auth.onSessionChange(() => data.resetForSession({ ipLogAccount: auth.signedInAccount }));
+  return data;
+});

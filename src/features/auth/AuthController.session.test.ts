@@ -87,7 +87,8 @@ describe('initialize', () => {
     [
       'a renewal that fails in transit',
       { '/me/': fail(401, 'invalid_access_token'), '/auth/refresh/': fail(503, 'service_not_ready') },
-      ['/bootstrap/', '/me/', '/auth/refresh/'],
+      // Repeated once with its key: the answer may have been lost after the service rotated.
+      ['/bootstrap/', '/me/', '/auth/refresh/', '/auth/refresh/'],
     ],
   ])('%s keeps the tokens and enters the home shell', async (_name, routes, paths) => {
     const k = await kit(routes, session);
