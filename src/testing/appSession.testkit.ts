@@ -14,14 +14,15 @@ import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { AuthController } from '../features/auth/AuthController';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
 import { corvaneDataProvider, localDatabaseProvider } from '../state/dataProviders';
 import {
-  apiClientProvider,
   authControllerProvider,
   backgroundCoordinatorProvider,
+  corvaneRepositoryProvider,
   createContainer,
   overrideProvider,
   platformBridgeProvider,
@@ -73,12 +74,14 @@ export async function startAppSession(): Promise<AppSession> {
   const container = createContainer([
     overrideProvider(tokenStoreProvider, () => tokenStore),
     overrideProvider(
-      apiClientProvider,
+      corvaneRepositoryProvider,
       (read) =>
-        new ApiClient(read(tokenStoreProvider), {
-          baseUrl: `${running.url}${API_PREFIX}`,
-          publicIpUrl: `${running.url}/ip/echo/`,
-        }),
+        new CorvaneRepository(
+          new ApiClient(read(tokenStoreProvider), {
+            baseUrl: `${running.url}${API_PREFIX}`,
+            publicIpUrl: `${running.url}/ip/echo/`,
+          }),
+        ),
     ),
     overrideProvider(platformBridgeProvider, () => bridge),
     overrideProvider(
