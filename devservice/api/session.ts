@@ -66,12 +66,9 @@ export function rotate(store: Store, refreshToken: string, idempotencyKey: strin
   if (!record || !session) throw new ApiError('invalid_refresh_token');
   if (record.rotatedAt !== null) {
     const replay = record.rotation;
-    if (
-      idempotencyKey !== null &&
-      replay?.key === idempotencyKey &&
-      store.now() - record.rotatedAt < REFRESH_REPLAY_MS &&
-      !session.ended
-    ) {
+    const inWindow = store.now() - record.rotatedAt < REFRESH_REPLAY_MS;
+    if (!inWindow) delete record.rotation;
+    if (idempotencyKey !== null && replay?.key === idempotencyKey && inWindow && !session.ended) {
       return { ...replay.answer };
     }
     store.endSession(session, 'refresh_reuse');
