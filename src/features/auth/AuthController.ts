@@ -319,12 +319,6 @@ export class AuthController extends ChangeNotifier {
     this._ending = true;
     try {
       await this._endSession('sessionRefused');
-    } catch {
-      // The tokens could not be cleared again; the stage ends signed out all the same.
-      this.stage = 'signedOut';
-      this.signedInAccount = null;
-      this._resetLogin();
-      this._sessionChanged('sessionRefused');
     } finally {
       this._ending = false;
     }
@@ -333,7 +327,13 @@ export class AuthController extends ChangeNotifier {
   }
 
   private async _endSession(reason: SessionChangeReason): Promise<void> {
-    await this.tokenStore.clearSession();
+    try {
+      await this.tokenStore.clearSession();
+    } catch (e) {
+      // A refused session must not stay on a dead home because the store failed to clear it
+      // again; a sign-out the user asked for reports the failure.
+      if (reason !== 'sessionRefused') throw e;
+    }
     this.repository.forgetHeldKeys();
     try {
       await this._backgroundCheck?.cancel();
