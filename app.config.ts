@@ -5,18 +5,42 @@ function _isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** The values given to a flag, in any of its spellings: `--name v`, `--name=v`, `-a v`, `-av`. */
+function _flagValues(args: readonly string[], name: string, alias: string): string[] {
+  const values: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === `--${name}` || arg === `-${alias}`) {
+      if (i + 1 < args.length) values.push(args[++i]);
+    } else if (arg.startsWith(`--${name}=`)) values.push(arg.slice(name.length + 3));
+    else if (arg.startsWith(`-${alias}`) && !arg.startsWith('--')) values.push(arg.slice(alias.length + 1));
+  }
+  return values;
+}
+
+/** `--dev` alone or with true; `--dev false` is the release default spelled out. */
+function _isDev(args: readonly string[]): boolean {
+  return args.some(
+    (arg, i) => arg === '--dev=true' || (arg === '--dev' && args[i + 1] !== 'false' && args[i + 1] !== '0'),
+  );
+}
+
 /**
  * A release bundle for the phone is built by `expo export:embed` (Gradle's release task) or by
- * `expo export --platform android` without `--dev`; EAS sets CORVANE_RELEASE in its production
- * profile. Web exports and development builds are not releases.
+ * any `expo export` that includes Android (`-p android`, `--platform all`, or no platform: all of
+ * app.json's) without `--dev`; EAS sets CORVANE_RELEASE in its release profiles. Web exports and
+ * development builds are not releases.
  */
 export function isAndroidRelease(argv: readonly string[], env: NodeJS.ProcessEnv): boolean {
   if (env.CORVANE_RELEASE === '1') return true;
-  const args = argv.join(' ');
-  if (/\bexport:embed\b/.test(args)) return !/--dev(\s+|=)true\b/.test(args);
-  if (/\bexport\b/.test(args) && /--platform(\s+|=)(android|all)\b/.test(args))
-    return !/--dev\b(?!(\s+|=)false)/.test(args);
-  return false;
+  const at = argv.findIndex((arg) => arg === 'export' || arg === 'export:embed');
+  if (at < 0) return false;
+  const args = argv.slice(at + 1);
+  if (argv[at] === 'export:embed')
+    return !args.some((a, i) => a === '--dev=true' || (a === '--dev' && args[i + 1] === 'true'));
+  const platforms = _flagValues(args, 'platform', 'p').flatMap((v) => v.split(','));
+  const android = platforms.length === 0 || platforms.some((p) => p === 'android' || p === 'all');
+  return android && !_isDev(args);
 }
 
 /** Throws when a release would carry the development service's address. */

@@ -132,6 +132,36 @@ describe('tokens', () => {
     expect((await svc.control('GET', '/state')).body.data.refresh_calls).toBe(3);
   });
 
+  test('a renewal repeated with its Idempotency-Key within a minute gets the same pair; later, or with another key, it is reuse', async () => {
+    const first = await svc.signIn(NORMAL);
+    const renew = (refresh: string, key?: string) =>
+      svc.api('POST', '/auth/refresh/', { body: { refresh_token: refresh }, key });
+    const answer = await renew(first.refresh, 'renewal-key-1');
+    const again = await renew(first.refresh, 'renewal-key-1');
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual(answer.body.data);
+    expect((await svc.api('GET', '/me/', { token: answer.body.data.access_token })).status).toBe(200);
+
+    // The pair given twice is still one pair: it renews once more as usual.
+    const next = await renew(answer.body.data.refresh_token, 'renewal-key-2');
+    expect(next.status).toBe(200);
+
+    // Outside the window the same key is reuse, and ends the session.
+    svc.clock.now += 61_000;
+    const late = await renew(answer.body.data.refresh_token, 'renewal-key-2');
+    expect([late.status, late.body.error.code]).toEqual([401, 'refresh_token_reused']);
+  });
+
+  test('a spent refresh token with another key is reuse at once', async () => {
+    const first = await svc.signIn(NORMAL);
+    await svc.api('POST', '/auth/refresh/', { body: { refresh_token: first.refresh }, key: 'renewal-key-1' });
+    const other = await svc.api('POST', '/auth/refresh/', {
+      body: { refresh_token: first.refresh },
+      key: 'renewal-key-9',
+    });
+    expect([other.status, other.body.error.code]).toEqual([401, 'refresh_token_reused']);
+  });
+
   test.each([
     ['no header', {}, 'authentication_required'],
     ['a malformed header', { Authorization: 'Token abc' }, 'invalid_access_token'],

@@ -58,6 +58,9 @@ describe('permissions', () => {
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
     'ACCESS_WIFI_STATE',
+    // expo-screen-capture's, for screenshot detection and media reads; only its window flag is used.
+    'READ_MEDIA_IMAGES',
+    'DETECT_SCREEN_CAPTURE',
   ];
   const _name = (p: Node) => _attr(p, 'android:name')!.replace(/^android\.permission\./, '');
   const _permissions = (m: Node) => _children(m, 'uses-permission');
@@ -254,6 +257,55 @@ describe('release signing', () => {
   test('the plugin changes an already changed file no further', () => {
     const gradle = _read('app/build.gradle');
     expect(applyReleaseSigning(gradle)).toBe(gradle);
+  });
+});
+
+describe('release shrinking (R8)', () => {
+  test('a release is minified and its resources shrunk; a debug build is not', () => {
+    const properties = _read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const gradle = _read('app/build.gradle');
+    const release = /^\s*release\s*\{([\s\S]*?)\n {8}\}/m.exec(gradle.slice(gradle.indexOf('buildTypes')));
+    expect(release?.[1]).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release?.[1]).toMatch(/shrinkResources /);
+    expect(release?.[1]).toMatch(
+      /proguardFiles getDefaultProguardFile\("proguard-android\.txt"\), "proguard-rules\.pro"/,
+    );
+    expect(gradle).toMatch(/findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+    const debug = /^\s*debug\s*\{([\s\S]*?)\n {8}\}/m.exec(gradle.slice(gradle.indexOf('buildTypes')));
+    expect(debug?.[1] ?? '').not.toMatch(/minifyEnabled/);
+  });
+
+  // Each rule keeps classes that are reached by name (JNI from C++, reflection, the generated
+  // module list); checked against the libraries' sources, so a moved package shows here.
+  test.each([
+    [
+      'Skia (JNI)',
+      'com.shopify.reactnative.skia',
+      'node_modules/@shopify/react-native-skia/android/src/main/java',
+    ],
+    ['Reanimated', 'com.swmansion.reanimated', 'node_modules/react-native-reanimated/android/src/main/java'],
+    ['worklets', 'com.swmansion.worklets', 'node_modules/react-native-worklets/android/src/main/java'],
+    [
+      'the app’s platform module',
+      'expo.modules.corvaneplatform',
+      'modules/corvane-platform/android/src/main/java',
+    ],
+  ])('keep rule for %s', (_what, pkg, sources) => {
+    const rules = _read('app/proguard-rules.pro');
+    expect(rules).toContain(`-keep class ${pkg}.** { *; }`);
+    expect(existsSync(join(projectRoot, sources, ...pkg.split('.')))).toBe(true);
+  });
+
+  test("the Expo modules' own consumer rules keep every module class", () => {
+    const core = 'node_modules/expo-modules-core/android';
+    expect(readFileSync(join(projectRoot, core, 'build.gradle'), 'utf8')).toMatch(
+      /consumerProguardFiles 'proguard-rules\.pro'/,
+    );
+    expect(readFileSync(join(projectRoot, core, 'proguard-rules.pro'), 'utf8')).toMatch(
+      /-keep,allowoptimization,allowobfuscation class \* extends expo\.modules\.kotlin\.modules\.Module/,
+    );
   });
 });
 

@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
 import appJson from '../app.json';
 import appConfig, { checkReleaseOrigin, isAndroidRelease } from '../app.config';
 
@@ -8,6 +13,17 @@ test.each<[string[], Record<string, string>, boolean]>([
   [['export:embed', '--platform', 'android', '--dev', 'true'], {}, false],
   [['export', '--platform', 'android', '--output-dir', 'dist-android'], {}, true],
   [['export', '--platform', 'android', '--dev'], {}, false],
+  [['export', '-p', 'android'], {}, true],
+  [['export', '-pandroid'], {}, true],
+  [['export', '--platform=android'], {}, true],
+  [['export'], {}, true],
+  [['export', '--output-dir', 'out'], {}, true],
+  [['export', '--platform', 'all'], {}, true],
+  [['export', '--platform', 'web', '--platform', 'android'], {}, true],
+  [['export', '-p', 'web', '-p', 'android', '--dev'], {}, false],
+  [['export', '--dev', 'false', '-p', 'android'], {}, true],
+  [['export', '--dev=true'], {}, false],
+  [['export', '-p', 'web', '--output-dir', 'android'], {}, false],
   [['export', '--platform', 'web'], {}, false],
   [['start', '--web'], {}, false],
   [['run:android'], {}, false],
@@ -45,3 +61,29 @@ test('the web build gets the build number, and the config keeps no scheme nor ed
   expect(config.scheme).toBeUndefined();
   expect(config.android).not.toHaveProperty('edgeToEdgeEnabled');
 });
+
+// The CLI itself, as a build machine runs it: the refusal comes before anything is bundled.
+test.each([[['-p', 'android']], [['--platform=android']], [[]]])(
+  'expo export %j without an https origin stops before bundling',
+  (args) => {
+    const out = mkdtempSync(join(tmpdir(), 'corvane-export-'));
+    try {
+      const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+      delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
+      delete env.CORVANE_RELEASE;
+      const cli = require.resolve('expo/bin/cli', { paths: [resolve(__dirname, '..')] });
+      const run = spawnSync(process.execPath, [cli, 'export', ...args, '--output-dir', join(out, 'dist')], {
+        cwd: resolve(__dirname, '..'),
+        encoding: 'utf8',
+        env,
+        timeout: 60_000,
+      });
+      expect(run.status).not.toBe(0);
+      expect(`${run.stdout}${run.stderr}`).toMatch(/release build needs EXPO_PUBLIC_SERVICE_ORIGIN/);
+      expect(existsSync(join(out, 'dist'))).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  },
+  70_000,
+);

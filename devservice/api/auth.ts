@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { ApiError } from '../http/errors';
 import { createAccount, maskPhone } from '../state/accounts';
 import { normalizePhone } from '../state/phone';
@@ -147,11 +148,24 @@ function verifyPhone(call: Call) {
   };
 }
 
+/** The renewal's optional Idempotency-Key; a malformed one is refused like on the keyed calls. */
+function refreshKey(headers: IncomingHttpHeaders): string | null {
+  const header = headers['idempotency-key'];
+  if (header === undefined || header === '') return null;
+  if (typeof header !== 'string' || !/^[A-Za-z0-9\-_.:]{8,128}$/.test(header)) {
+    throw new ApiError('validation_error', {
+      field: 'Idempotency-Key',
+      reason: 'must be 8..128 URL-safe characters',
+    });
+  }
+  return header;
+}
+
 export const authRoutes: Route[] = [
   open('POST', '/auth/phone/start/', startPhone),
   open('POST', '/auth/phone/verify/', verifyPhone),
   open('POST', '/auth/refresh/', (call) => ({
-    data: rotate(call.store, call.fields.text('refresh_token', 512)),
+    data: rotate(call.store, call.fields.text('refresh_token', 512), refreshKey(call.headers)),
   })),
   authed('POST', '/auth/logout/', (call) => {
     call.store.endSession(call.session, 'logout');

@@ -7,6 +7,8 @@ import type { Account, Device, Session } from '../state/types';
 
 export const ACCESS_TTL_S = 15 * 60;
 const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long a renewal repeated with its Idempotency-Key (its answer lost) gets the same pair. */
+export const REFRESH_REPLAY_MS = 60 * 1000;
 
 export function issueTokens(store: Store, session: Session) {
   const access = randomToken();
@@ -52,13 +54,23 @@ export function authenticate(
   return { account, session, device };
 }
 
-/** Rotation with reuse detection: each refresh token works once; a second use ends the session. */
-export function rotate(store: Store, refreshToken: string) {
+/**
+ * Rotation with reuse detection: each refresh token works once; a second use ends the session,
+ * except the same exchange repeated with its Idempotency-Key shortly after (its answer was lost),
+ * which gets the same pair again.
+ */
+export function rotate(store: Store, refreshToken: string, idempotencyKey: string | null = null) {
   store.refreshCalls++;
   const record = store.refreshTokens.get(hashSecret(refreshToken));
   const session = record && store.sessions.get(record.sessionId);
   if (!record || !session) throw new ApiError('invalid_refresh_token');
   if (record.rotatedAt !== null) {
+    const replay = record.rotation;
+    const inWindow = store.now() - record.rotatedAt < REFRESH_REPLAY_MS;
+    if (!inWindow) delete record.rotation;
+    if (idempotencyKey !== null && replay?.key === idempotencyKey && inWindow && !session.ended) {
+      return { ...replay.answer };
+    }
     store.endSession(session, 'refresh_reuse');
     throw new ApiError('refresh_token_reused');
   }
@@ -67,5 +79,7 @@ export function rotate(store: Store, refreshToken: string) {
   const account = store.accounts.get(session.accountId);
   if (!account || account.closed) throw new ApiError('invalid_refresh_token');
   record.rotatedAt = store.now();
-  return issueTokens(store, session);
+  const answer = issueTokens(store, session);
+  if (idempotencyKey !== null) record.rotation = { key: idempotencyKey, answer: { ...answer } };
+  return answer;
 }

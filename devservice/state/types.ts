@@ -68,6 +68,8 @@ export interface TokenRecord {
   expiresAt: number;
   /** Refresh tokens only: when it was exchanged; presenting it again is reuse. */
   rotatedAt: number | null;
+  /** Refresh tokens only: the exchange's Idempotency-Key and answer, replayed for a repeat of it. */
+  rotation?: { key: string; answer: Record<string, unknown> };
 }
 
 export interface LoginFlow {

@@ -9,6 +9,8 @@ import { platformUrlOpener } from '../core/platform/urlOpener';
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
+import { platformPreferences } from '../core/storage/platformPreferences';
+import type { Preferences } from '../core/storage/Preferences';
 import type {
   Checkout,
   NotificationItem,
@@ -21,6 +23,7 @@ import { startAccountReload } from './data/accountData';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
+import { claimIpLog } from './data/ipLogOwner';
 import {
   AUTO_CHECK_SPACING_MS,
   automaticNetworkType,
@@ -40,6 +43,15 @@ export interface CorvaneDataControllerOptions {
   /** Opens the payment page outside the app. */
   urlOpener?: UrlOpener;
   clock?: Clock;
+  /** Where the owner of the local IP log is kept. */
+  preferences?: Preferences;
+  /** The sign-in number that began the session, if it began in this run; see `resetForSession`. */
+  ipLogAccount?: string | null;
+}
+
+export interface SessionResetOptions {
+  /** The sign-in number of the session that begins; null for none or a restored one. */
+  ipLogAccount?: string | null;
 }
 
 const INCOMPLETE_ACCOUNT_MESSAGE = ControllerMessages.incompleteAccount;
@@ -52,7 +64,12 @@ export class CorvaneDataController extends CorvaneDataState {
   private readonly _bridge: NetworkSnapshotSource | undefined;
   private readonly _urlOpener: UrlOpener;
   private readonly _clock: Clock;
-  private readonly _heldQuote: HeldQuote;
+  private readonly _preferences: Preferences;
+  private _heldQuote: HeldQuote;
+  // Bumped by every reset: work started before it must not write into the next session's state.
+  private _session = 0;
+  private _ipLogAccount: string | null;
+  private _ipLogClaim: Promise<void> | null = null;
 
   constructor(
     private readonly _repository: CorvaneRepository,
@@ -64,7 +81,59 @@ export class CorvaneDataController extends CorvaneDataState {
     this._bridge = options.platformBridge;
     this._urlOpener = options.urlOpener ?? platformUrlOpener();
     this._clock = options.clock ?? systemClock;
-    this._heldQuote = new HeldQuote((quote) => this._repository.holdsCheckout(quote));
+    this._preferences = options.preferences ?? platformPreferences();
+    this._ipLogAccount = options.ipLogAccount ?? null;
+    this._heldQuote = this._newHeldQuote();
+  }
+
+  private _newHeldQuote(): HeldQuote {
+    return new HeldQuote((quote) => this._repository.holdsCheckout(quote));
+  }
+
+  // ---- session -----------------------------------------------------------------------------
+
+  /**
+   * Back to the empty state, for a session that ended or begins (sign-out, account closing, a
+   * refused session, a new sign-in). Anything still in flight from before finishes without
+   * writing here, and the next session's first reload is not taken for a running one.
+   */
+  resetForSession(options: SessionResetOptions = {}): void {
+    this._session++;
+    this._ipLogAccount = options.ipLogAccount ?? null;
+    this._ipLogClaim = null;
+    this._heldQuote = this._newHeldQuote();
+    this._clearState();
+    this.notifyListeners();
+  }
+
+  /** A check after a wait: false once the session the work began in has been reset. */
+  private _live(session: number): boolean {
+    return session === this._session;
+  }
+
+  /** The log belongs to the account signed in, emptied first if another's (once per session). */
+  private _ownIpLog(): Promise<void> {
+    const account = this._ipLogAccount;
+    if (account === null) return Promise.resolve();
+    if (!this._ipLogClaim) {
+      const claim = claimIpLog(this._preferences, this._localDatabase, account);
+      this._ipLogClaim = claim;
+      // A failed claim is tried again by the next use of the log.
+      claim.catch(() => {
+        if (this._ipLogClaim === claim) this._ipLogClaim = null;
+      });
+    }
+    return this._ipLogClaim;
+  }
+
+  private async _recentIpLogs() {
+    await this._ownIpLog();
+    return this._localDatabase.recentIpLogs();
+  }
+
+  private async _addIpLog(...entry: Parameters<LocalDatabase['addIpLog']>): Promise<void> {
+    await this._ownIpLog();
+    await this._localDatabase.addIpLog(...entry);
   }
 
   // ---- full reload -------------------------------------------------------------------------
@@ -72,12 +141,14 @@ export class CorvaneDataController extends CorvaneDataState {
   /** Never fails: the outcome is in `error`. A second call while one runs returns at once. */
   async refresh(): Promise<void> {
     if (this._loading) return;
+    const session = this._session;
     this._loading = true;
     this._error = null;
     this.notifyListeners();
     try {
-      const reload = startAccountReload(this._repository, this._localDatabase);
+      const reload = startAccountReload(this._repository, { recentIpLogs: () => this._recentIpLogs() });
       const data = await reload.data;
+      if (!this._live(session)) return;
       this._account = data.account;
       this._plans = data.plans;
       this._networkSettings = data.networkSettings;
@@ -89,9 +160,12 @@ export class CorvaneDataController extends CorvaneDataState {
 
       await this._backgroundCoordinator.sync(data.networkSettings);
 
-      this._dns = await reload.dns;
+      const dns = await reload.dns;
+      if (!this._live(session)) return;
+      this._dns = dns;
 
       const page = await reload.resellerTokens;
+      if (!this._live(session)) return;
       if (page !== null) {
         this._resellerTokens = page.tokens;
         this._resellerNextCursor = page.nextCursor;
@@ -103,15 +177,22 @@ export class CorvaneDataController extends CorvaneDataState {
       this._resellerCursor = null;
       this._resellerCursorHistory.length = 0;
     } catch (e) {
-      this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
+      if (this._live(session)) {
+        this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
+      }
     } finally {
-      this._loading = false;
-      this.notifyListeners();
+      // A reset has already lowered the flag, and a reload of the next session may have raised it.
+      if (this._live(session)) {
+        this._loading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   async clearIpHistory(): Promise<void> {
+    const session = this._session;
     await this._localDatabase.clearIpLogs();
+    if (!this._live(session)) return;
     this._ipLogs = [];
     this.notifyListeners();
   }
@@ -119,9 +200,12 @@ export class CorvaneDataController extends CorvaneDataState {
   // ---- IP registration and automatic update ------------------------------------------------
 
   async detectPublicIp(): Promise<string> {
+    const session = this._session;
     const ip = await this._repository.publicIp();
-    this._publicIp = ip;
-    this.notifyListeners();
+    if (this._live(session)) {
+      this._publicIp = ip;
+      this.notifyListeners();
+    }
     return ip;
   }
 
@@ -129,6 +213,7 @@ export class CorvaneDataController extends CorvaneDataState {
   async registerCurrentIp(bridge?: NetworkSnapshotSource): Promise<void> {
     if (this._busy) return;
     const source = this._bridgeOrDefault(bridge);
+    const session = this._session;
     this._busy = true;
     this.notifyListeners();
     let ip: string | null = null;
@@ -139,17 +224,21 @@ export class CorvaneDataController extends CorvaneDataState {
         if (snapshot.vpnDetected) throw LocalErrors.vpnDetected;
         ip = await this.detectPublicIp();
         const answer = await this._repository.registerIp(ip, 'manual');
-        await this._localDatabase.addIpLog(ip, registrationResult(answer), 'manual');
-        await this._refreshNetworkData();
+        // The session it was asked in is over: its outcome is no one's to log or show.
+        if (!this._live(session)) return;
+        await this._addIpLog(ip, registrationResult(answer), 'manual');
+        await this._refreshNetworkData(session);
       } catch (e) {
-        if (e instanceof AppException) {
-          await this._localDatabase.addIpLog(ip, 'failed', 'manual', { errorCode: e.code ?? null });
+        if (e instanceof AppException && this._live(session)) {
+          await this._addIpLog(ip, 'failed', 'manual', { errorCode: e.code ?? null });
         }
         throw e;
       }
     } finally {
-      this._busy = false;
-      await this._reloadIpLogsAndNotify();
+      if (this._live(session)) {
+        this._busy = false;
+        await this._reloadIpLogsAndNotify(session);
+      }
     }
   }
 
@@ -169,6 +258,7 @@ export class CorvaneDataController extends CorvaneDataState {
     if (last !== null && now.getTime() - last.getTime() < AUTO_CHECK_SPACING_MS) return;
     // Taken before the first wait, so two checks started together run once.
     this._lastAutoCheckAt = now;
+    const session = this._session;
 
     let historyFailure: HistoryFailure | null = null;
     let ip: string | null = null;
@@ -183,11 +273,13 @@ export class CorvaneDataController extends CorvaneDataState {
             generation: settings.generation,
             networkType,
           });
+          if (!this._live(session)) return;
           await this._appendHistory(ip, registrationResult(answer), 'auto', null);
-          await this._refreshNetworkData();
+          await this._refreshNetworkData(session);
         }
       }
     } catch (e) {
+      if (!this._live(session)) return;
       if (e instanceof HistoryFailure) historyFailure = e;
       else if (e instanceof AppException) {
         try {
@@ -198,8 +290,9 @@ export class CorvaneDataController extends CorvaneDataState {
       }
       // Anything else (the platform channel, a malformed answer) is dropped: nobody is waiting.
     }
+    if (!this._live(session)) return;
     try {
-      await this._reloadIpLogsAndNotify();
+      await this._reloadIpLogsAndNotify(session);
     } catch (e) {
       historyFailure ??= new HistoryFailure(e);
     }
@@ -214,6 +307,7 @@ export class CorvaneDataController extends CorvaneDataState {
   ): Promise<void> {
     const settings = this._networkSettings;
     if (settings === null) throw LocalErrors.settingsUnavailable;
+    const session = this._session;
     this._busy = true;
     this.notifyListeners();
     try {
@@ -224,16 +318,19 @@ export class CorvaneDataController extends CorvaneDataState {
         enabled,
         wifiOnly,
       });
+      if (!this._live(session)) return;
       this._networkSettings = updated;
       await this._backgroundCoordinator.sync(updated);
     } finally {
-      this._busy = false;
-      this.notifyListeners();
+      if (this._live(session)) {
+        this._busy = false;
+        this.notifyListeners();
+      }
     }
   }
 
   /** Reloads what a registration changes. Does not notify: its callers do. */
-  protected async _refreshNetworkData(): Promise<void> {
+  protected async _refreshNetworkData(session = this._session): Promise<void> {
     const repo = this._repository;
     const withDns = this._account?.subscription.active === true;
     const [account, networkSettings, dns] = await waitAll([
@@ -241,6 +338,7 @@ export class CorvaneDataController extends CorvaneDataState {
       repo.networkSettings(),
       withDns ? repo.dns() : Promise.resolve(null),
     ] as const);
+    if (!this._live(session)) return;
     this._account = account;
     this._networkSettings = networkSettings;
     if (withDns) this._dns = dns;
@@ -260,18 +358,19 @@ export class CorvaneDataController extends CorvaneDataState {
     errorCode: string | null,
   ): Promise<void> {
     try {
-      await this._localDatabase.addIpLog(ip, result, source, { errorCode });
+      await this._addIpLog(ip, result, source, { errorCode });
     } catch (e) {
       throw new HistoryFailure(e);
     }
   }
 
-  private async _reloadIpLogsAndNotify(): Promise<void> {
+  private async _reloadIpLogsAndNotify(session: number): Promise<void> {
     try {
-      this._ipLogs = await this._localDatabase.recentIpLogs();
+      const logs = await this._recentIpLogs();
+      if (this._live(session)) this._ipLogs = logs;
     } finally {
       // Even when the history cannot be read, listeners must see the flags come down.
-      this.notifyListeners();
+      if (this._live(session)) this.notifyListeners();
     }
   }
 
@@ -295,6 +394,7 @@ export class CorvaneDataController extends CorvaneDataState {
 
   /** Opens the vetted payment page in the external browser, then reloads the payments. */
   async startCheckout(quote: Quote): Promise<Checkout> {
+    const session = this._session;
     this._heldQuote.checkingOut(quote);
     const checkout = await this._repository.checkout(quote);
     const target = PaymentUrlPolicy.secure(checkout.paymentUrl);
@@ -306,28 +406,41 @@ export class CorvaneDataController extends CorvaneDataState {
       opened = false;
     }
     if (!opened) throw LocalErrors.cannotOpenPayment;
-    this._transactions = await this._repository.transactions();
-    this.notifyListeners();
+    const transactions = await this._repository.transactions();
+    if (this._live(session)) {
+      this._transactions = transactions;
+      this.notifyListeners();
+    }
     return checkout;
   }
 
   async activateTrial(): Promise<void> {
+    const session = this._session;
     this._busy = true;
     this.notifyListeners();
     try {
       await this._repository.activateTrial();
-      this._account = await this._repository.me();
-      this._plans = await this._repository.plans();
+      if (!this._live(session)) return;
+      const account = await this._repository.me();
+      if (!this._live(session)) return;
+      this._account = account;
+      const plans = await this._repository.plans();
+      if (!this._live(session)) return;
+      this._plans = plans;
     } finally {
-      this._busy = false;
-      this.notifyListeners();
+      if (this._live(session)) {
+        this._busy = false;
+        this.notifyListeners();
+      }
     }
   }
 
   async nextResellerPage(): Promise<void> {
     const cursor = this._resellerNextCursor;
     if (cursor === null || this._resellerLoading) return;
+    const session = this._session;
     const page = await this._loadResellerPage(cursor);
+    if (!this._live(session)) return;
     this._resellerCursorHistory.push(this._resellerCursor);
     this._resellerCursor = cursor;
     this._resellerPage += 1;
@@ -338,7 +451,9 @@ export class CorvaneDataController extends CorvaneDataState {
     const history = this._resellerCursorHistory;
     if (history.length === 0 || this._resellerLoading) return;
     const cursor = history[history.length - 1];
+    const session = this._session;
     const page = await this._loadResellerPage(cursor);
+    if (!this._live(session)) return;
     history.pop();
     this._resellerCursor = cursor;
     this._resellerPage -= 1;
@@ -346,8 +461,10 @@ export class CorvaneDataController extends CorvaneDataState {
   }
 
   async resellerAction(tokenId: number, action: ResellerTokenActionKind): Promise<void> {
+    const session = this._session;
     await this._repository.resellerTokenAction(tokenId, action);
     const page = await this._repository.resellerTokens({ before: this._resellerCursor });
+    if (!this._live(session)) return;
     this._resellerTokens = page.tokens;
     this._resellerNextCursor = page.nextCursor;
     this.notifyListeners();
@@ -355,13 +472,16 @@ export class CorvaneDataController extends CorvaneDataState {
 
   /** Raises `resellerLoading` for the fetch; on failure lowers it, notifies and rethrows. */
   private async _loadResellerPage(cursor: number | null): Promise<ResellerTokensPage> {
+    const session = this._session;
     this._resellerLoading = true;
     this.notifyListeners();
     try {
       return await this._repository.resellerTokens({ before: cursor });
     } catch (e) {
-      this._resellerLoading = false;
-      this.notifyListeners();
+      if (this._live(session)) {
+        this._resellerLoading = false;
+        this.notifyListeners();
+      }
       throw e;
     }
   }
@@ -376,20 +496,29 @@ export class CorvaneDataController extends CorvaneDataState {
   // ---- account settings --------------------------------------------------------------------
 
   async saveNotificationPreferences(preferences: NotificationPreferences): Promise<void> {
-    this._notificationPreferences = await this._repository.updateNotificationPreferences(preferences);
+    const session = this._session;
+    const saved = await this._repository.updateNotificationPreferences(preferences);
+    if (!this._live(session)) return;
+    this._notificationPreferences = saved;
     this.notifyListeners();
   }
 
   async markNotificationRead(item: NotificationItem): Promise<void> {
     if (item.readAt !== null) return;
+    const session = this._session;
     await this._repository.markNotificationsRead([item.id]);
-    this._notifications = await this._repository.notifications();
+    const notifications = await this._repository.notifications();
+    if (!this._live(session)) return;
+    this._notifications = notifications;
     this.notifyListeners();
   }
 
   async revokeDevice(id: string): Promise<void> {
+    const session = this._session;
     await this._repository.revokeDevice(id);
-    this._devices = await this._repository.devices();
+    const devices = await this._repository.devices();
+    if (!this._live(session)) return;
+    this._devices = devices;
     this.notifyListeners();
   }
 

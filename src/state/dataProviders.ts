@@ -12,6 +12,7 @@ import { DnsCheckController } from './DnsCheckController';
 import { CurrentIpWatcher } from './CurrentIpWatcher';
 import { PendingCheckouts } from './PendingCheckouts';
 import {
+  authControllerProvider,
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
@@ -21,15 +22,19 @@ import {
 
 export const localDatabaseProvider = provider('localDatabaseProvider', () => new LocalDatabase());
 
-export const corvaneDataProvider = notifierProvider(
-  'corvaneDataProvider',
-  (read) =>
-    new CorvaneDataController(
-      read(corvaneRepositoryProvider),
-      read(localDatabaseProvider),
-      read(backgroundCoordinatorProvider),
-    ),
-);
+export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read) => {
+  const auth = read(authControllerProvider);
+  const data = new CorvaneDataController(
+    read(corvaneRepositoryProvider),
+    read(localDatabaseProvider),
+    read(backgroundCoordinatorProvider),
+    { ipLogAccount: auth.signedInAccount },
+  );
+  // The one place a change of session reaches the account data: one account's data never
+  // outlives its session into the next.
+  auth.onSessionChange(() => data.resetForSession({ ipLogAccount: auth.signedInAccount }));
+  return data;
+});
 
 export const dnsCheckProvider = notifierProvider(
   'dnsCheckProvider',

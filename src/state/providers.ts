@@ -4,6 +4,7 @@
 import { config } from '../core/config';
 import { createServiceClient } from '../core/network/serviceClient';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
+import { platformSecureWindow } from '../core/platform/secureWindow';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
@@ -95,6 +96,9 @@ export const backgroundCoordinatorProvider = provider(
 );
 
 export const platformBridgeProvider = provider('platformBridgeProvider', () => new PlatformBridge());
+
+/** The window flag that keeps the sign-in code out of screenshots and the recents list. */
+export const secureWindowProvider = provider('secureWindowProvider', () => platformSecureWindow());
 
 export const authControllerProvider = notifierProvider(
   'authControllerProvider',

@@ -5,5 +5,6 @@ export const ControllerMessages = Object.freeze({
   codeRequestFailed: 'ارسال کد انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.',
   incompleteCode: 'کد ۵ رقمی را کامل وارد کنید.',
   verifyFailed: 'ورود انجام نشد. اینترنت را بررسی و دوباره تلاش کنید.',
+  sessionEnded: 'نشست شما پایان یافته است. دوباره وارد شوید.',
   incompleteAccount: 'اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.',
 });

@@ -180,7 +180,7 @@ test.each<[string, TestReply, Record<string, unknown>]>([
   ['a 404 page from a proxy', htmlPage(404), { code: 'invalid_response', status: undefined }],
   ['ok true with data null', { body: { ok: true, data: null } }, { code: 'invalid_response' }],
 ])(
-  'a renewal that fails in transit (%s) keeps the tokens, fails with its own error, and the next request renews',
+  'a renewal that fails in transit (%s) is repeated once with its key, then keeps the tokens, fails with its own error, and the next request renews',
   async (_name, refreshReply, expected) => {
     let reply = refreshReply;
     const { api, tokenStore, refreshCalls } = await setup({
@@ -188,14 +188,20 @@ test.each<[string, TestReply, Record<string, unknown>]>([
     });
     const [a, b] = await Promise.all([failure(api.get('/me/')), failure(api.get('/plans/'))]);
     for (const e of [a, b]) expect(e).toMatchObject(expected);
-    expect(refreshCalls()).toHaveLength(1);
+    // The answer may have been lost after the service rotated: the same renewal, the same key.
+    const [first, repeat] = refreshCalls();
+    expect(refreshCalls()).toHaveLength(2);
+    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(repeat.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(repeat.json).toEqual(first.json);
     expect(await tokenStore.accessToken()).toBe('acc-1');
     expect(await tokenStore.refreshToken()).toBe('ref-1');
     expect(api.pendingRefresh).toBeNull();
 
     reply = renewed;
     await expect(api.get('/me/')).resolves.toEqual({ path: `${PREFIX}/me/` });
-    expect(refreshCalls()).toHaveLength(2);
+    expect(refreshCalls()).toHaveLength(3);
+    expect(refreshCalls()[2].headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
     expect(await tokenStore.refreshToken()).toBe('ref-2');
   },
 );

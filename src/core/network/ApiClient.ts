@@ -22,7 +22,7 @@ export interface ApiClientOptions {
 }
 
 type RequestConfig = InternalAxiosRequestConfig & {
-  metadata?: { retried?: boolean; accessToken?: string | null };
+  metadata?: { retried?: boolean; accessToken?: string | null; generation?: number };
 };
 
 // One renewal per stored session in the whole process: every client over the same stored tokens
@@ -37,6 +37,18 @@ class EnvelopeFormatError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'EnvelopeFormatError';
   }
+}
+
+// A renewal whose answer was lost may still have rotated the tokens; the repeat with the same key
+// gets the same pair instead of being taken for reuse.
+const RENEWAL_ATTEMPTS = 2;
+
+/** The renewal's answer did not arrive whole: the service may or may not have rotated the tokens. */
+function _answerLost(e: unknown): boolean {
+  if (e instanceof EnvelopeFormatError) return true;
+  const failure = transportFailureOf(e);
+  if (!failure) return false;
+  return failure.kind !== 'cancel' && failure.kind !== 'badCertificate';
 }
 
 /** What a failed exchange is to the caller: transport and envelope faults become AppExceptions. */
@@ -163,6 +175,10 @@ export class ApiClient {
    * is thrown as it is.
    */
   async _performRefresh(refreshToken: string): Promise<boolean> {
+    // A renewal that outlives its session (sign-out, another account signed in) must neither
+    // store its tokens nor clear the next session's.
+    const generation = this.tokenStore.sessionGeneration;
+    const current = () => this.tokenStore.sessionGeneration === generation;
     // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
     const renewal = new ShortLivedClient({
       baseURL: this.baseUrl,
@@ -174,14 +190,16 @@ export class ApiClient {
     try {
       let data: JsonObject;
       try {
-        data = this._unwrap(await renewal.http.post('/auth/refresh/', { refresh_token: refreshToken }));
+        data = await this._renewalAnswer(renewal, refreshToken);
       } catch (e) {
+        if (!current()) return false;
         if (e instanceof AppException && e.status !== undefined && e.status >= 400 && e.status < 500) {
-          await this.tokenStore.clearSession();
+          await this.tokenStore.refuseSession();
           return false;
         }
         throw _appFailure(e);
       }
+      if (!current()) return false;
       const access = _tokenText(data.access_token);
       const refresh = _tokenText(data.refresh_token);
       let renewed = false;
@@ -194,22 +212,42 @@ export class ApiClient {
         }
       }
       // A failure to clear propagates and fails the request that asked for the renewal.
-      if (!renewed) await this.tokenStore.clearSession();
+      if (!renewed) await this.tokenStore.refuseSession();
       return renewed;
     } finally {
       renewal.close();
     }
   }
 
+  /** Repeats a renewal whose answer was lost, under the same Idempotency-Key, before giving up. */
+  private async _renewalAnswer(renewal: ShortLivedClient, refreshToken: string): Promise<JsonObject> {
+    const headers = { 'Idempotency-Key': randomUuid() };
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return this._unwrap(
+          await renewal.http.post('/auth/refresh/', { refresh_token: refreshToken }, { headers }),
+        );
+      } catch (e) {
+        if (attempt >= RENEWAL_ATTEMPTS || !_answerLost(e)) throw e;
+      }
+    }
+  }
+
   private async _onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Taken before the token is read; a repeat keeps the generation of the first send.
+    const generation = (request as RequestConfig).metadata?.generation ?? this.tokenStore.sessionGeneration;
     // Read on every request: the background task may have renewed the tokens meanwhile.
     const token = await this.tokenStore.accessToken();
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     else request.headers.delete('Authorization');
     request.headers.set('X-Request-ID', randomUuid());
     const metadata = (request as RequestConfig).metadata;
-    (request as RequestConfig).metadata = { ...metadata, accessToken: token || null };
+    (request as RequestConfig).metadata = { ...metadata, accessToken: token || null, generation };
     return request;
+  }
+
+  private _sameSession(request: RequestConfig): boolean {
+    return request.metadata?.generation === this.tokenStore.sessionGeneration;
   }
 
   private async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {
@@ -217,7 +255,10 @@ export class ApiClient {
     const request = response.config as RequestConfig;
     if (request.metadata?.retried === true) return response;
     if (this._isAuthRoute(request.url ?? '')) return response;
+    // Sent under a session that has ended since: it is never repeated with another session's token.
+    if (!this._sameSession(request)) return response;
     if (!(await this._refreshSession(request.metadata?.accessToken ?? null))) return response;
+    if (!this._sameSession(request)) return response;
     const token = await this.tokenStore.accessToken();
     request.metadata = { ...request.metadata, retried: true };
     if (token) request.headers.set('Authorization', `Bearer ${token}`);

@@ -50,30 +50,53 @@ test('at rest there is only ciphertext under a fresh IV, and the key cannot be e
   await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
 });
 
-test.each([
-  ['a flipped ciphertext bit', (e: { iv: Uint8Array; ct: Uint8Array }) => (e.ct[0] ^= 1)],
-  ['a flipped IV bit', (e: { iv: Uint8Array; ct: Uint8Array }) => (e.iv[0] ^= 1)],
+type Entry = { iv: Uint8Array; ct: Uint8Array };
+
+// An unreadable entry never yields a value, and never fails every read after it: it counts as
+// absent and is deleted, so the user can sign in again.
+test.each<[string, (backend: MemoryStructuredBackend, entry: Entry) => Promise<void> | void]>([
+  ['a flipped ciphertext bit', (_b, e) => void (e.ct[0] ^= 1)],
+  ['a flipped IV bit', (_b, e) => void (e.iv[0] ^= 1)],
+  ['a cut authentication tag', (_b, e) => void (e.ct = e.ct.subarray(0, e.ct.length - 1))],
   [
-    'a cut authentication tag',
-    (e: { iv: Uint8Array; ct: Uint8Array }) => (e.ct = e.ct.subarray(0, e.ct.length - 1)),
+    'an entry moved under another name',
+    (b) => void b.values.set('entry:auth.access_token', b.values.get('entry:auth.refresh_token')),
   ],
-])('%s fails the read with an error, not a value', async (_name, tamper) => {
+  ['a plain string in the entry', (b) => void b.values.set('entry:auth.access_token', 'plain text')],
+  ['a record of another shape', (b) => void b.values.set('entry:auth.access_token', { v: 2 })],
+  ['the AES key lost', (b) => void b.values.delete('key:aes-gcm-256')],
+  [
+    'the AES key swapped for another',
+    async (b) => {
+      const other = await globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      b.values.set('key:aes-gcm-256', other);
+    },
+  ],
+])('%s reads as absent and is deleted; the store works again', async (_name, damage) => {
   const backend = new MemoryStructuredBackend();
+  const writer = new EncryptedSecureStore(backend);
+  await writer.setItem('auth.access_token', TOKEN);
+  await writer.setItem('auth.refresh_token', 'refresh-2');
+  await damage(backend, sealed(backend, 'auth.access_token'));
+
+  // A page reload over the damaged storage.
   const store = new EncryptedSecureStore(backend);
-  await store.setItem('auth.access_token', TOKEN);
-  tamper(sealed(backend, 'auth.access_token'));
-  await expect(store.getItem('auth.access_token')).rejects.toThrow('could not be decrypted');
+  expect(await store.getItem('auth.access_token')).toBeNull();
+  expect(backend.values.has('entry:auth.access_token')).toBe(false);
+  await store.setItem('auth.access_token', 'fresh');
+  expect(await new EncryptedSecureStore(backend).getItem('auth.access_token')).toBe('fresh');
 });
 
-test('an entry moved under another name does not decrypt; a malformed record is an error', async () => {
+test('without WebCrypto a read still fails rather than dropping the entry', async () => {
   const backend = new MemoryStructuredBackend();
-  const store = new EncryptedSecureStore(backend);
-  await store.setItem('auth.refresh_token', TOKEN);
-  backend.values.set('entry:auth.access_token', backend.values.get('entry:auth.refresh_token'));
-  await expect(store.getItem('auth.access_token')).rejects.toThrow('could not be decrypted');
-
-  backend.values.set('entry:auth.access_token', 'plain text');
-  await expect(store.getItem('auth.access_token')).rejects.toThrow('malformed');
+  await new EncryptedSecureStore(backend).setItem('auth.access_token', TOKEN);
+  // As on a page served over plain http from another host: no crypto.subtle.
+  const insecure = new EncryptedSecureStore(backend, null as unknown as undefined);
+  await expect(insecure.getItem('auth.access_token')).rejects.toThrow('WebCrypto');
+  expect(backend.values.has('entry:auth.access_token')).toBe(true);
 });
 
 test('two stores starting on empty storage at once settle on one key', async () => {

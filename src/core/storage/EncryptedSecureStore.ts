@@ -55,23 +55,34 @@ export class EncryptedSecureStore implements SecureKeyValueStore {
     private readonly _subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {}
 
+  /**
+   * An entry that cannot be read (malformed, another key's, damaged, or sealed under a key that is
+   * gone) counts as absent and is deleted, so one bad entry cannot fail every request for good.
+   * A missing WebCrypto still fails: that is the page, not the entry.
+   */
   async getItem(key: string): Promise<string | null> {
     const stored = await this._backend.get(ENTRY_PREFIX + key);
     if (stored === undefined || stored === null) return null;
     const sealed = _readSealed(stored);
-    if (!sealed) throw new Error(`Secure store entry ${key} is malformed`);
+    if (!sealed) return this._dropUnreadable(key);
+    const subtle = this._crypto();
     const cryptoKey = await this._cryptoKey();
     let plain: ArrayBuffer;
     try {
-      plain = await this._crypto().decrypt(
+      plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: _encoder.encode(key) },
         cryptoKey,
         sealed.ct as BufferSource,
       );
     } catch {
-      throw new Error(`Secure store entry ${key} could not be decrypted`);
+      return this._dropUnreadable(key);
     }
     return _decoder.decode(plain);
+  }
+
+  private async _dropUnreadable(key: string): Promise<null> {
+    await this._backend.del(ENTRY_PREFIX + key);
+    return null;
   }
 
   async setItem(key: string, value: string): Promise<void> {

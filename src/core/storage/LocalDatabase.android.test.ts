@@ -1,13 +1,13 @@
 // The local log as the phone resolves it: expo-sqlite's async API (the `.native` driver) over the
 // device's files, next to the Node driver; the two must keep the same log the same way.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
 import { DATABASE_FILE, LocalDatabase } from './LocalDatabase';
 import { platformSqlDriver } from './sqlDriver';
-import type { SqlDriver } from './sqlDriverTypes';
+import { WAL_SIZE_LIMIT_BYTES, type SqlDriver } from './sqlDriverTypes';
 
 let directory: string;
 const stores: LocalDatabase[] = [];
@@ -46,14 +46,31 @@ test('the device driver is expo-sqlite', () => {
 });
 
 describe.each(drivers)('%s', (_name, driver) => {
-  test('connections are set up alike: WAL, synchronous NORMAL, temporary tables in memory', async () => {
+  test('connections are set up alike: WAL synced at every commit, a bounded log, temporary tables in memory', async () => {
     const db = await store(driver).database;
     const setting = async (name: string) => Object.values((await db.all(`PRAGMA ${name}`))[0])[0];
     expect({
       journal: await setting('journal_mode'),
       synchronous: await setting('synchronous'),
+      journalSizeLimit: await setting('journal_size_limit'),
       tempStore: await setting('temp_store'),
-    }).toEqual({ journal: 'wal', synchronous: 1, tempStore: 2 });
+    }).toEqual({ journal: 'wal', synchronous: 2, journalSizeLimit: WAL_SIZE_LIMIT_BYTES, tempStore: 2 });
+  });
+
+  test('with the foreground and the background connection both open, the log stays bounded', async () => {
+    const foreground = store(driver);
+    const background = store(driver);
+    await Promise.all([foreground.recentIpLogs(), background.recentIpLogs()]);
+    const wal = join(directory, `${DATABASE_FILE}-wal`);
+    let largest = 0;
+    for (let i = 0; i < 1200; i++) {
+      await (i % 2 ? foreground : background).addIpLog('5.6.7.8', 'unchanged', 'background');
+      if (existsSync(wal)) largest = Math.max(largest, statSync(wal).size);
+    }
+    expect(largest).toBeLessThanOrEqual(WAL_SIZE_LIMIT_BYTES);
+    expect(ids()).toHaveLength(500);
+    await foreground.clearIpLogs();
+    expect(existsSync(wal) ? statSync(wal).size : 0).toBe(0);
   });
 
   test('501 appends keep ids 2 to 501, the newest 100 first; a failed prune undoes its insert', async () => {

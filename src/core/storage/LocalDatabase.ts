@@ -27,6 +27,10 @@ const PRUNE_ON_INSERT =
 const RECENT = 'SELECT * FROM ip_history ORDER BY id DESC LIMIT ?';
 const LATEST_FROM = 'SELECT * FROM ip_history WHERE source = ? ORDER BY id DESC LIMIT 1';
 const CLEAR = 'DELETE FROM ip_history';
+// With the foreground and the background connection both open, SQLite's automatic checkpoints
+// never find the log free to restart, and it grows without bound. So each write and each close
+// copies the log into the file and truncates it (no-op where there is no log, as in the browser).
+const CHECKPOINT = 'PRAGMA wal_checkpoint(TRUNCATE)';
 
 export interface LocalDatabaseOptions {
   driver?: SqlDriver;
@@ -80,6 +84,7 @@ export class LocalDatabase {
     const createdAt = utcTimestamp(this._clock.now());
     // Prunes too (PRUNE_ON_INSERT).
     await db.run(INSERT, [ip ?? null, source, result, options.errorCode ?? null, createdAt]);
+    await _checkpoint(db);
   }
 
   async recentIpLogs(): Promise<LocalIpLog[]> {
@@ -98,6 +103,7 @@ export class LocalDatabase {
   async clearIpLogs(): Promise<void> {
     const db = await this.database;
     await db.run(CLEAR);
+    await _checkpoint(db);
   }
 
   /** Closes the connection; the background task calls it at the end of each run. */
@@ -111,6 +117,7 @@ export class LocalDatabase {
     } catch {
       return;
     }
+    await _checkpoint(db);
     await db.close();
   }
 
@@ -125,6 +132,18 @@ export class LocalDatabase {
       throw e;
     }
     return db;
+  }
+}
+
+/**
+ * The write is committed (and synced) before this runs: a checkpoint that cannot run now, with
+ * the other context busy, leaves the log for the next write and is no failure of this one.
+ */
+async function _checkpoint(db: SqlConnection): Promise<void> {
+  try {
+    await db.all(CHECKPOINT);
+  } catch {
+    // Bounded all the same: journal_size_limit trims the log at the next checkpoint that runs.
   }
 }
 

@@ -8,6 +8,9 @@ export const ACCESS_TOKEN_KEY = 'auth.access_token';
 export const REFRESH_TOKEN_KEY = 'auth.refresh_token';
 export const INSTALLATION_ID_KEY = 'device.installation_id';
 
+/** Told when the service has refused the stored session and the tokens are gone. */
+export type SessionRefusedListener = () => void;
+
 // Long enough that the look for tokens stored without the hint stays out of the first screen.
 const UNHINTED_CHECK_DELAY_MS = 3000;
 
@@ -20,6 +23,8 @@ export class TokenStore {
   private readonly store: SecureKeyValueStore;
   private readonly hint: SessionHint;
   private _unhintedCheck: Promise<void> | null = null;
+  private _generation = 0;
+  private readonly _refusedListeners = new Set<SessionRefusedListener>();
 
   constructor(store?: SecureKeyValueStore, hint?: SessionHint) {
     this.store = store ?? platformSecureStore();
@@ -61,6 +66,20 @@ export class TokenStore {
     return Boolean((await this.accessToken()) || (await this.refreshToken()));
   }
 
+  /**
+   * Changes when a session ends or a new sign-in begins, never with a renewal: work started under
+   * one generation must not be finished with the tokens of another (this process only).
+   */
+  get sessionGeneration(): number {
+    return this._generation;
+  }
+
+  /** Stores the tokens of a new sign-in, under a new session generation. */
+  async beginSession(access: string, refresh: string): Promise<void> {
+    this._generation++;
+    await this.saveTokens(access, refresh);
+  }
+
   async saveTokens(access: string, refresh: string): Promise<void> {
     this.hint.markStored();
     await this.store.setItem(ACCESS_TOKEN_KEY, access);
@@ -68,9 +87,24 @@ export class TokenStore {
   }
 
   async clearSession(): Promise<void> {
+    this._generation++;
     await this.store.deleteItem(ACCESS_TOKEN_KEY);
     await this.store.deleteItem(REFRESH_TOKEN_KEY);
     this.hint.markCleared();
+  }
+
+  /** Clears the session the service has refused and tells the listeners (the sign-in controller). */
+  async refuseSession(): Promise<void> {
+    try {
+      await this.clearSession();
+    } finally {
+      for (const listener of [...this._refusedListeners]) listener();
+    }
+  }
+
+  onSessionRefused(listener: SessionRefusedListener): () => void {
+    this._refusedListeners.add(listener);
+    return () => this._refusedListeners.delete(listener);
   }
 
   /** Made once per installation; an empty stored value counts as none. */

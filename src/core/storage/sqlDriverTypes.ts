@@ -27,10 +27,14 @@ export interface SqlDriver {
 // How long a statement waits for another connection's lock (the background task may be writing).
 export const BUSY_TIMEOUT_MS = 5000;
 
+// How far the write-ahead log may stay grown after a checkpoint has reset it.
+export const WAL_SIZE_LIMIT_BYTES = 512 * 1024;
+
 // Every connection to the history file, on both drivers. WAL lets the foreground read while the
-// background task writes. NORMAL syncs the log at checkpoints, not at every commit: the usual
-// setting with WAL (Android's own), where a power cut may lose the last appends but never harms
-// the file; the phone's SQLite would otherwise sync on every append. Temporary tables in memory,
-// as the phone's SQLite is built.
+// background task writes. FULL syncs the log at every commit: an acknowledged append survives a
+// power cut (with NORMAL a cut lost up to a whole checkpoint interval of them), and appends come
+// minutes apart, so the sync costs nothing anyone waits for. Temporary tables in memory, as the
+// phone's SQLite is built.
 export const CONNECTION_SETTINGS =
-  'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
+  'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; ' +
+  `PRAGMA journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}; PRAGMA temp_store = MEMORY;`;

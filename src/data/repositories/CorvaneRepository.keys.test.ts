@@ -72,6 +72,31 @@ const lost: [string, TestReply][] = [
 ];
 
 describe.each(operations)('%s', (_name, call, path) => {
+  test('a second identical call while the first is in flight waits for its answer; one request is sent', async () => {
+    // A service that follows the idempotency draft refuses a key whose first request is still running.
+    replies = [
+      { delayMs: 150, body: { ok: true, data: { changed: true, payment_url: 'x' } } },
+      { status: 409, body: { ok: false, error: { code: 'idempotency_conflict' } } },
+    ];
+    const [first, second] = await Promise.all([call(repo), call(repo)]);
+    expect(second).toEqual(first);
+    expect(keysSent(path)).toHaveLength(1);
+
+    // Answered: the next identical call is a new operation with a new key.
+    replies = [];
+    await call(repo);
+    const keys = keysSent(path);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('a refusal of the call in flight is the answer of the identical call that waited', async () => {
+    replies = [{ delayMs: 100, status: 422, body: { ok: false, error: { code: 'validation_error' } } }];
+    const results = await Promise.allSettled([call(repo), call(repo)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(keysSent(path)).toHaveLength(1);
+  });
+
   test.each(lost)(
     'after %s the retry of the same body carries the same key, then it is retired',
     async (_l, reply) => {

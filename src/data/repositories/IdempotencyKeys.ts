@@ -16,6 +16,8 @@ interface HeldKey {
   body: string;
   key: string;
   since: number;
+  /** The request now in flight under this key, which an identical call waits for. */
+  pending: Promise<unknown> | null;
 }
 
 /**
@@ -40,11 +42,23 @@ export class IdempotencyKeys {
     private readonly _clock: Clock = systemClock,
   ) {}
 
-  async run<T>(operation: string, body: JsonMap, send: (key: string) => Promise<T>): Promise<T> {
+  /**
+   * A second identical call while the first is in flight gets the first's answer: two requests
+   * at once under one key are refused by a service that follows the idempotency draft (409).
+   */
+  run<T>(operation: string, body: JsonMap, send: (key: string) => Promise<T>): Promise<T> {
     const text = JSON.stringify(body);
     const now = this._clock.now().getTime();
-    const entry = this._heldFor(operation, text, now) ?? { body: text, key: this._newKey(), since: now };
+    const held = this._heldFor(operation, text, now);
+    if (held?.pending) return held.pending as Promise<T>;
+    const entry = held ?? { body: text, key: this._newKey(), since: now, pending: null };
     this._held.set(operation, entry);
+    const pending = this._send(operation, entry, send);
+    entry.pending = pending;
+    return pending;
+  }
+
+  private async _send<T>(operation: string, entry: HeldKey, send: (key: string) => Promise<T>): Promise<T> {
     try {
       const result = await send(entry.key);
       this._retire(operation, entry);
@@ -52,6 +66,8 @@ export class IdempotencyKeys {
     } catch (e) {
       if (_answered(e)) this._retire(operation, entry);
       throw e;
+    } finally {
+      entry.pending = null;
     }
   }
 

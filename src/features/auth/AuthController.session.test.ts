@@ -87,7 +87,8 @@ describe('initialize', () => {
     [
       'a renewal that fails in transit',
       { '/me/': fail(401, 'invalid_access_token'), '/auth/refresh/': fail(503, 'service_not_ready') },
-      ['/bootstrap/', '/me/', '/auth/refresh/'],
+      // Repeated once with its key: the answer may have been lost after the service rotated.
+      ['/bootstrap/', '/me/', '/auth/refresh/', '/auth/refresh/'],
     ],
   ])('%s keeps the tokens and enters the home shell', async (_name, routes, paths) => {
     const k = await kit(routes, session);
@@ -243,5 +244,49 @@ describe('logout and accountClosed', () => {
     expect(k.paths()).toHaveLength(requests);
     expect(k.store.entries.has(ACCESS) || k.store.entries.has(REFRESH)).toBe(false);
     expect([k.controller.stage, k.controller.phone]).toEqual(['signedOut', '09123456789']);
+  });
+});
+
+describe('session changes', () => {
+  test('each sign-in and each end of a session is told once, with its reason and a new generation', async () => {
+    let refreshes = 0;
+    const k = await kit({
+      // After the sign-in below: the next request is refused and so is its renewal.
+      '/plans/': () => (refreshes++ === 0 ? fail(401, 'invalid_access_token') : ok({ plans: [] })),
+      '/auth/refresh/': fail(401, 'session_revoked'),
+    });
+    const changes: { reason: string; generation: number }[] = [];
+    k.controller.onSessionChange((c) => changes.push(c));
+    await k.controller.initialize();
+
+    const signIn = async () => {
+      await k.controller.requestCode('09123456789');
+      await k.controller.verifyCode('12345');
+      expect(k.controller.stage).toBe('signedIn');
+    };
+    await signIn();
+    expect(k.controller.signedInAccount).toBe('09123456789');
+    await k.controller.logout();
+    expect(k.controller.signedInAccount).toBeNull();
+    await signIn();
+    await k.controller.accountClosed();
+    await signIn();
+    await expect(k.controller.repository.plans()).rejects.toMatchObject({ status: 401 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(changes.map((c) => c.reason)).toEqual([
+      'signedIn',
+      'signedOut',
+      'signedIn',
+      'accountClosed',
+      'signedIn',
+      'sessionRefused',
+    ]);
+    const generations = changes.map((c) => c.generation);
+    expect(new Set(generations).size).toBe(generations.length);
+    expect(k.controller.stage).toBe('signedOut');
+    expect(k.controller.error).toBe('نشست شما پایان یافته است. دوباره وارد شوید.');
+    expect(k.background.cancels).toBe(3);
+    expect(k.paths().filter((p) => p === '/auth/logout/')).toHaveLength(1);
   });
 });

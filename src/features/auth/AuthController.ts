@@ -21,6 +21,7 @@ const {
   codeRequestFailed: REQUEST_FAILED_MESSAGE,
   incompleteCode: INCOMPLETE_CODE_MESSAGE,
   verifyFailed: VERIFY_FAILED_MESSAGE,
+  sessionEnded: SESSION_ENDED_MESSAGE,
 } = ControllerMessages;
 
 // These codes mean the pending flow is dead: the user has to ask for a new code.
@@ -29,6 +30,17 @@ const FLOW_ENDING_CODES: ReadonlySet<string> = new Set([
   'too_many_attempts',
   'invalid_login_flow',
 ]);
+
+/** Why the session changed: a sign-in began one; sign-out, account closing or the service's refusal ended it. */
+export type SessionChangeReason = 'signedIn' | 'signedOut' | 'accountClosed' | 'sessionRefused';
+
+export interface SessionChange {
+  reason: SessionChangeReason;
+  /** The token store's session generation after the change. */
+  generation: number;
+}
+
+export type SessionChangeListener = (change: SessionChange) => void;
 
 export interface AuthControllerOptions {
   clock?: Clock;
@@ -70,10 +82,14 @@ export class AuthController extends ChangeNotifier {
   resendAvailableAt: Date | null = null;
   codeExpiresAt: Date | null = null;
   attemptsLeft: number | null = null;
+  /** The number signed in with, while the session it began in this run lasts; none for a restored one. */
+  signedInAccount: string | null = null;
 
   private readonly _clock: Clock;
   private readonly _backgroundCheck: { cancel(): Promise<void> } | undefined;
   private _restoring: Promise<void> | null = null;
+  private readonly _sessionListeners = new Set<SessionChangeListener>();
+  private _ending = false;
 
   constructor(
     repository: CorvaneRepository,
@@ -87,6 +103,21 @@ export class AuthController extends ChangeNotifier {
     this.platformBridge = platformBridge;
     this._clock = options.clock ?? systemClock;
     this._backgroundCheck = options.backgroundCheck;
+    tokenStore.onSessionRefused(() => void this._sessionRefused());
+  }
+
+  /**
+   * Called after every change of session: a new sign-in, and every end of one. What belongs to one
+   * account (the data controller's state) is dropped here, before the next account can see it.
+   */
+  onSessionChange(listener: SessionChangeListener): () => void {
+    this._sessionListeners.add(listener);
+    return () => this._sessionListeners.delete(listener);
+  }
+
+  private _sessionChanged(reason: SessionChangeReason): void {
+    const change = { reason, generation: this.tokenStore.sessionGeneration };
+    for (const listener of [...this._sessionListeners]) listener(change);
   }
 
   get canResend(): boolean {
@@ -241,10 +272,12 @@ export class AuthController extends ChangeNotifier {
         throw LocalErrors.invalidSession;
       }
       // Both tokens are stored before `me`, which needs them to authenticate.
-      await this.tokenStore.saveTokens(session.accessToken, session.refreshToken);
+      await this.tokenStore.beginSession(session.accessToken, session.refreshToken);
       await this.repository.me();
       this.stage = 'signedIn';
+      this.signedInAccount = this.phone;
       this._resetLogin();
+      this._sessionChanged('signedIn');
     } catch (e) {
       this.stage = 'signedOut';
       if (e instanceof AppException) {
@@ -269,16 +302,38 @@ export class AuthController extends ChangeNotifier {
     } catch {
       // Without the service the device still signs out.
     }
-    await this._endSession();
+    await this._endSession('signedOut');
   }
 
   /** The account is already closed on the service; only the device side is left. */
   async accountClosed(): Promise<void> {
-    await this._endSession();
+    await this._endSession('accountClosed');
   }
 
-  private async _endSession(): Promise<void> {
-    await this.tokenStore.clearSession();
+  /**
+   * A renewal the service refused has already cleared the tokens: the rest ends as a sign-out
+   * would, without asking the service, and the sign-in screen says why once.
+   */
+  private async _sessionRefused(): Promise<void> {
+    if (this.stage !== 'signedIn' || this._ending) return;
+    this._ending = true;
+    try {
+      await this._endSession('sessionRefused');
+    } finally {
+      this._ending = false;
+    }
+    this.error = SESSION_ENDED_MESSAGE;
+    this.notifyListeners();
+  }
+
+  private async _endSession(reason: SessionChangeReason): Promise<void> {
+    try {
+      await this.tokenStore.clearSession();
+    } catch (e) {
+      // A refused session must not stay on a dead home because the store failed to clear it
+      // again; a sign-out the user asked for reports the failure.
+      if (reason !== 'sessionRefused') throw e;
+    }
     this.repository.forgetHeldKeys();
     try {
       await this._backgroundCheck?.cancel();
@@ -286,7 +341,9 @@ export class AuthController extends ChangeNotifier {
       // The session is gone either way, and a run without one sends nothing.
     }
     this.stage = 'signedOut';
+    this.signedInAccount = null;
     this._resetLogin();
+    this._sessionChanged(reason);
     this.notifyListeners();
   }
 

@@ -39,6 +39,30 @@ export class CorvaneDataState extends ChangeNotifier {
   protected readonly _resellerCursorHistory: (number | null)[] = [];
   protected _lastAutoCheckAt: Date | null = null;
 
+  /** Every value back to its initial one. */
+  protected _clearState(): void {
+    this._loading = false;
+    this._busy = false;
+    this._error = null;
+    this._account = null;
+    this._plans = null;
+    this._dns = null;
+    this._networkSettings = null;
+    this._publicIp = null;
+    this._ipLogs = [];
+    this._transactions = [];
+    this._devices = null;
+    this._notifications = [];
+    this._notificationPreferences = null;
+    this._resellerTokens = [];
+    this._resellerNextCursor = null;
+    this._resellerPage = 1;
+    this._resellerLoading = false;
+    this._resellerCursor = null;
+    this._resellerCursorHistory.length = 0;
+    this._lastAutoCheckAt = null;
+  }
+
   /** A refresh is running. */
   get loading(): boolean {
     return this._loading;

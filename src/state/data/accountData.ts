@@ -44,7 +44,7 @@ export interface AccountReload {
  */
 export function startAccountReload(
   repository: CorvaneRepository,
-  localDatabase: LocalDatabase,
+  localDatabase: Pick<LocalDatabase, 'recentIpLogs'>,
 ): AccountReload {
   const account = repository.me();
   const dns = account.then((a) => (a.subscription.active ? dnsUnlessUnassigned(repository) : null));

@@ -10,6 +10,9 @@ import {
   VERIFY,
   wrongCode,
 } from '../../../testing/signIn.testkit';
+import { MemorySecureWindow } from '../../../core/platform/MemorySecureWindow';
+import { authControllerProvider, overrideProvider, secureWindowProvider } from '../../../state/providers';
+import { renderInScope } from '../../../testing/renderInScope.testkit';
 
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);
@@ -142,4 +145,17 @@ describe('countdowns', () => {
     act(() => jest.advanceTimersByTime(180_000));
     expect(screen.getByText('کد منقضی شده؛ کد جدید بگیر')).toBeTruthy();
   });
+});
+
+test('the code step keeps the window secure while it is shown, and only then', async () => {
+  const auth = signInController(signInService());
+  await auth.requestCode('09123456789');
+  const window = new MemorySecureWindow();
+  const view = await renderInScope(<_CodeStep />, [
+    overrideProvider(authControllerProvider, () => auth),
+    overrideProvider(secureWindowProvider, () => window),
+  ]);
+  expect(window.secured).toBe(true);
+  view.unmount();
+  expect(window.secured).toBe(false);
 });

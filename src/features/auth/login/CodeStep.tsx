@@ -12,6 +12,7 @@ import { normalizeDigits } from '../AuthController';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { _FinePrint } from './FinePrint';
 import { _StepHeader } from './StepHeader';
+import { useSecureWindow } from './useSecureWindow';
 import { AuthTexts } from '../authTexts';
 
 const TICK_MS = 1000;
@@ -46,6 +47,8 @@ export const _CodeStep = function CodeStep() {
   const inputRef = useRef<TextInput>(null);
   const autoSubmitted = useRef(false);
   const shown = useRef(true);
+  // The code texted to the user stays out of screenshots and the recents list.
+  useSecureWindow('sign-in-code');
 
   useEffect(() => {
     shown.current = true;
