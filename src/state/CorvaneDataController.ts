@@ -9,6 +9,7 @@ import { platformUrlOpener } from '../core/platform/urlOpener';
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
+import type { AccountSnapshot } from '../data/snapshot/AccountSnapshot';
 import type {
   Checkout,
   NotificationItem,
@@ -17,7 +18,9 @@ import type {
   ResellerTokensPage,
 } from '../data/models';
 import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { startAccountReload } from './data/accountData';
+import { LastKnownState, type SnapshotContent } from './data/lastKnown';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
@@ -40,6 +43,8 @@ export interface CorvaneDataControllerOptions {
   /** Opens the payment page outside the app. */
   urlOpener?: UrlOpener;
   clock?: Clock;
+  /** The last known account state, shown until the first reload answers and kept after each one. */
+  snapshot?: AccountSnapshotStore;
 }
 
 const INCOMPLETE_ACCOUNT_MESSAGE = ControllerMessages.incompleteAccount;
@@ -53,6 +58,7 @@ export class CorvaneDataController extends CorvaneDataState {
   private readonly _urlOpener: UrlOpener;
   private readonly _clock: Clock;
   private readonly _heldQuote: HeldQuote;
+  private readonly _lastKnown: LastKnownState;
 
   constructor(
     private readonly _repository: CorvaneRepository,
@@ -65,6 +71,58 @@ export class CorvaneDataController extends CorvaneDataState {
     this._urlOpener = options.urlOpener ?? platformUrlOpener();
     this._clock = options.clock ?? systemClock;
     this._heldQuote = new HeldQuote((quote) => this._repository.holdsCheckout(quote));
+    this._lastKnown = new LastKnownState(options.snapshot, this._clock);
+    // A stored session was restored with its snapshot: the screens start from it.
+    const shown = this._lastKnown.shownAtStart();
+    if (shown !== null) this._showSnapshot(shown);
+    this._lastKnown.onWithdrawn(() => this._forgetSnapshot());
+  }
+
+  // ---- last known state --------------------------------------------------------------------
+
+  /** When the data on screen was taken, while it is older than a reload that answered; else null. */
+  get staleSince(): Date | null {
+    return this._account === null ? null : this._lastKnown.staleSince;
+  }
+
+  /** The last full reload could not reach the service (no connection, time-out, 5xx, a portal's page). */
+  get serviceUnreachable(): boolean {
+    return this._lastKnown.unreachable;
+  }
+
+  private _showSnapshot(s: AccountSnapshot): void {
+    this._account = s.account;
+    this._plans = s.plans;
+    this._networkSettings = s.networkSettings;
+    this._dns = s.dns;
+    this._transactions = s.transactions;
+    this._devices = s.devices;
+    this._notifications = s.notifications;
+    this._notificationPreferences = s.notificationPreferences;
+    // The local history is this phone's own: read it as it is now, not as it was.
+    void this._localDatabase.recentIpLogs().then(
+      (logs) => {
+        if (!this._lastKnown.fromSnapshot) return;
+        this._ipLogs = logs;
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The snapshot on screen was deleted (its session ended): nothing of it stays. */
+  private _forgetSnapshot(): void {
+    if (!this._lastKnown.fromSnapshot) return;
+    this._lastKnown.forget();
+    this._account = null;
+    this._plans = null;
+    this._networkSettings = null;
+    this._dns = null;
+    this._transactions = [];
+    this._devices = null;
+    this._notifications = [];
+    this._notificationPreferences = null;
+    this.notifyListeners();
   }
 
   // ---- full reload -------------------------------------------------------------------------
@@ -75,6 +133,8 @@ export class CorvaneDataController extends CorvaneDataState {
     this._loading = true;
     this._error = null;
     this.notifyListeners();
+    const snapshotEpoch = this._lastKnown.epoch;
+    let fresh: SnapshotContent | null = null;
     try {
       const reload = startAccountReload(this._repository, this._localDatabase);
       const data = await reload.data;
@@ -102,12 +162,26 @@ export class CorvaneDataController extends CorvaneDataState {
       this._resellerPage = 1;
       this._resellerCursor = null;
       this._resellerCursorHistory.length = 0;
+      this._lastKnown.reloaded();
+      fresh = {
+        account: data.account,
+        plans: data.plans,
+        networkSettings: data.networkSettings,
+        dns: this._dns,
+        transactions: data.transactions,
+        devices: data.devices,
+        notifications: data.notifications,
+        notificationPreferences: data.notificationPreferences,
+      };
     } catch (e) {
       this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
+      this._lastKnown.failed(e);
     } finally {
       this._loading = false;
       this.notifyListeners();
     }
+    // After the screens have it: the copy is for the next start.
+    if (fresh !== null) await this._lastKnown.save(fresh, snapshotEpoch);
   }
 
   async clearIpHistory(): Promise<void> {

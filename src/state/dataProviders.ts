@@ -3,6 +3,7 @@
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { CorvaneDataController } from './CorvaneDataController';
 import {
+  accountSnapshotProvider,
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
@@ -18,5 +19,6 @@ export const corvaneDataProvider = notifierProvider(
       read(corvaneRepositoryProvider),
       read(localDatabaseProvider),
       read(backgroundCoordinatorProvider),
+      { snapshot: read(accountSnapshotProvider) },
     ),
 );

@@ -6,6 +6,7 @@ import { createServiceClient } from '../core/network/serviceClient';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { AuthController } from '../features/auth/AuthController';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -96,6 +97,9 @@ export const backgroundCoordinatorProvider = provider(
 
 export const platformBridgeProvider = provider('platformBridgeProvider', () => new PlatformBridge());
 
+/** The last known account state, in the app's plain local storage (never the secure store). */
+export const accountSnapshotProvider = provider('accountSnapshotProvider', () => new AccountSnapshotStore());
+
 export const authControllerProvider = notifierProvider(
   'authControllerProvider',
   (read) =>
@@ -103,7 +107,10 @@ export const authControllerProvider = notifierProvider(
       read(corvaneRepositoryProvider),
       read(tokenStoreProvider),
       read(platformBridgeProvider),
-      { backgroundCheck: read(backgroundCoordinatorProvider) },
+      {
+        backgroundCheck: read(backgroundCoordinatorProvider),
+        accountSnapshot: read(accountSnapshotProvider),
+      },
     ),
 );
 

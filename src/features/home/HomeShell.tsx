@@ -18,6 +18,7 @@ import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
 import { HomeTexts } from './homeTexts';
+import { LastKnownFrame } from './LastKnownBar';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
@@ -68,24 +69,26 @@ function Tabs({ navigation, index, onSelect }: TabsProps) {
   ];
   return (
     <View style={[styles.shell, { backgroundColor: theme.corvane.background }]}>
-      <View style={styles.body} role="main">
-        {firstLoad ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel={HomeTexts.firstLoadLabel} />
-          </View>
-        ) : (
-          pages.map((page, i) => (
-            <View
-              key={page.key}
-              style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
-              aria-hidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            >
-              {page}
+      <LastKnownFrame>
+        <View style={styles.body} role="main">
+          {firstLoad ? (
+            <View style={styles.center}>
+              <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel={HomeTexts.firstLoadLabel} />
             </View>
-          ))
-        )}
-      </View>
+          ) : (
+            pages.map((page, i) => (
+              <View
+                key={page.key}
+                style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+                aria-hidden={i !== index}
+                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              >
+                {page}
+              </View>
+            ))
+          )}
+        </View>
+      </LastKnownFrame>
       <HomeNavigationBar selected={index} onSelect={onSelect} />
       {/* Messages of the tab pages sit above the bar, never over it. */}
       <MessageHost bottomOffset={theme.looks.navigationBar.height + insets.bottom} />
