@@ -15,12 +15,16 @@ import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from '../state/CorvaneDataController';
 import { API_PREFIX } from './accountService.testkit';
 
 export interface DevServiceSession {
   url: string;
+  /** The SQLite file's folder, for a second controller over the same history. */
+  database: LocalDatabase;
+  coordinator: BackgroundIpCoordinator;
   controller: CorvaneDataController;
   repository: CorvaneRepository;
   bridge: PlatformBridge;
@@ -48,7 +52,10 @@ async function _control(url: string, method: string, path: string, body?: unknow
 }
 
 /** Starts a development service and signs in `phone` with the code the service hands its control surface. */
-export async function signInToDevService(phone: string): Promise<DevServiceSession> {
+export async function signInToDevService(
+  phone: string,
+  { snapshot }: { snapshot?: AccountSnapshotStore } = {},
+): Promise<DevServiceSession> {
   const running = await startDevService({ port: 0, quiet: true });
   const control = (method: string, path: string, body?: unknown) => _control(running.url, method, path, body);
   const directory = mkdtempSync(join(tmpdir(), 'corvane-devservice-'));
@@ -88,9 +95,12 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
     const controller = new CorvaneDataController(repository, database, coordinator, {
       platformBridge: bridge,
       urlOpener: opener,
+      snapshot,
     });
     return {
       url: running.url,
+      database,
+      coordinator,
       controller,
       repository,
       bridge,

@@ -88,7 +88,9 @@ function _fits(value: unknown, shape: _Kind | _Shape | readonly [_Shape] | 'dns?
   const keys = Object.keys(shape);
   // Exactly the keys written: an extra one means another writer, a missing one a damaged copy.
   if (Object.keys(value).length !== keys.length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(value, k) && _fits(value[k], (shape as _Shape)[k]));
+  return keys.every(
+    (k) => Object.prototype.hasOwnProperty.call(value, k) && _fits(value[k], (shape as _Shape)[k]),
+  );
 }
 
 /** True when `value` is a stored snapshot of the current format, in every field. */

@@ -7,7 +7,12 @@ import type { AccountSnapshotStore } from '../../data/snapshot/AccountSnapshotSt
 export type SnapshotContent = Omit<AccountSnapshot, 'owner' | 'takenAt'>;
 
 // No answer, a time-out, or an answer that is not the service's (a portal's page, a proxy's 5xx).
-const UNREACHABLE_CODES: ReadonlySet<string> = new Set(['timeout', 'connection_error', 'unexpected_response']);
+const UNREACHABLE_CODES: ReadonlySet<string> = new Set([
+  'timeout',
+  'connection_error',
+  'unexpected_response',
+  'invalid_response',
+]);
 
 /** The failure says the service could not be reached, rather than that it refused. */
 export function isServiceUnreachable(failure: unknown): boolean {
