@@ -130,6 +130,7 @@ export async function benchColdStart(): Promise<Record<string, number | string |
     const home: number[] = [];
     const homeWithout: number[] = [];
     const offline: number[] = [];
+    const offlineData: number[] = [];
     let offlineErrorBlocks = 0;
     for (let run = 0; run < RUNS; run++) {
       await control(url, 'DELETE', 'faults');
@@ -150,6 +151,7 @@ export async function benchColdStart(): Promise<Record<string, number | string |
       await control(url, 'POST', 'faults', { path: API, kind: 'drop', count: 1_000_000 });
       try {
         const seen = await coldLoad(page, url, [REGISTERED, UNREACHABLE], 15_000);
+        offlineData.push(seen[REGISTERED]);
         offline.push(Math.max(seen[REGISTERED], seen[UNREACHABLE]));
       } catch {
         // No data on screen (an error block or the sign-in screen) within the wait.
@@ -161,12 +163,14 @@ export async function benchColdStart(): Promise<Record<string, number | string |
     const homeMs = round(median(home));
     const withoutMs = round(median(homeWithout));
     const offlineMs = offline.length > 0 ? round(median(offline)) : NaN;
+    const offlineDataMs = offlineData.length > 0 ? round(median(offlineData)) : NaN;
     const ratio = Math.round((homeMs / signInMs) * 100) / 100;
     return {
       signInPaintMs: signInMs,
       homeFromSnapshotMs: homeMs,
       homeWithoutSnapshotMs: withoutMs,
-      homeUnreachableMs: offlineMs,
+      homeUnreachableDataMs: offlineDataMs,
+      homeUnreachableBannerMs: offlineMs,
       ratio,
       goals: [
         {
@@ -178,7 +182,7 @@ export async function benchColdStart(): Promise<Record<string, number | string |
         },
         {
           goal: 'same start, service unreachable: home with data and the banner',
-          figure: `${offlineMs} ms, ${RUNS - offlineErrorBlocks} of ${RUNS} with data`,
+          figure: `data ${offlineDataMs} ms, banner ${offlineMs} ms; ${RUNS - offlineErrorBlocks} of ${RUNS} with data`,
           peer: `sign-in painted without a session ${signInMs} ms`,
           target: 'home with data every time',
           met: offlineErrorBlocks === 0,
