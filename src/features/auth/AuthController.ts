@@ -176,7 +176,8 @@ export class AuthController extends ChangeNotifier {
     try {
       await this.repository.bootstrap();
       const profile = await this.repository.me();
-      if (session === this._session && accountOwner(profile) !== snapshot.owner) await this._forgetAccountSnapshot();
+      if (session === this._session && accountOwner(profile) !== snapshot.owner)
+        await this._forgetAccountSnapshot();
     } catch (e) {
       if (!_isRefusal(e) || session !== this._session) return;
       await this._endRefusedSession();
