@@ -1,6 +1,6 @@
 // Over the signed-in pages while the account data shown is older than a reload that answered:
 // a quiet line with when it was taken, and, when the last reload failed, a banner with a retry.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,8 @@ export function LastKnownFrame({ children }: { children: ReactNode }) {
   }));
   const insets = useSafeAreaInsets();
   const visible = state.shown && (state.staleSince !== null || state.error !== null || state.unreachable);
+  // The same value while nothing changes, so the pages below do not render again with the bar.
+  const pageInsets = useMemo(() => (visible ? { ...insets, top: 0 } : insets), [insets, visible]);
   return (
     <>
       {visible ? (
@@ -47,9 +49,7 @@ export function LastKnownFrame({ children }: { children: ReactNode }) {
           <StaleBar {...state} onRetry={() => void data.refresh()} />
         </View>
       ) : null}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: visible ? 0 : insets.top }}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={pageInsets}>{children}</SafeAreaInsetsContext.Provider>
     </>
   );
 }
