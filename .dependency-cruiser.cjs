@@ -50,6 +50,20 @@ module.exports = {
       to: { path: ['^(devservice|e2e|bench)/', '(^|/)node_modules/(@types/)?better-sqlite3/'] },
     },
     {
+      name: 'background-check-leaves-the-snapshot-alone',
+      comment:
+        'The background IP check shares only the tokens, its preference keys and the SQLite file with ' +
+        'the foreground: it never reads or writes the last known account state.',
+      severity: 'error',
+      from: { path: '^src/features/network/background/' },
+      to: {
+        path: [
+          '^src/data/snapshot/',
+          '^src/core/storage/(snapshotStore|snapshotStoreTypes|MemorySnapshotStore|KeyValueSnapshotStore)',
+        ],
+      },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

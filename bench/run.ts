@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   try {
     const { benchWebLoad } = await import('./webLoad.bench');
     benches.push(['webLoad', benchWebLoad]);
+    const { benchColdStart } = await import('./coldStart.bench');
+    benches.push(['coldStart', benchColdStart]);
   } catch {
     console.log('webLoad        skipped: no browser benchmark in this checkout');
   }

@@ -11,6 +11,7 @@ import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import { platformPreferences } from '../core/storage/platformPreferences';
 import type { Preferences } from '../core/storage/Preferences';
+import type { AccountSnapshot } from '../data/snapshot/AccountSnapshot';
 import type {
   Checkout,
   NotificationItem,
@@ -19,7 +20,9 @@ import type {
   ResellerTokensPage,
 } from '../data/models';
 import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { startAccountReload } from './data/accountData';
+import { LastKnownState, type SnapshotContent } from './data/lastKnown';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
@@ -47,6 +50,8 @@ export interface CorvaneDataControllerOptions {
   preferences?: Preferences;
   /** The sign-in number that began the session, if it began in this run; see `resetForSession`. */
   ipLogAccount?: string | null;
+  /** The last known account state, shown until the first reload answers and kept after each one. */
+  snapshot?: AccountSnapshotStore;
 }
 
 export interface SessionResetOptions {
@@ -70,6 +75,7 @@ export class CorvaneDataController extends CorvaneDataState {
   private _session = 0;
   private _ipLogAccount: string | null;
   private _ipLogClaim: Promise<void> | null = null;
+  private readonly _lastKnown: LastKnownState;
 
   constructor(
     private readonly _repository: CorvaneRepository,
@@ -84,6 +90,11 @@ export class CorvaneDataController extends CorvaneDataState {
     this._preferences = options.preferences ?? platformPreferences();
     this._ipLogAccount = options.ipLogAccount ?? null;
     this._heldQuote = this._newHeldQuote();
+    this._lastKnown = new LastKnownState(options.snapshot, this._clock);
+    // A stored session was restored with its snapshot: the screens start from it.
+    const shown = this._lastKnown.shownAtStart();
+    if (shown !== null) this._showSnapshot(shown);
+    this._lastKnown.onWithdrawn(() => this._forgetSnapshot());
   }
 
   private _newHeldQuote(): HeldQuote {
@@ -102,6 +113,7 @@ export class CorvaneDataController extends CorvaneDataState {
     this._ipLogAccount = options.ipLogAccount ?? null;
     this._ipLogClaim = null;
     this._heldQuote = this._newHeldQuote();
+    this._lastKnown.forget();
     this._clearState();
     this.notifyListeners();
   }
@@ -136,6 +148,53 @@ export class CorvaneDataController extends CorvaneDataState {
     await this._localDatabase.addIpLog(...entry);
   }
 
+  // ---- last known state --------------------------------------------------------------------
+
+  /** When the data on screen was taken, while it is older than a reload that answered; else null. */
+  get staleSince(): Date | null {
+    return this._account === null ? null : this._lastKnown.staleSince;
+  }
+
+  /** The last full reload could not reach the service (no connection, time-out, 5xx, a portal's page). */
+  get serviceUnreachable(): boolean {
+    return this._lastKnown.unreachable;
+  }
+
+  private _showSnapshot(s: AccountSnapshot): void {
+    this._account = s.account;
+    this._plans = s.plans;
+    this._networkSettings = s.networkSettings;
+    this._dns = s.dns;
+    this._transactions = s.transactions;
+    this._devices = s.devices;
+    this._notifications = s.notifications;
+    this._notificationPreferences = s.notificationPreferences;
+    // The local history is this phone's own: read it as it is now, not as it was.
+    void this._recentIpLogs().then(
+      (logs) => {
+        if (!this._lastKnown.fromSnapshot) return;
+        this._ipLogs = logs;
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
+  }
+
+  /** The snapshot on screen was deleted (its session ended): nothing of it stays. */
+  private _forgetSnapshot(): void {
+    if (!this._lastKnown.fromSnapshot) return;
+    this._lastKnown.forget();
+    this._account = null;
+    this._plans = null;
+    this._networkSettings = null;
+    this._dns = null;
+    this._transactions = [];
+    this._devices = null;
+    this._notifications = [];
+    this._notificationPreferences = null;
+    this.notifyListeners();
+  }
+
   // ---- full reload -------------------------------------------------------------------------
 
   /** Never fails: the outcome is in `error`. A second call while one runs returns at once. */
@@ -145,6 +204,8 @@ export class CorvaneDataController extends CorvaneDataState {
     this._loading = true;
     this._error = null;
     this.notifyListeners();
+    const snapshotEpoch = this._lastKnown.epoch;
+    let fresh: SnapshotContent | null = null;
     try {
       const reload = startAccountReload(this._repository, { recentIpLogs: () => this._recentIpLogs() });
       const data = await reload.data;
@@ -176,9 +237,21 @@ export class CorvaneDataController extends CorvaneDataState {
       this._resellerPage = 1;
       this._resellerCursor = null;
       this._resellerCursorHistory.length = 0;
+      this._lastKnown.reloaded();
+      fresh = {
+        account: data.account,
+        plans: data.plans,
+        networkSettings: data.networkSettings,
+        dns: this._dns,
+        transactions: data.transactions,
+        devices: data.devices,
+        notifications: data.notifications,
+        notificationPreferences: data.notificationPreferences,
+      };
     } catch (e) {
       if (this._live(session)) {
         this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
+        this._lastKnown.failed(e);
       }
     } finally {
       // A reset has already lowered the flag, and a reload of the next session may have raised it.
@@ -187,6 +260,8 @@ export class CorvaneDataController extends CorvaneDataState {
         this.notifyListeners();
       }
     }
+    // After the screens have it: the copy is for the next start.
+    if (fresh !== null) await this._lastKnown.save(fresh, snapshotEpoch);
   }
 
   async clearIpHistory(): Promise<void> {

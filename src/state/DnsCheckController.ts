@@ -19,6 +19,8 @@ export class DnsCheckController extends ChangeNotifier {
   private _results: readonly DnsServerResult[] | null = null;
   private _blocked: DnsCheckBlock | null = null;
   private _afterRegistration = false;
+  // Moved on by `forget`: a check that began for another session's addresses writes nothing.
+  private _generation = 0;
 
   constructor(
     private readonly _querier: DnsQuerierAvailability,
@@ -70,6 +72,7 @@ export class DnsCheckController extends ChangeNotifier {
     options: { afterRegistration?: boolean } = {},
   ): Promise<void> {
     if (this._running) return;
+    const generation = this._generation;
     this._running = true;
     this._results = null;
     this._blocked = null;
@@ -92,25 +95,38 @@ export class DnsCheckController extends ChangeNotifier {
       try {
         snapshot = await bridge.networkSnapshot();
       } catch {
-        this._blocked = 'failed';
+        if (generation === this._generation) this._blocked = 'failed';
         return;
       }
       if (!snapshot.connected) {
-        this._blocked = 'offline';
+        if (generation === this._generation) this._blocked = 'offline';
         return;
       }
       if (snapshot.vpnDetected) {
-        this._blocked = 'vpn';
+        if (generation === this._generation) this._blocked = 'vpn';
         return;
       }
       try {
-        this._results = await runDnsProbe(querier.querier, addresses, this._options);
+        const results = await runDnsProbe(querier.querier, addresses, this._options);
+        if (generation === this._generation) this._results = results;
       } catch {
-        this._blocked = 'failed';
+        if (generation === this._generation) this._blocked = 'failed';
       }
     } finally {
-      this._running = false;
-      this.notifyListeners();
+      if (generation === this._generation) {
+        this._running = false;
+        this.notifyListeners();
+      }
     }
+  }
+
+  /** Drops every result, for a session that ended or begins; a check still running writes nothing. */
+  forget(): void {
+    this._generation++;
+    this._running = false;
+    this._results = null;
+    this._blocked = null;
+    this._afterRegistration = false;
+    this.notifyListeners();
   }
 }

@@ -62,6 +62,13 @@ export class PendingCheckouts extends ChangeNotifier {
     return checkout;
   }
 
+  /** Forgets every open payment, for a session that ended or begins. */
+  forget(): void {
+    if (this._pending.length === 0) return;
+    this._pending = [];
+    this.notifyListeners();
+  }
+
   /** Whether `row` is an open payment of a checkout this app started (it can be continued). */
   canContinue(row: TransactionRecord): boolean {
     return !row.paid && this._find(row) !== undefined;

@@ -13,6 +13,7 @@ import { CurrentIpWatcher } from './CurrentIpWatcher';
 import { PendingCheckouts } from './PendingCheckouts';
 import {
   authControllerProvider,
+  accountSnapshotProvider,
   backgroundCoordinatorProvider,
   corvaneRepositoryProvider,
   notifierProvider,
@@ -28,7 +29,7 @@ export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read
     read(corvaneRepositoryProvider),
     read(localDatabaseProvider),
     read(backgroundCoordinatorProvider),
-    { ipLogAccount: auth.signedInAccount },
+    { ipLogAccount: auth.signedInAccount, snapshot: read(accountSnapshotProvider) },
   );
   // The one place a change of session reaches the account data: one account's data never
   // outlives its session into the next.
@@ -36,14 +37,15 @@ export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read
   return data;
 });
 
-export const dnsCheckProvider = notifierProvider(
-  'dnsCheckProvider',
-  () =>
-    new DnsCheckController(platformDnsQuerier(), {
-      name: config.dnsProbeName,
-      count: config.dnsProbeCount,
-    }),
-);
+export const dnsCheckProvider = notifierProvider('dnsCheckProvider', (read) => {
+  const check = new DnsCheckController(platformDnsQuerier(), {
+    name: config.dnsProbeName,
+    count: config.dnsProbeCount,
+  });
+  // Its results are about one account's addresses.
+  read(authControllerProvider).onSessionChange(() => check.forget());
+  return check;
+});
 
 export const backgroundHealthProvider = notifierProvider(
   'backgroundHealthProvider',
@@ -61,7 +63,9 @@ export const currentIpWatcherProvider = notifierProvider(
   (read) => new CurrentIpWatcher(read(corvaneRepositoryProvider), read(platformBridgeProvider)),
 );
 
-export const pendingCheckoutsProvider = notifierProvider(
-  'pendingCheckoutsProvider',
-  (read) => new PendingCheckouts(read(corvaneDataProvider)),
-);
+export const pendingCheckoutsProvider = notifierProvider('pendingCheckoutsProvider', (read) => {
+  const pending = new PendingCheckouts(read(corvaneDataProvider));
+  // One account's open payment pages are never offered to the next.
+  read(authControllerProvider).onSessionChange(() => pending.forget());
+  return pending;
+});

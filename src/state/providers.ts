@@ -7,6 +7,7 @@ import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { platformSecureWindow } from '../core/platform/secureWindow';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { AuthController } from '../features/auth/AuthController';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import type { ChangeNotifier } from './ChangeNotifier';
@@ -100,6 +101,9 @@ export const platformBridgeProvider = provider('platformBridgeProvider', () => n
 /** The window flag that keeps the sign-in code out of screenshots and the recents list. */
 export const secureWindowProvider = provider('secureWindowProvider', () => platformSecureWindow());
 
+/** The last known account state, in the app's plain local storage (never the secure store). */
+export const accountSnapshotProvider = provider('accountSnapshotProvider', () => new AccountSnapshotStore());
+
 export const authControllerProvider = notifierProvider(
   'authControllerProvider',
   (read) =>
@@ -107,7 +111,10 @@ export const authControllerProvider = notifierProvider(
       read(corvaneRepositoryProvider),
       read(tokenStoreProvider),
       read(platformBridgeProvider),
-      { backgroundCheck: read(backgroundCoordinatorProvider) },
+      {
+        backgroundCheck: read(backgroundCoordinatorProvider),
+        accountSnapshot: read(accountSnapshotProvider),
+      },
     ),
 );
 

@@ -8,7 +8,7 @@ import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
-import { AuthController } from '../features/auth/AuthController';
+import { AuthController, type AuthControllerOptions } from '../features/auth/AuthController';
 
 export const PREFIX = API_PREFIX;
 export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: true } };
@@ -69,7 +69,11 @@ export async function closeKits(): Promise<void> {
   servers = [];
 }
 
-export async function kit(overrides: Routes = {}, tokens: Record<string, string> = {}): Promise<Kit> {
+export async function kit(
+  overrides: Routes = {},
+  tokens: Record<string, string> = {},
+  { accountSnapshot }: Pick<AuthControllerOptions, 'accountSnapshot'> = {},
+): Promise<Kit> {
   const routes: Routes = { ...defaultRoutes, ...overrides };
   const server = await startTestServer((req) => {
     const route = routes[req.path.slice(PREFIX.length)];
@@ -100,7 +104,7 @@ export async function kit(overrides: Routes = {}, tokens: Record<string, string>
     new CorvaneRepository(client),
     tokenStore,
     new PlatformBridge({ channel: null, deviceInfo }),
-    { clock, backgroundCheck },
+    { clock, backgroundCheck, accountSnapshot },
   );
   let count = 0;
   controller.subscribe(() => count++);

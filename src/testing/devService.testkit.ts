@@ -15,6 +15,7 @@ import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from '../state/CorvaneDataController';
 import { API_PREFIX } from './accountService.testkit';
@@ -23,6 +24,9 @@ export interface DevServiceSession {
   url: string;
   /** The service's DNS responder (UDP, 127.0.0.1). */
   dnsPort: number;
+  /** The SQLite file's folder, for a second controller over the same history. */
+  database: LocalDatabase;
+  coordinator: BackgroundIpCoordinator;
   controller: CorvaneDataController;
   repository: CorvaneRepository;
   bridge: PlatformBridge;
@@ -50,7 +54,10 @@ async function _control(url: string, method: string, path: string, body?: unknow
 }
 
 /** Starts a development service and signs in `phone` with the code the service hands its control surface. */
-export async function signInToDevService(phone: string): Promise<DevServiceSession> {
+export async function signInToDevService(
+  phone: string,
+  { snapshot }: { snapshot?: AccountSnapshotStore } = {},
+): Promise<DevServiceSession> {
   const running = await startDevService({ port: 0, quiet: true });
   const control = (method: string, path: string, body?: unknown) => _control(running.url, method, path, body);
   const directory = mkdtempSync(join(tmpdir(), 'corvane-devservice-'));
@@ -90,10 +97,13 @@ export async function signInToDevService(phone: string): Promise<DevServiceSessi
     const controller = new CorvaneDataController(repository, database, coordinator, {
       platformBridge: bridge,
       urlOpener: opener,
+      snapshot,
     });
     return {
       url: running.url,
       dnsPort: running.dnsPort,
+      database,
+      coordinator,
       controller,
       repository,
       bridge,

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
 import { overrideProvider, themeControllerProvider, type ProviderOverride } from '../state/providers';
 import { corvaneDataProvider } from '../state/dataProviders';
@@ -51,9 +52,9 @@ export interface HomeKit {
 }
 
 /** The real data controller over the in-memory account service, holding `home`. */
-export function homeKit(home: HomeData): HomeKit {
+export function homeKit(home: HomeData, { snapshot }: { snapshot?: AccountSnapshotStore } = {}): HomeKit {
   const service = new MemoryAccountService();
-  const data = testDataController(new CorvaneRepository(service));
+  const data = testDataController(new CorvaneRepository(service), { snapshot });
   let open = () => {};
   const kit: HomeKit = {
     service,

@@ -8,6 +8,7 @@ import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import type { TokenStore } from '../../core/storage/TokenStore';
 import type { AccountProfile, PhoneOtpFlow } from '../../data/models';
 import type { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
+import { accountOwner, type AccountSnapshot } from '../../data/snapshot/AccountSnapshot';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { normalizeDigits, normalizePhone } from './phone';
 
@@ -46,6 +47,15 @@ export interface AuthControllerOptions {
   clock?: Clock;
   /** Ended with the session, so the background check stops sending this phone's IP. */
   backgroundCheck?: { cancel(): Promise<void> };
+  /** The last known account state: lets a stored session start without waiting for the service. */
+  accountSnapshot?: AccountSnapshotGate;
+}
+
+/** What sign-in and sign-out do with the last known account state. */
+export interface AccountSnapshotGate {
+  load(): Promise<AccountSnapshot | null>;
+  clear(): Promise<void>;
+  keepOnlyFor(profile: AccountProfile): Promise<void>;
 }
 
 /**
@@ -90,6 +100,9 @@ export class AuthController extends ChangeNotifier {
   private _restoring: Promise<void> | null = null;
   private readonly _sessionListeners = new Set<SessionChangeListener>();
   private _ending = false;
+  private readonly _snapshot: AccountSnapshotGate | undefined;
+  // Moves on with every sign-in and sign-out, so a late answer about an older session is dropped.
+  private _session = 0;
 
   constructor(
     repository: CorvaneRepository,
@@ -103,6 +116,7 @@ export class AuthController extends ChangeNotifier {
     this.platformBridge = platformBridge;
     this._clock = options.clock ?? systemClock;
     this._backgroundCheck = options.backgroundCheck;
+    this._snapshot = options.accountSnapshot;
     tokenStore.onSessionRefused(() => void this._sessionRefused());
   }
 
@@ -143,6 +157,7 @@ export class AuthController extends ChangeNotifier {
    */
   private async _restore(): Promise<void> {
     let access: string | null;
+    const lastKnown = this._loadSnapshot();
     try {
       access = await this.tokenStore.accessToken();
     } catch {
@@ -152,7 +167,17 @@ export class AuthController extends ChangeNotifier {
     if (!access) {
       this.stage = 'signedOut';
       this.notifyListeners();
+      // Account data without a session is nobody's to show.
+      void lastKnown.then((s) => s && this._forgetAccountSnapshot());
       await this._bootstrapSignedOut();
+      return;
+    }
+    const snapshot = await lastKnown;
+    if (snapshot !== null) {
+      // Home comes at once from the last known state; the service is asked afterwards.
+      this.stage = 'signedIn';
+      this.notifyListeners();
+      await this._confirmRestoredSession(snapshot);
       return;
     }
     let stage: AuthStage;
@@ -166,6 +191,37 @@ export class AuthController extends ChangeNotifier {
     }
     this.stage = stage;
     this.notifyListeners();
+  }
+
+  private _loadSnapshot(): Promise<AccountSnapshot | null> {
+    return this._snapshot ? this._snapshot.load().catch(() => null) : Promise.resolve(null);
+  }
+
+  /**
+   * The checks a start without a snapshot waits for, made while home already shows. A refusal ends
+   * the session as it would have before home; a session of another account than the snapshot's
+   * deletes the snapshot.
+   */
+  private async _confirmRestoredSession(snapshot: AccountSnapshot): Promise<void> {
+    const session = this._session;
+    try {
+      await this.repository.bootstrap();
+      const profile = await this.repository.me();
+      if (session === this._session && accountOwner(profile) !== snapshot.owner)
+        await this._forgetAccountSnapshot();
+    } catch (e) {
+      if (!_isRefusal(e) || session !== this._session) return;
+      // Home is already shown from the snapshot: end it as any refused session ends.
+      await this._sessionRefused();
+    }
+  }
+
+  private async _forgetAccountSnapshot(): Promise<void> {
+    try {
+      await this._snapshot?.clear();
+    } catch {
+      // The next start without a session deletes it again.
+    }
   }
 
   /** The bootstrap of a start without a session; nothing on screen depends on it. */
@@ -273,7 +329,14 @@ export class AuthController extends ChangeNotifier {
       }
       // Both tokens are stored before `me`, which needs them to authenticate.
       await this.tokenStore.beginSession(session.accessToken, session.refreshToken);
-      await this.repository.me();
+      const profile = await this.repository.me();
+      this._session += 1;
+      try {
+        // Another account's last known state must never reach this one's screens.
+        await this._snapshot?.keepOnlyFor(profile);
+      } catch {
+        // The snapshot is checked against its account again when it is read.
+      }
       this.stage = 'signedIn';
       this.signedInAccount = this.phone;
       this._resetLogin();
@@ -334,6 +397,8 @@ export class AuthController extends ChangeNotifier {
       // again; a sign-out the user asked for reports the failure.
       if (reason !== 'sessionRefused') throw e;
     }
+    this._session += 1;
+    await this._forgetAccountSnapshot();
     this.repository.forgetHeldKeys();
     try {
       await this._backgroundCheck?.cancel();

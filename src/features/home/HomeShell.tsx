@@ -25,6 +25,7 @@ import { HomeTexts } from './homeTexts';
 import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
 import { HOME_TAB_NAMES, type HomeTabName } from './homeTabs';
 import { useCurrentIpWatch } from './useCurrentIpWatch';
+import { LastKnownFrame } from './LastKnownBar';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
@@ -86,24 +87,26 @@ function Tabs({ navigation, route, index, onSelect }: TabsProps) {
   ];
   return (
     <View style={[styles.shell, { backgroundColor: theme.corvane.background }]}>
-      <View style={styles.body} role="main">
-        {firstLoad ? (
-          <View style={styles.center}>
-            <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel={HomeTexts.firstLoadLabel} />
-          </View>
-        ) : (
-          pages.map((page, i) => (
-            <View
-              key={page.key}
-              style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
-              aria-hidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            >
-              {page}
+      <LastKnownFrame>
+        <View style={styles.body} role="main">
+          {firstLoad ? (
+            <View style={styles.center}>
+              <ActivityIndicator color={CorvaneColors.brand} accessibilityLabel={HomeTexts.firstLoadLabel} />
             </View>
-          ))
-        )}
-      </View>
+          ) : (
+            pages.map((page, i) => (
+              <View
+                key={page.key}
+                style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+                aria-hidden={i !== index}
+                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              >
+                {page}
+              </View>
+            ))
+          )}
+        </View>
+      </LastKnownFrame>
       <HomeNavigationBar selected={index} onSelect={onSelect} />
       {/* Messages of the tab pages sit above the bar, never over it. */}
       <MessageHost bottomOffset={theme.looks.navigationBar.height + insets.bottom} />

@@ -102,6 +102,20 @@ describe('registering the current internet', () => {
     expect(ui.messages).toEqual(['ثبت آی‌پی انجام نشد. دوباره تلاش کن.']);
   });
 
+  it('while the service is unreachable explains it instead of starting, and tries the service again', async () => {
+    await s.control('POST', '/faults', { path: '/app-api/v1/', kind: 'drop', count: 20 });
+    await s.controller.refresh();
+    await s.control('DELETE', '/faults');
+    const ui = scriptedUi({ confirm: [true] });
+    await _registerIp(s.controller, s.bridge, ui);
+    expect(ui.messages).toEqual(['اتصال به سرویس برقرار نیست. ثبت آی‌پی پس از برقراری اتصال ممکن است.']);
+    expect([ui.asked.length, ui.verified]).toEqual([0, 0]);
+    // The reload it started reaches the service again.
+    expect(s.controller.loading).toBe(true);
+    while (s.controller.loading) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(s.controller.serviceUnreachable).toBe(false);
+  });
+
   it('shows nothing once the page is gone', async () => {
     s.native.answer = { type: 'wifi', vpnDetected: true, connected: true };
     const ui = scriptedUi({ confirm: [true] });

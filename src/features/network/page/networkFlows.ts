@@ -6,6 +6,7 @@ import { LocalErrors } from '../../../core/error/localErrors';
 import type { NetworkSettings } from '../../../data/models';
 import type { CorvaneDataController, NetworkSnapshotSource } from '../../../state/CorvaneDataController';
 import type { ConfirmRequest } from '../../../ui/widgets/ConfirmDialog';
+import { LastKnownTexts } from '../../home/lastKnownTexts';
 import {
   AUTO_OFF_MESSAGE,
   AUTO_ON_MESSAGE,
@@ -47,7 +48,13 @@ export interface NetworkPageUi {
 
 export type NetworkController = Pick<
   CorvaneDataController,
-  'detectPublicIp' | 'registerCurrentIp' | 'updateAutomaticIp' | 'autoCheckIp' | 'clearIpHistory'
+  | 'detectPublicIp'
+  | 'registerCurrentIp'
+  | 'updateAutomaticIp'
+  | 'autoCheckIp'
+  | 'clearIpHistory'
+  | 'serviceUnreachable'
+  | 'refresh'
 >;
 
 /** The registration button: detect, confirm, then register inside the verification card. */
@@ -56,6 +63,12 @@ export async function _registerIp(
   bridge: NetworkSnapshotSource,
   ui: NetworkPageUi,
 ): Promise<void> {
+  if (controller.serviceUnreachable) {
+    // No card and no question while nothing could be registered; a reload tries the service again.
+    ui.showMessage(LastKnownTexts.registerUnreachable);
+    void controller.refresh();
+    return;
+  }
   let ip: string;
   ui.detecting?.(true);
   try {
