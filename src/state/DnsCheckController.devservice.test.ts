@@ -65,6 +65,17 @@ test.each<[string, unknown, string]>([
   expect(queried).toEqual([]);
 });
 
+test('a check still running when the session changes leaves nothing behind', async () => {
+  s = await signInToDevService(NORMAL);
+  const c = s.controller;
+  await c.refresh();
+  const { check } = checker();
+  const running = check.check(c.dns, s.bridge);
+  check.forget();
+  await running;
+  expect([check.results, check.blocked, check.running]).toEqual([null, null, false]);
+});
+
 test('a browser build never asks the network and says it cannot', async () => {
   s = await signInToDevService(NORMAL);
   await s.controller.refresh();

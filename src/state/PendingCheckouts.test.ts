@@ -62,6 +62,15 @@ describe('PendingCheckouts', () => {
     expect(source.refreshes).toBe(2);
   });
 
+  test("a session change forgets the open payments: the next account is not offered the last one's page", async () => {
+    const { source, pending } = setup();
+    await pending.startCheckout(quote);
+    pending.forget();
+    expect([pending.hasPending, pending.canContinue(source.transactions[0])]).toEqual([false, false]);
+    await pending.returnedToForeground();
+    expect(source.refreshes).toBe(0);
+  });
+
   test('a gateway link on the payment host given as http is opened again as https', async () => {
     const { source, opener, pending } = setup(GATEWAY.replace('https:', 'http:'));
     await pending.startCheckout(quote);
