@@ -185,7 +185,7 @@ test('two store objects writing one file at once lose nothing and keep at most 5
 test('a second process writing beside this one loses nothing; ids only grow', async () => {
   const foreground = store();
   const tsx = join(__dirname, '../../../node_modules/.bin/tsx');
-  const child = spawn(tsx, [join(__dirname, 'localDatabaseWriter.ts'), directory, '400', 'background', '1'], {
+  const child = spawn(tsx, [join(__dirname, '../../testing/localDatabaseWriter.testkit.ts'), directory, '400', 'background', '1'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
