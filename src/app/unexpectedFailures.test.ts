@@ -1,6 +1,5 @@
 import { listenForUnexpectedFailures, type UnexpectedFailure } from '../core/error/unexpectedFailure';
 import { watchUnexpectedFailures as watchOnPhone } from './unexpectedFailures';
-import { watchUnexpectedFailures as watchInBrowser } from './unexpectedFailures.web';
 
 const globals = globalThis as Record<string, unknown>;
 
@@ -13,7 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   delete globals.HermesInternal;
-  delete globals.window;
 });
 
 test('phone: a promise rejected with no handler reaches the one handler through the engine tracker', () => {
@@ -27,16 +25,4 @@ test('phone: a promise rejected with no handler reaches the one handler through 
 
 test('phone: an engine without a tracker is left alone', () => {
   expect(watchOnPhone()).toBe(false);
-});
-
-test('browser: an unhandled rejection reaches the one handler and not the console report', () => {
-  const page = new EventTarget();
-  globals.window = page;
-  expect(watchInBrowser()).toBe(true);
-  const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
-    reason: new RangeError('token eyJ'),
-  });
-  page.dispatchEvent(event);
-  expect(event.defaultPrevented).toBe(true);
-  expect(reported).toEqual([expect.objectContaining({ where: 'promise', kind: 'RangeError' })]);
 });

@@ -20,7 +20,6 @@ import { fillRasterGlow, makeGlowSprites } from './rasterGlow';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 
 jest.mock('@shopify/react-native-skia', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@shopify/react-native-skia/lib/commonjs/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
 );
 
