@@ -16,8 +16,8 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './homeTabs';
 import { HomeTexts } from './homeTexts';
-import { _QuickAction } from './QuickAction';
-import { _StatusTile } from './StatusTile';
+import { QuickAction } from './QuickAction';
+import { StatusTile } from './StatusTile';
 import { SubscriptionCard } from './SubscriptionCard';
 import { unreadCount } from './unreadBadge';
 
@@ -63,19 +63,19 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       />
       <SectionTitle title={HomeTexts.statusSection} />
       <View style={styles.row}>
-        <_StatusTile
+        <StatusTile
           icon="medal-outline"
           positive={subscription.active}
           label={HomeTexts.subscriptionLabel}
           value={subscription.active ? HomeTexts.active : HomeTexts.inactive}
         />
-        <_StatusTile
+        <StatusTile
           icon="web"
           positive={account.registeredIp !== null}
           label={HomeTexts.ipLabel}
           value={account.registeredIp !== null ? HomeTexts.registered : HomeTexts.notRegistered}
         />
-        <_StatusTile
+        <StatusTile
           icon="dns-outline"
           positive={dns !== null}
           label={HomeTexts.dnsLabel}
@@ -84,14 +84,14 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       </View>
       <SectionTitle title={HomeTexts.quickSection} />
       <View style={styles.row}>
-        <_QuickAction
+        <QuickAction
           color={CorvaneColors.brandFill}
           icon="router-wireless"
           title={HomeTexts.networkActionTitle}
           subtitle={HomeTexts.networkActionSubtitle}
           onTap={() => onNavigate(HomeTab.network)}
         />
-        <_QuickAction
+        <QuickAction
           color="#064C3C"
           icon="receipt-text-outline"
           title={HomeTexts.paymentsActionTitle}

@@ -4,12 +4,12 @@ import { CorvaneText } from './CorvaneText';
 import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
 import { gradientStyle } from './gradient';
-import type { _PromoSlide } from './promoSlides';
+import type { PromoSlide } from './promoSlides';
 import { spokenLabel } from './spokenLabel';
 import { WidgetTexts } from './widgetTexts';
 
 export interface PromoCardProps {
-  slide: _PromoSlide;
+  slide: PromoSlide;
   onTap?: () => void;
 }
 
@@ -17,7 +17,7 @@ const SWIPE_HINT = WidgetTexts.swipeHint;
 const WHITE = '#FFFFFF';
 
 /** Everything a slide says, in reading order: what a screen reader reads for the card. */
-export function slideText(slide: _PromoSlide, tappable: boolean): string {
+export function slideText(slide: PromoSlide, tappable: boolean): string {
   return [slide.eyebrow, slide.title, slide.body, tappable ? slide.action : SWIPE_HINT].join(
     WidgetTexts.spokenSeparator,
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { _CodeStep, _mmss } from './CodeStep';
+import { CodeStep, _mmss } from './CodeStep';
 import {
   codeRequests,
   codesSent,
@@ -14,7 +14,7 @@ import {
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);
   await auth.requestCode('09123456789');
-  await renderSignIn(<_CodeStep />, auth);
+  await renderSignIn(<CodeStep />, auth);
   return { service, auth, field: () => screen.getByLabelText('کد تأیید ۵ رقمی') };
 }
 
