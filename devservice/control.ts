@@ -1,7 +1,7 @@
-import { settleCheckout } from './api/subscription';
-import { iso } from './api/views';
 import type { JsonObject } from './http/body';
 import { ApiError } from './http/errors';
+import { settleCheckout } from './api/subscription';
+import { iso } from './api/views';
 import type { DevService } from './service';
 import { normalizePhone } from './state/phone';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from './http/body';
 import { ApiError } from './http/errors';
+import type { JsonObject } from './http/body';
 
 export const FAULT_KINDS = [
   'latency',

@@ -1,7 +1,6 @@
 // Sign-in and the home page in the real browser, against the development service.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { API_PREFIX } from '../src/core/network/apiPrefix';
 import {
   enterCode,
   inFreshPage,
@@ -11,6 +10,7 @@ import {
   text,
   appUnderTest,
 } from './harness';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 const VERIFY_PATH = `${API_PREFIX}/auth/phone/verify/`;
 

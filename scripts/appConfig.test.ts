@@ -1,5 +1,5 @@
-import appConfig, { checkReleaseOrigin, isAndroidRelease } from '../app.config';
 import appJson from '../app.json';
+import appConfig, { checkReleaseOrigin, isAndroidRelease } from '../app.config';
 
 const node = ['/usr/bin/node', '/work/node_modules/.bin/expo'];
 

@@ -1,4 +1,5 @@
 import { UUID_V4 } from '../../core/platform/uuidTypes';
+import { CorvaneRepository } from './CorvaneRepository';
 import {
   PREFIX,
   preferences,
@@ -6,7 +7,6 @@ import {
   settings,
   fakeServicePerTest,
 } from '../../testing/repositoryService.testkit';
-import { CorvaneRepository } from './CorvaneRepository';
 
 const svc = fakeServicePerTest();
 

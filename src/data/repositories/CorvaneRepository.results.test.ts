@@ -1,4 +1,6 @@
 import { AppException } from '../../core/error/AppException';
+import { FormatError } from '../models';
+import { CorvaneRepository } from './CorvaneRepository';
 import {
   PREFIX,
   preferences,
@@ -6,8 +8,6 @@ import {
   settings,
   fakeServicePerTest,
 } from '../../testing/repositoryService.testkit';
-import { FormatError } from '../models';
-import { CorvaneRepository } from './CorvaneRepository';
 
 const svc = fakeServicePerTest();
 

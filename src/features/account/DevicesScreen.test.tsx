@@ -1,5 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { messageStore } from '../../ui/widgets/showMessage';
+import { DevicesScreen } from './DevicesScreen';
+import { AccountTexts } from './page/accountTexts';
 import {
   accountKit,
   renderWithKit,
@@ -7,9 +10,6 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
-import { messageStore } from '../../ui/widgets/showMessage';
-import { DevicesScreen } from './DevicesScreen';
-import { AccountTexts } from './page/accountTexts';
 
 async function showDevices(kit: AccountKit) {
   const onBack = jest.fn();

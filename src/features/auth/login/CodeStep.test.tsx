@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+import { CodeStep, _mmss } from './CodeStep';
 import {
   codeRequests,
   codesSent,
@@ -9,7 +10,6 @@ import {
   VERIFY,
   wrongCode,
 } from '../../../testing/signIn.testkit';
-import { CodeStep, _mmss } from './CodeStep';
 
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PhoneStep } from './PhoneStep';
 import {
   codeRequests,
   renderSignIn,
@@ -6,7 +7,6 @@ import {
   signInService,
   START,
 } from '../../../testing/signIn.testkit';
-import { PhoneStep } from './PhoneStep';
 
 async function setup() {
   const service = signInService();

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
+import { messageStore } from '../../../ui/widgets/showMessage';
+import { SubscriptionPage } from '../SubscriptionPage';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import type { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
 import {
@@ -10,8 +12,6 @@ import {
   settle,
   shownMessage,
 } from '../../../testing/purchase.testkit';
-import { messageStore } from '../../../ui/widgets/showMessage';
-import { SubscriptionPage } from '../SubscriptionPage';
 
 afterEach(() => messageStore.clear());
 
