@@ -2,6 +2,7 @@
 // reseller page, each behind the same added latency. The path is measured as those three
 // requests one after another in the same run (so each round's own transport cost counts on both
 // sides), and also given as its nominal three latencies.
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 import { signInToDevService } from '../src/testing/devService.testkit';
 import type { BenchGoal } from './support/goal';
 import { median } from './support/median';
@@ -23,7 +24,7 @@ export async function benchRefresh(): Promise<Record<string, number | BenchGoal[
     if (!c.account?.subscription.active || !c.account.bulkPurchase)
       throw new Error('the account must make all three rounds');
     await session.control('POST', '/faults', {
-      path: '/app-api/v1/',
+      path: `${API_PREFIX}/`,
       kind: 'latency',
       ms: LATENCY_MS,
       count: 1_000_000,

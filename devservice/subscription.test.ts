@@ -1,4 +1,5 @@
 import { NEW_NUMBER, NORMAL, RESELLER, startTestService, type TestService } from './testing';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 let svc: TestService;
 beforeEach(async () => {
@@ -164,7 +165,7 @@ describe('quotes and checkout', () => {
         })
       ).body.data.quote_token;
     const body = { quote_token: await quote() };
-    await svc.control('POST', '/faults', { path: '/app-api/v1/checkout/', kind: 'lost' });
+    await svc.control('POST', '/faults', { path: `${API_PREFIX}/checkout/`, kind: 'lost' });
     await expect(
       svc.api('POST', '/checkout/', { token: s.access, key: 'key-lost-abcdef', body }),
     ).rejects.toThrow();

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { NEW_NUMBER, NORMAL, rawRequest, startTestService, type TestService } from './testing';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 let svc: TestService;
 afterEach(() => svc.close());
@@ -40,7 +41,7 @@ describe('control surface', () => {
         status: 200,
       }),
       expect.objectContaining({
-        path: '/app-api/v1/bootstrap/',
+        path: `${API_PREFIX}/bootstrap/`,
         authorization: false,
         request_id: null,
         idempotency_key: null,
@@ -105,7 +106,7 @@ describe('web build and cross-origin calls', () => {
     [false, 'http://localhost:8081', 403],
   ])('cors %s: a preflight from %s answers %s', async (cors, origin, status) => {
     svc = await startTestService({ cors });
-    const res = await rawRequest(`${svc.url}/app-api/v1/me/`, {
+    const res = await rawRequest(`${svc.url}${API_PREFIX}/me/`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
     });
@@ -115,8 +116,8 @@ describe('web build and cross-origin calls', () => {
 
   test('with cors, a faulted answer still carries the CORS headers', async () => {
     svc = await startTestService({ cors: true });
-    await svc.control('POST', '/faults', { path: '/app-api/v1/bootstrap/', kind: 'envelope' });
-    const res = await rawRequest(`${svc.url}/app-api/v1/bootstrap/`, {
+    await svc.control('POST', '/faults', { path: `${API_PREFIX}/bootstrap/`, kind: 'envelope' });
+    const res = await rawRequest(`${svc.url}${API_PREFIX}/bootstrap/`, {
       headers: { Origin: 'http://localhost:8081' },
     });
     expect([res.status, res.headers['access-control-allow-origin']]).toEqual([503, 'http://localhost:8081']);
@@ -125,7 +126,7 @@ describe('web build and cross-origin calls', () => {
   test('a same-origin POST from the served page is accepted', async () => {
     svc = await startTestService();
     const host = new URL(svc.url).host;
-    const res = await rawRequest(`${svc.url}/app-api/v1/auth/refresh/`, {
+    const res = await rawRequest(`${svc.url}${API_PREFIX}/auth/refresh/`, {
       method: 'POST',
       headers: { Origin: `http://${host}`, 'Content-Type': 'application/json' },
       body: '{"refresh_token":"nope"}',

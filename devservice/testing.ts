@@ -2,6 +2,7 @@
 import http from 'node:http';
 
 import { type RunningDevService, startDevService, type DevServiceOptions } from './server';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 export const START = Date.parse('2025-03-01T08:00:00Z');
 
@@ -60,7 +61,7 @@ export async function startTestService(options: DevServiceOptions = {}): Promise
     ...options,
   });
   const api = (method: string, path: string, o: CallOptions = {}) =>
-    send(`${running.url}/app-api/v1${path}`, method, o);
+    send(`${running.url}${API_PREFIX}${path}`, method, o);
   const control = (method: string, path: string, body?: unknown) =>
     send(`${running.url}/__control${path}`, method, { body });
   return {

@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { inFreshPage, requestCode, enterCode, ROOT, SIGN_IN_TITLE, text, appUnderTest } from './harness';
+import {
+  inFreshPage,
+  requestCode,
+  enterCode,
+  ROOT,
+  settled,
+  SIGN_IN_TITLE,
+  text,
+  appUnderTest,
+} from './harness';
 
 const RESELLER = '09122222222';
 const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
@@ -25,9 +34,9 @@ const app = appUnderTest();
 
 /** The violations axe finds on the page as it is now, serious and critical ones only. */
 async function audit(page: Page, screen: string, found: string[]): Promise<void> {
-  // Let entrance animations and the icon font settle, and move the pointer off any tooltip anchor.
+  // Once entrance animations and the icon font have settled, the pointer off any tooltip anchor.
   await page.mouse.move(1, 1);
-  await page.waitForTimeout(500);
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = (await page.evaluate(async () => {
     const axe = (
@@ -95,9 +104,9 @@ for (const theme of ['dark', 'light'] as const) {
         const register = page.getByTestId('register-ip');
         await register.hover();
         await page.mouse.down();
-        await page.waitForTimeout(900);
-        await page.mouse.up();
+        // Held until the long press has opened the card.
         await page.getByTestId('ip-verification-card').waitFor();
+        await page.mouse.up();
         await audit(page, 'network: verification card', found);
         await page.getByTestId('ip-verification-card').waitFor({ state: 'detached', timeout: 20_000 });
 

@@ -1,6 +1,7 @@
 // Shared pieces of the browser flows: the service under test, its control surface, fresh browser
 // contexts, sign-in, screenshots, and a failure screenshot for every flow that throws.
 import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -9,8 +10,16 @@ import { launchChromium } from './browser';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-// A run that must leave the committed pictures alone names another folder.
-export const SCREENSHOTS = process.env.E2E_SCREENSHOT_DIR || path.join(ROOT, 'docs', 'screenshots');
+// The README's pictures change only when asked (`npm run test:e2e -- --update-screenshots`, or
+// E2E_UPDATE_SCREENSHOTS=1); any other run writes them to a temporary folder (or E2E_SCREENSHOT_DIR).
+export const SCREENSHOTS =
+  process.env.E2E_SCREENSHOT_DIR ||
+  (process.env.E2E_UPDATE_SCREENSHOTS === '1'
+    ? path.join(ROOT, 'docs', 'screenshots')
+    : path.join(os.tmpdir(), 'corvane-e2e-screenshots'));
+
+/** How long a page may keep moving before `settled` gives up. */
+const SETTLE_TIMEOUT_MS = 10_000;
 
 /** A phone-sized window. */
 export const VIEWPORT = { width: 412, height: 892 };
@@ -92,11 +101,33 @@ export async function newAppContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/**
+ * Resolves once the web fonts are in and two frames in a row look the same: entrance fades and
+ * slides are over. Canvases (the particle cloud never stands still) are left out of the comparison.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  const mask = [page.locator('canvas')];
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  let last = await page.screenshot({ mask });
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const next = await page.screenshot({ mask });
+    if (next.equals(last)) return;
+    if (Date.now() > deadline) throw new Error(`the page was still moving after ${SETTLE_TIMEOUT_MS} ms`);
+    last = next;
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  // No hover tooltip in the picture; let the icon font and the card animations settle.
+  // No hover tooltip in the picture.
   await page.mouse.move(1, 1);
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 

@@ -18,6 +18,26 @@ function focusIn(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
+/**
+ * True once the focus has come back to `selector` after a layer closed: it gets there when what
+ * lay under the layer has re-rendered, a frame or so after the layer left the page.
+ */
+async function focusReturnsTo(page: Page, selector: string): Promise<boolean> {
+  return page
+    .waitForFunction(
+      (sel) => {
+        const el = document.activeElement;
+        return el !== null && el !== document.body && el.closest(sel) !== null;
+      },
+      selector,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Presses Tab until the focus reaches `selector`. */
 async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
   for (let i = 0; i < max; i++) {
@@ -86,7 +106,7 @@ describe('the keyboard alone', () => {
       assert.equal(await page.locator(card).count(), 1, 'Escape does not close the verification card');
       await page.locator(card).waitFor({ state: 'detached', timeout: 20_000 });
       assert.equal(await page.getByTestId('registered-ip').textContent(), NEW_IP);
-      assert.ok(await focusIn(page, '[data-testid="register-ip"]'), 'focus is back on the button');
+      assert.ok(await focusReturnsTo(page, '[data-testid="register-ip"]'), 'focus is back on the button');
 
       // Space ticks the consent checkbox; Escape closes the sheet and gives the switch its focus back.
       await tabTo(page, '[data-testid="automatic-ip-switch"]');
@@ -98,7 +118,10 @@ describe('the keyboard alone', () => {
       assert.equal(await page.getByTestId('consent-checkbox').getAttribute('aria-checked'), 'true');
       await page.keyboard.press('Escape');
       await page.locator(consent).waitFor({ state: 'detached' });
-      assert.ok(await focusIn(page, '[data-testid="automatic-ip-switch"]'), 'focus is back on the switch');
+      assert.ok(
+        await focusReturnsTo(page, '[data-testid="automatic-ip-switch"]'),
+        'focus is back on the switch',
+      );
 
       // Buy a plan: the sheet keeps the focus, prices the order and leaves for the payment page.
       await page.keyboard.press('Shift+Tab');

@@ -8,6 +8,7 @@ import {
   CODE_TITLE,
   enterCode,
   requestCode,
+  settled,
   SIGN_IN_TITLE,
   signIn,
   text,
@@ -65,7 +66,7 @@ function truncatedTexts(page: Page): Promise<string[]> {
 /** Records what `screen` cuts short, once its `marker` text is on screen and the look has settled. */
 async function check(page: Page, cuts: Map<string, string[]>, screen: string, marker: string): Promise<void> {
   await text(page, marker).filter({ visible: true }).first().waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   const found = await truncatedTexts(page);
   if (found.length > 0) cuts.set(screen, found);
 }

@@ -38,7 +38,7 @@ describe('network tab', () => {
       const canvas = card.locator('canvas');
       await canvas.waitFor({ timeout: 15_000 });
       assert.ok(await paintedPixels(page), 'the particle cloud paints on the canvas');
-      await page.waitForTimeout(1500);
+      // Once the card has faded in (the cloud itself keeps moving).
       await screenshot(page, 'network-verify-dark');
       await text(page, 'آی‌پی ثبت شد').waitFor({ timeout: 12_000 });
       await card.waitFor({ state: 'detached', timeout: 6_000 });

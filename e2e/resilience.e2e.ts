@@ -3,11 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SIGN_IN_TITLE, appUnderTest, inFreshPage, shown, signIn, text } from './harness';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 const SUBSCRIBER = '09121111111';
 const GREETING = 'سلام، آرش';
 const PAYMENT_HOST = 'pay.corvane.test';
-const API = '/app-api/v1';
+const API = API_PREFIX;
 
 const app = appUnderTest();
 

@@ -10,8 +10,9 @@ import {
   text,
   appUnderTest,
 } from './harness';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 
-const VERIFY_PATH = '/app-api/v1/auth/phone/verify/';
+const VERIFY_PATH = `${API_PREFIX}/auth/phone/verify/`;
 
 const app = appUnderTest();
 

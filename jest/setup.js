@@ -1,5 +1,5 @@
 /* global jest */
-// Official mocks for the native modules that have one, and the app config expo-linking reads.
+// Official mocks for the native modules that have one.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,17 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const Constants = actual.default ?? actual;
-  const expoConfig = { ...(Constants.expoConfig ?? {}), name: 'Corvane', slug: 'corvane', scheme: 'corvane' };
-  const patched = Object.create(Constants, {
-    expoConfig: { value: expoConfig, enumerable: true },
-    linkingUri: { value: 'corvane://', enumerable: true },
-  });
-  return { __esModule: true, ...actual, default: patched };
-});
 
 // Icon fonts count as loaded, so an icon draws at once instead of re-rendering after an
 // asynchronous load that no test wraps in act(). useFonts imports the real functions directly,

@@ -1,11 +1,14 @@
 // npm run test:e2e: export the web build, serve it with the development service on a free local
 // port, run the browser flows (e2e/*.e2e.ts) against it and stop everything again. Exits non-zero on any failure.
+//   --update-screenshots  write the pictures into docs/screenshots (the README's); otherwise they go
+//                         to a temporary folder, printed at the start
 //   E2E_SKIP_BUILD=1   reuse the build already in dist/
 //   WEB_DIST=dir       build into and serve another folder than dist/
 //   E2E_FILTER=text    run only the flow files whose name contains text
 //   CHROMIUM_PATH=...  the browser to drive (default: chromium on PATH)
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +17,7 @@ import { buildWeb } from './build-web.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SERVICE_START_MS = 30_000;
 const DIST = process.env.WEB_DIST || 'dist';
+const UPDATE_SCREENSHOTS = process.argv.includes('--update-screenshots');
 
 function build() {
   console.log('e2e: building the web export ...');
@@ -69,11 +73,17 @@ function runTests(url) {
     .map((name) => path.join('e2e', name));
   // One file at a time: they share the one service.
   const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...files];
+  const env = { ...process.env, E2E_BASE_URL: url };
+  if (UPDATE_SCREENSHOTS) env.E2E_UPDATE_SCREENSHOTS = '1';
+  else if (!env.E2E_SCREENSHOT_DIR && env.E2E_UPDATE_SCREENSHOTS !== '1') {
+    env.E2E_SCREENSHOT_DIR = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-screenshots-'));
+  }
+  console.log(`e2e: screenshots in ${env.E2E_SCREENSHOT_DIR || path.join(root, 'docs', 'screenshots')}`);
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: url },
+      env,
     });
     current = child;
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));

@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 import { CorvaneApp } from './app/CorvaneApp';
+import { watchUnexpectedFailures } from './app/unexpectedFailures';
 import { formatPersianDate, formatToman, toPersianDigits } from './core/formatters';
 import { BackgroundIpCoordinator } from './features/network/background/BackgroundIpCoordinator';
 import { ProviderScope } from './state/ProviderScope';
@@ -26,6 +27,8 @@ export function rootComponent(container: ProviderContainer): ComponentType {
 export const defaultStartupSteps: StartupSteps = {
   bindUi() {
     // React Native's native modules are live before the bundle runs; there is no binding to create.
+    // Failures of flows nobody awaits reach the one handler from the first frame on.
+    watchUnexpectedFailures();
   },
   async loadFormattingData() {
     // Digits, money and Jalali dates come from the app's own Persian tables, the same text on

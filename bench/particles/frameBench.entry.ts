@@ -2,7 +2,7 @@
 // card's frame and drawing calls against the straightforward painter over one whole timeline
 // (turning, morph, settle) in both themes, alternating in the same process. Prints one JSON line.
 import { createPaintKit, paintParticles } from '../../src/ui/widgets/ipVerification/paintParticles';
-import { _ParticleField } from '../../src/ui/widgets/ipVerification/particleField';
+import { ParticleField } from '../../src/ui/widgets/ipVerification/particleField';
 import {
   createParticleFrame,
   particleArrays,
@@ -35,7 +35,7 @@ for (let ms = 0; ms <= 9500; ms += 1000 / 60) {
   timeline.push([ms / 1000, morph, settle]);
 }
 
-const particles = new _ParticleField(SEED).particles;
+const particles = new ParticleField(SEED).particles;
 const field = particleArrays(particles);
 const out = createParticleFrame(particles.length);
 const kit = createPaintKit();

@@ -1,7 +1,7 @@
 // The particle painter read straight off its description: a fresh object per projected point,
 // per dot and per trail every frame, and one draw command per dot. The peer the card's frame is
 // measured against, and the reference its output is compared with.
-import type { _Particle } from '../../src/ui/widgets/ipVerification/particleField';
+import type { Particle } from '../../src/ui/widgets/ipVerification/particleField';
 import { CHECK_POINTS } from '../../src/ui/widgets/ipVerification/particleField';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from '../../src/ui/widgets/ipVerification/tones';
 import {
@@ -45,7 +45,7 @@ const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 const easeOutQuart = (t: number) => 1 - Math.pow(1 - t, 4);
 
 export function straightforwardFrame(
-  particles: readonly _Particle[],
+  particles: readonly Particle[],
   time: number,
   morph: number,
   settle: number,
@@ -63,7 +63,7 @@ export function straightforwardFrame(
   const breath = 1 + 0.025 * Math.sin(1.1 * time);
   const w = 0.07 * (1 - collapse);
 
-  const project = (p: _Particle, t: number, angleOffset: number) => {
+  const project = (p: Particle, t: number, angleOffset: number) => {
     const a = (rotation + angleOffset) * p.spin * (1.25 - 0.5 * Math.abs(p.y));
     const rx = p.x * Math.cos(a) - p.z * Math.sin(a) + w * Math.sin(2.1 * p.y + 1.3 * t + p.phaseX);
     const rz = p.x * Math.sin(a) + p.z * Math.cos(a);
@@ -76,7 +76,7 @@ export function straightforwardFrame(
     const persp = 2.9 / (depth + 2.9);
     return { x: c.x + X * R * scale * breath * persp, y: c.y + Y * R * scale * breath * persp };
   };
-  const depthOf = (p: _Particle, angleOffset: number) => {
+  const depthOf = (p: Particle, angleOffset: number) => {
     const a = (rotation + angleOffset) * p.spin * (1.25 - 0.5 * Math.abs(p.y));
     return p.y * Math.sin(tilt) + (p.x * Math.sin(a) + p.z * Math.cos(a)) * Math.cos(tilt);
   };

@@ -7,7 +7,7 @@ import { notificationRoutes } from './notifications';
 import { resellerRoutes } from './reseller';
 import { subscriptionRoutes } from './subscription';
 
-export const API_PREFIX = '/app-api/v1';
+export { API_PREFIX } from '../../src/core/network/apiPrefix';
 
 /** Path, then method. */
 export const ROUTES = new Map<string, Map<string, Route>>();

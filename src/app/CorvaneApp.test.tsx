@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { listenForUnexpectedFailures, type UnexpectedFailure } from '../core/error/unexpectedFailure';
 import { CorvanePalette } from '../core/theme/palette';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import type { AuthController, AuthStage } from '../features/auth/AuthController';
@@ -18,12 +19,15 @@ import { STAGE_FADE_MS } from './StageSwitcher';
 
 // The stage trees are other screens' business; stand-ins count how often each is built.
 const mounts = { login: 0, home: 0 };
+// While set, the sign-in tree fails to render.
+const renderFault: { error: Error | null } = { error: null };
 jest.mock('../features/auth/LoginScreen', () => {
   const { useState } = jest.requireActual('react');
   const { Text: RNText } = jest.requireActual('react-native');
   return {
     LoginScreen: function LoginStandIn() {
       useState(() => mounts.login++);
+      if (renderFault.error) throw renderFault.error;
       return <RNText>sign-in tree</RNText>;
     },
   };
@@ -150,6 +154,44 @@ describe('CorvaneApp stages', () => {
     fadeOut();
     expect(screen.queryByText('sign-in tree', { includeHiddenElements: true })).toBeNull();
     expect(mounts.login).toBe(1);
+  });
+});
+
+describe('a render error', () => {
+  afterEach(() => {
+    renderFault.error = null;
+  });
+
+  it('shows the restart screen instead of nothing, tells the one handler without the message, and restarts the tree', async () => {
+    const reported: UnexpectedFailure[] = [];
+    const restore = listenForUnexpectedFailures((failure) => reported.push(failure));
+    // React prints what a boundary caught on its own; that is not this test's business.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const auth = new FakeAuth();
+      renderApp(auth);
+      await settle();
+      renderFault.error = new TypeError('token abc123 for 09121111111');
+      await switchTo(auth, 'signedOut');
+      fadeOut();
+
+      expect(screen.getByText('مشکلی پیش آمد')).toBeOnTheScreen();
+      expect(screen.queryByText('sign-in tree', { includeHiddenElements: true })).toBeNull();
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toMatchObject({ where: 'render', kind: 'TypeError' });
+      expect(JSON.stringify(reported)).not.toMatch(/abc123|0912/);
+
+      renderFault.error = null;
+      const before = mounts.login;
+      fireEvent.press(screen.getByRole('button', { name: 'شروع دوباره' }));
+      fadeOut();
+      expect(screen.getByText('sign-in tree')).toBeOnTheScreen();
+      expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
+      expect(mounts.login).toBeGreaterThan(before);
+    } finally {
+      quiet.mockRestore();
+      restore();
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { authControllerProvider, themeControllerProvider } from '../state/provid
 import { MessageHost } from '../ui/widgets/MessageHost';
 import { AppFrame } from './AppFrame';
 import { loadedHomeShell, loadHomeShell } from './homeShell';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { SplashBackdrop, SplashScreen } from './SplashScreen';
 import { StageSwitcher } from './StageSwitcher';
 import { themeTextScale } from './textScale';
@@ -69,7 +70,16 @@ function renderStage(key: StageKey, HomeShell: ComponentType | null) {
   return <LoginScreen />;
 }
 
+/** The root view; a render error anywhere below it shows the restart screen instead of nothing. */
 export function CorvaneApp() {
+  return (
+    <RootErrorBoundary>
+      <CorvaneRootView />
+    </RootErrorBoundary>
+  );
+}
+
+function CorvaneRootView() {
   const container = useContainer();
   const auth = useWatch(authControllerProvider);
   const themeController = useWatch(themeControllerProvider);

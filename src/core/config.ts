@@ -1,7 +1,6 @@
 // Build settings. Expo inlines literal `process.env.EXPO_PUBLIC_*` reads at build time;
 // in Node they are read when this module loads.
-
-const API_PREFIX = '/app-api/v1';
+import { API_PREFIX } from './network/apiPrefix';
 
 function _isLoopback(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();

@@ -3,11 +3,12 @@
 // the request out; only its answer is lost), a session shared by two clients, and the awkward
 // answers its control surface can produce.
 import { NORMAL, RESELLER } from '../../devservice/testing';
+import { API_PREFIX } from '../core/network/apiPrefix';
 import { ApiClient } from '../core/network/ApiClient';
 import { TokenStore } from '../core/storage/TokenStore';
 import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 
-const API = '/app-api/v1';
+const API = API_PREFIX;
 
 let s: DevServiceSession;
 afterEach(async () => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
+import { API_PREFIX } from '../core/network/apiPrefix';
 
 import { UUID_V4 } from '../core/platform/uuidTypes';
 import { fail, ok, resellerTokenList } from '../testing/accountService.testkit';
@@ -168,7 +169,7 @@ describe('reseller paging', () => {
     await reseller();
     const c = h.controller;
     await c.nextResellerPage();
-    expect(lastTokensUrl(h)).toBe('/app-api/v1/reseller/tokens/?before=151');
+    expect(lastTokensUrl(h)).toBe(`${API_PREFIX}/reseller/tokens/?before=151`);
     await c.nextResellerPage();
     expect([c.resellerPage, c.resellerCursor, c.resellerNextCursor]).toEqual([3, 51, null]);
     expect(c.resellerCursorHistory).toEqual([null, 151]);
@@ -176,9 +177,9 @@ describe('reseller paging', () => {
     expectPagingInvariants(h);
 
     await c.previousResellerPage();
-    expect(lastTokensUrl(h)).toBe('/app-api/v1/reseller/tokens/?before=151');
+    expect(lastTokensUrl(h)).toBe(`${API_PREFIX}/reseller/tokens/?before=151`);
     await c.previousResellerPage();
-    expect(lastTokensUrl(h)).toBe('/app-api/v1/reseller/tokens/');
+    expect(lastTokensUrl(h)).toBe(`${API_PREFIX}/reseller/tokens/`);
     expect([c.resellerPage, c.resellerCursor, c.resellerNextCursor]).toEqual([1, null, 151]);
     expect(c.resellerCursorHistory).toEqual([]);
     expect(h.seen.map((s) => s.resellerLoading)).toEqual([
@@ -258,7 +259,7 @@ describe('reseller paging', () => {
     const [action] = h.service.calls('POST /reseller/tokens/action/');
     expect(action.json).toEqual({ token_id: 50, action: 'activate', confirm: true });
     expect(action.headers['idempotency-key']).toMatch(UUID_V4);
-    expect(lastTokensUrl(h)).toBe('/app-api/v1/reseller/tokens/?before=51');
+    expect(lastTokensUrl(h)).toBe(`${API_PREFIX}/reseller/tokens/?before=51`);
     expect(h.controller.resellerPage).toBe(3);
     expect(h.controller.resellerCursorHistory).toEqual([null, 151]);
     expect(h.controller.resellerTokens.find((t) => t.id === 50)?.actived).toBe(true);

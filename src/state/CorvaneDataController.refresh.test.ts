@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
+import { API_PREFIX } from '../core/network/apiPrefix';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../core/storage/LocalDatabase';
@@ -194,7 +195,7 @@ describe('refresh: reseller tokens', () => {
     h = await createHarness({ resellerTokens: resellerTokenList(250) });
     h.service.state.account = { ...h.service.state.account, capabilities: { bulk_purchase: true } };
     await h.controller.refresh();
-    expect(h.service.calls('GET /reseller/tokens/')[0].url).toBe('/app-api/v1/reseller/tokens/');
+    expect(h.service.calls('GET /reseller/tokens/')[0].url).toBe(`${API_PREFIX}/reseller/tokens/`);
     expect(h.controller.resellerTokens).toHaveLength(100);
     expect(h.controller.resellerNextCursor).toBe(151);
 

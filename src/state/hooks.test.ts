@@ -10,7 +10,7 @@ interface ReactTestRenderer {
   toJSON(): unknown;
   unmount(): void;
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped package, typed just above
+// An untyped package, typed here.
 const { act, create } = require('react-test-renderer') as {
   act(callback: () => void): void;
   create(element: ReactElement): ReactTestRenderer;

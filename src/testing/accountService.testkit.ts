@@ -5,7 +5,7 @@ import type { RecordedRequest, TestReply } from './testServer.testkit';
 
 export type Json = Record<string, unknown>;
 
-export const API_PREFIX = '/app-api/v1';
+export { API_PREFIX } from '../core/network/apiPrefix';
 
 export interface AccountServiceState {
   /** The `/bootstrap/` answer. */

@@ -9,8 +9,9 @@ import {
   type TestReply,
   type TestServer,
 } from '../../testing/testServer.testkit';
+import { API_PREFIX } from './apiPrefix';
 
-const PREFIX = '/app-api/v1';
+const PREFIX = API_PREFIX;
 const REFRESH = `${PREFIX}/auth/refresh/`;
 const expired = {
   status: 401,

@@ -5,8 +5,9 @@ import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { startTestServer, type TestHandler, type TestServer } from '../../testing/testServer.testkit';
+import { API_PREFIX } from './apiPrefix';
 
-const PREFIX = '/app-api/v1';
+const PREFIX = API_PREFIX;
 let server: TestServer | undefined;
 
 afterEach(async () => {

@@ -6,19 +6,10 @@ export function acceptServiceStatus(status: number | undefined): boolean {
 }
 
 // axios gives a request one deadline: XHR (Android, the browser) cannot tell connecting, sending
-// and waiting apart, and Node's adapter runs one timer from the start. So each client's receive
-// budget, the longest wait the user is promised, is the whole deadline; the shorter connect and
-// send budgets end inside it. (Adding the budgets up made a silent server keep the user waiting
-// well past the receive budget.)
-export const SERVICE_CONNECT_TIMEOUT_MS = 10_000;
-export const SERVICE_SEND_TIMEOUT_MS = 15_000;
-export const SERVICE_RECEIVE_TIMEOUT_MS = 20_000;
-export const SERVICE_TIMEOUT_MS = SERVICE_RECEIVE_TIMEOUT_MS;
-
-export const RENEWAL_CONNECT_TIMEOUT_MS = 10_000;
-export const RENEWAL_RECEIVE_TIMEOUT_MS = 15_000;
-export const RENEWAL_TIMEOUT_MS = RENEWAL_RECEIVE_TIMEOUT_MS;
-
-export const PUBLIC_IP_CONNECT_TIMEOUT_MS = 8_000;
-export const PUBLIC_IP_RECEIVE_TIMEOUT_MS = 10_000;
-export const PUBLIC_IP_TIMEOUT_MS = PUBLIC_IP_RECEIVE_TIMEOUT_MS;
+// and waiting apart, and Node's adapter runs one timer from the start. So each client's deadline
+// is its receive budget, the longest wait the user is promised; the shorter connect (10 s, 10 s,
+// 8 s) and send (15 s) budgets end inside it. (Adding the budgets up made a silent server keep
+// the user waiting well past the receive budget.)
+export const SERVICE_TIMEOUT_MS = 20_000;
+export const RENEWAL_TIMEOUT_MS = 15_000;
+export const PUBLIC_IP_TIMEOUT_MS = 10_000;

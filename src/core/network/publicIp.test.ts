@@ -4,6 +4,7 @@ import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
 import { detectPublicIp, isIpv4 } from './publicIp';
 import { startTestServer, type TestReply, type TestServer } from '../../testing/testServer.testkit';
+import { API_PREFIX } from './apiPrefix';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -23,7 +24,7 @@ test('asks the endpoint exactly, without the service headers, even when signed i
   const tokenStore = new TokenStore(new MemorySecureStore());
   await tokenStore.saveTokens('acc', 'ref');
   const api = new ApiClient(tokenStore, {
-    baseUrl: `${server.url}/app-api/v1`,
+    baseUrl: `${server.url}${API_PREFIX}`,
     publicIpUrl: `${server.url}/ip/echo/`,
   });
   await expect(api.publicIp()).resolves.toBe('5.6.7.8');

@@ -185,9 +185,13 @@ test('two store objects writing one file at once lose nothing and keep at most 5
 test('a second process writing beside this one loses nothing; ids only grow', async () => {
   const foreground = store();
   const tsx = join(__dirname, '../../../node_modules/.bin/tsx');
-  const child = spawn(tsx, [join(__dirname, 'localDatabaseWriter.ts'), directory, '400', 'background', '1'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  const child = spawn(
+    tsx,
+    [join(__dirname, '../../testing/localDatabaseWriter.testkit.ts'), directory, '400', 'background', '1'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   let exitCode: number | null | undefined;

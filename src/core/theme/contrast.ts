@@ -41,9 +41,8 @@ function _ratio(fg: number, bg: number): number {
   return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
 }
 
-/** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.67 px bold). */
+/** WCAG AA for body text. */
 export const AA_TEXT = 4.5;
-export const AA_LARGE_TEXT = 3;
 
 /**
  * The opacity closest to `alpha` (never below it) at which `color` reads on `background` at

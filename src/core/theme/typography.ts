@@ -59,3 +59,12 @@ export function corvaneTypescale(scale: number = 1): MD3Typescale {
   }
   return fonts;
 }
+
+/**
+ * The sizes the screens write outside the typescale, at text scale 1. A size not in this list is
+ * a new step of the type ramp and belongs here first.
+ */
+export const TEXT_SIZES = [
+  9.5, 10, 10.5, 11, 11.5, 12, 12.5, 13, 13.5, 14, 15, 16, 17, 18, 20, 22, 26, 29, 30,
+] as const;
+export type TextSize = (typeof TEXT_SIZES)[number];

@@ -10,8 +10,9 @@ import { TokenStore } from '../../core/storage/TokenStore';
 import { Quote } from '../models';
 import { CorvaneRepository } from './CorvaneRepository';
 import { HELD_KEY_LIFETIME_MS, IdempotencyKeys } from './IdempotencyKeys';
+import { API_PREFIX } from '../../core/network/apiPrefix';
 
-const PREFIX = '/app-api/v1';
+const PREFIX = API_PREFIX;
 
 let server: TestServer;
 let replies: TestReply[];

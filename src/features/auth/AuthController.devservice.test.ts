@@ -7,6 +7,7 @@ import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
 import { AuthController } from './AuthController';
+import { API_PREFIX } from '../../core/network/apiPrefix';
 
 let service: RunningDevService;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ afterAll(() => service.close());
 function launch(store: MemorySecureStore): AuthController {
   const tokenStore = new TokenStore(store);
   const client = new ApiClient(tokenStore, {
-    baseUrl: `${service.url}/app-api/v1`,
+    baseUrl: `${service.url}${API_PREFIX}`,
     publicIpUrl: `${service.url}/ip/echo/`,
   });
   return new AuthController(

@@ -8,9 +8,9 @@ import { authControllerProvider, themeControllerProvider } from '../../state/pro
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
-import { _CodeStep } from './login/CodeStep';
-import { _LoginHero } from './login/LoginHero';
-import { _PhoneStep } from './login/PhoneStep';
+import { CodeStep } from './login/CodeStep';
+import { LoginHero } from './login/LoginHero';
+import { PhoneStep } from './login/PhoneStep';
 import { StepSwitch } from './login/StepSwitch';
 
 const MAX_WIDTH = 480;
@@ -38,10 +38,10 @@ export function LoginScreen() {
       >
         <View style={[styles.column, { minHeight: Math.max(0, viewport - 40) }]} role="main">
           {/* A failed write only means the choice is not remembered for the next start. */}
-          <_LoginHero dark={dark} onToggleTheme={() => void theme.toggle().catch(() => {})} />
+          <LoginHero dark={dark} onToggleTheme={() => void theme.toggle().catch(() => {})} />
           <CorvaneCard>
             <StepSwitch stepKey={auth.step}>
-              {(step) => (step === 'code' ? <_CodeStep /> : <_PhoneStep />)}
+              {(step) => (step === 'code' ? <CodeStep /> : <PhoneStep />)}
             </StepSwitch>
           </CorvaneCard>
           <CorvanePromoCarousel />

@@ -18,8 +18,8 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './homeTabs';
 import { HomeTexts } from './homeTexts';
-import { _QuickAction } from './QuickAction';
-import { _StatusTile } from './StatusTile';
+import { QuickAction } from './QuickAction';
+import { StatusTile } from './StatusTile';
 import { SubscriptionCard } from './SubscriptionCard';
 import { unreadCount } from './unreadBadge';
 import { useTrialFlow } from '../subscription/useTrialFlow';
@@ -76,14 +76,14 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
         />
         <SectionTitle title={HomeTexts.statusSection} />
         <View style={styles.row}>
-          <_StatusTile
+          <StatusTile
             icon="medal-outline"
             positive={subscription.active}
             label={HomeTexts.subscriptionLabel}
             value={subscription.active ? HomeTexts.active : HomeTexts.inactive}
           />
-          <_StatusTile icon="web" positive={ipTile.positive} label={HomeTexts.ipLabel} value={ipTile.value} />
-          <_StatusTile
+          <StatusTile icon="web" positive={ipTile.positive} label={HomeTexts.ipLabel} value={ipTile.value} />
+          <StatusTile
             icon="dns-outline"
             positive={dns !== null}
             label={HomeTexts.dnsLabel}
@@ -92,14 +92,14 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
         </View>
         <SectionTitle title={HomeTexts.quickSection} />
         <View style={styles.row}>
-          <_QuickAction
+          <QuickAction
             color={CorvaneColors.brandFill}
             icon="router-wireless"
             title={HomeTexts.networkActionTitle}
             subtitle={HomeTexts.networkActionSubtitle}
             onTap={() => onNavigate(HomeTab.network)}
           />
-          <_QuickAction
+          <QuickAction
             color="#064C3C"
             icon="receipt-text-outline"
             title={HomeTexts.paymentsActionTitle}

@@ -15,7 +15,7 @@ export interface QuickActionProps {
   onTap: () => void;
 }
 
-export const _QuickAction = function QuickAction({ color, icon, title, subtitle, onTap }: QuickActionProps) {
+export function QuickAction({ color, icon, title, subtitle, onTap }: QuickActionProps) {
   const scale = useTextScale();
   return (
     <Pressable
@@ -47,7 +47,7 @@ export const _QuickAction = function QuickAction({ color, icon, title, subtitle,
       </Text>
     </Pressable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   // overflow hidden keeps the ripple inside the rounded corners.

@@ -13,7 +13,7 @@ export interface StatusTileProps {
 }
 
 /** One fact of the connection; the value text carries the meaning, the tint only repeats it. */
-export const _StatusTile = function StatusTile({ icon, positive, label, value }: StatusTileProps) {
+export function StatusTile({ icon, positive, label, value }: StatusTileProps) {
   const palette = useCorvane();
   const scale = useTextScale();
   const look = positive
@@ -38,7 +38,7 @@ export const _StatusTile = function StatusTile({ icon, positive, label, value }:
       </Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   tile: {

@@ -21,8 +21,8 @@ import { showMessage } from '../../ui/widgets/showMessage';
 import { askConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import { _AutoIpConsentSheet } from './page/AutoIpConsentSheet';
-import { _AutomaticIpCard } from './page/AutomaticIpCard';
+import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
+import { AutomaticIpCard } from './page/AutomaticIpCard';
 import { DnsCheckCard } from './page/DnsCheckCard';
 import { DnsSection } from './page/DnsSection';
 import { IpLogSection } from './page/IpLogSection';
@@ -76,7 +76,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     confirm: (request) => askConfirm(ask, request),
     askConsent: ({ wifiOnly, allowMobileData }) =>
       ask<ConsentChoice>((finish) => (
-        <_AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
+        <AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
       )),
     detecting: (on) => {
       detectingNow.current = on;
@@ -122,7 +122,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           onPreview={() => void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))}
         />
         {settings !== null ? (
-          <_AutomaticIpCard
+          <AutomaticIpCard
             settings={settings}
             onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
           />

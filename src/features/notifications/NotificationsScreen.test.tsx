@@ -21,9 +21,12 @@ const unreadLabel = (id: number) =>
 const busy = () => screen.queryByLabelText('در حال انجام، لطفاً صبر کنید');
 
 beforeEach(() => messageStore.clear());
+afterEach(() => jest.useRealTimers());
 
 describe('inbox', () => {
   it('tapping an unread item marks it on the service, refetches and then opens it', async () => {
+    // The dialog fades in frame by frame: on the test's own clock, so no frame lands outside act().
+    jest.useFakeTimers();
     const kit = await accountKit();
     await showScreen(kit);
     expect(unreadLabel(1)).toBeOnTheScreen();

@@ -18,7 +18,7 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
-import { _PlanCard } from './page/PlanCard';
+import { PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
 import { SubscriptionTexts } from './subscriptionTexts';
@@ -77,7 +77,7 @@ export function SubscriptionPage() {
           />
         ) : (
           plans.plans.map((plan, i) => (
-            <_PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />
+            <PlanCard key={`${plan.id}-${i}`} plan={plan} onTap={() => _openPlan(plan)} />
           ))
         )}
         {plans?.trialAvailable ? <_TrialCard onActivate={() => void _activateTrial()} /> : null}

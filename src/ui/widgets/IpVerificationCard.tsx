@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { _ParticleVerifyDialog } from './ipVerification/ParticleVerifyDialog';
+import { ParticleVerifyDialog } from './ipVerification/ParticleVerifyDialog';
 import { useModalLayer } from './ModalLayer';
 import { useInert, useModalFocus } from './useModalFocus';
 import { WidgetTexts } from './widgetTexts';
@@ -100,7 +100,7 @@ const _VerificationRoute = function VerificationRoute({
         accessibilityViewIsModal
         tabIndex={-1}
       >
-        <_ParticleVerifyDialog
+        <ParticleVerifyDialog
           task={request.task}
           title={VERIFY_TITLE}
           subtitle={VERIFY_SUBTITLE}

@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { withAlpha } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import { useTextScale } from '../theme/useCorvane';
+import { CorvaneText } from './CorvaneText';
 import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
 import { gradientStyle } from './gradient';
-import type { _PromoSlide } from './promoSlides';
+import type { PromoSlide } from './promoSlides';
 import { spokenLabel } from './spokenLabel';
 import { WidgetTexts } from './widgetTexts';
 
 export interface PromoCardProps {
-  slide: _PromoSlide;
+  slide: PromoSlide;
   onTap?: () => void;
 }
 
@@ -19,14 +17,13 @@ const SWIPE_HINT = WidgetTexts.swipeHint;
 const WHITE = '#FFFFFF';
 
 /** Everything a slide says, in reading order: what a screen reader reads for the card. */
-export function slideText(slide: _PromoSlide, tappable: boolean): string {
+export function slideText(slide: PromoSlide, tappable: boolean): string {
   return [slide.eyebrow, slide.title, slide.body, tappable ? slide.action : SWIPE_HINT].join(
     WidgetTexts.spokenSeparator,
   );
 }
 
 export function PromoCard({ slide, onTap }: PromoCardProps) {
-  const scale = useTextScale();
   const card = (
     <View
       // Read as one text; the tappable card is named by its button instead.
@@ -45,41 +42,32 @@ export function PromoCard({ slide, onTap }: PromoCardProps) {
       </View>
       <View style={styles.row}>
         <View style={styles.column}>
-          <Text
-            numberOfLines={1}
-            style={[vazirmatn(700), styles.flat, { color: slide.accent, fontSize: 9.5 * scale }]}
-          >
+          <CorvaneText numberOfLines={1} size={9.5} weight={700} color={slide.accent} style={styles.flat}>
             {slide.eyebrow}
-          </Text>
-          <Text
+          </CorvaneText>
+          <CorvaneText
             numberOfLines={2}
-            style={[vazirmatn(700), styles.flat, { color: WHITE, fontSize: 17 * scale, marginTop: 4 }]}
+            size={17}
+            weight={700}
+            color={WHITE}
+            style={[styles.flat, styles.below]}
           >
             {slide.title}
-          </Text>
-          <Text
+          </CorvaneText>
+          <CorvaneText
             numberOfLines={3}
-            style={[
-              vazirmatn(500),
-              styles.flat,
-              {
-                color: withAlpha(WHITE, 0.82),
-                fontSize: 10.5 * scale,
-                lineHeight: 10.5 * scale * 1.65,
-                marginTop: 4,
-              },
-            ]}
+            size={10.5}
+            leading={1.65}
+            color={withAlpha(WHITE, 0.82)}
+            style={[styles.flat, styles.below]}
           >
             {slide.body}
-          </Text>
+          </CorvaneText>
           <View style={styles.spacer} />
           <View style={styles.action}>
-            <Text
-              numberOfLines={1}
-              style={[vazirmatn(700), styles.flat, { color: WHITE, fontSize: 12 * scale }]}
-            >
+            <CorvaneText numberOfLines={1} size={12} weight={700} color={WHITE} style={styles.flat}>
               {onTap ? slide.action : SWIPE_HINT}
-            </Text>
+            </CorvaneText>
             {onTap ? (
               <Glyph name="arrow-left" size={16} color={slide.accent} />
             ) : (
@@ -131,6 +119,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   column: { flex: 1, alignSelf: 'stretch' },
   flat: { letterSpacing: 0 },
+  below: { marginTop: 4 },
   spacer: { flex: 1 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tile: {

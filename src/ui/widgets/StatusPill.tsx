@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { useCorvaneTheme, useTextScale } from '../theme/useCorvane';
-import { vazirmatn } from '../../core/theme/typography';
+import { useCorvaneTheme } from '../theme/useCorvane';
+import { CorvaneText } from './CorvaneText';
 import { Glyph, type GlyphName } from './Glyph';
 
 export interface StatusPillProps {
@@ -14,7 +13,6 @@ export interface StatusPillProps {
 /** A rounded label; its icon shape differs by tone, so the meaning never rests on colour. */
 export function StatusPill({ label, positive, icon }: StatusPillProps) {
   const { corvane: palette, colors } = useCorvaneTheme();
-  const scale = useTextScale();
   const tone = positive
     ? {
         fill: palette.accentSurface,
@@ -35,12 +33,9 @@ export function StatusPill({ label, positive, icon }: StatusPillProps) {
       accessibilityLabel={label}
     >
       <Glyph name={icon ?? tone.glyph} size={15} color={tone.ink} />
-      <Text
-        style={[styles.label, vazirmatn(700), { color: tone.ink, fontSize: 12 * scale }]}
-        numberOfLines={1}
-      >
+      <CorvaneText size={12} weight={700} color={tone.ink} style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
+      </CorvaneText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { GlyphName } from './Glyph';
 import { PromoSlideTexts } from './widgetTexts';
 
-export interface _PromoSlide {
+export interface PromoSlide {
   /** Short overline. */
   readonly eyebrow: string;
   readonly title: string;
@@ -16,7 +16,7 @@ export interface _PromoSlide {
   readonly accent: string;
 }
 
-export const PROMO_SLIDES: readonly _PromoSlide[] = [
+export const PROMO_SLIDES: readonly PromoSlide[] = [
   {
     ...PromoSlideTexts[0],
     icon: 'gamepad-variant-outline',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { _CodeStep, _mmss } from './CodeStep';
+import { CodeStep, _mmss } from './CodeStep';
 import {
   codeRequests,
   codesSent,
@@ -17,7 +17,7 @@ import { renderInScope } from '../../../testing/renderInScope.testkit';
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);
   await auth.requestCode('09123456789');
-  await renderSignIn(<_CodeStep />, auth);
+  await renderSignIn(<CodeStep />, auth);
   return { service, auth, field: () => screen.getByLabelText('کد تأیید ۵ رقمی') };
 }
 
@@ -151,7 +151,7 @@ test('the code step keeps the window secure while it is shown, and only then', a
   const auth = signInController(signInService());
   await auth.requestCode('09123456789');
   const window = new MemorySecureWindow();
-  const view = await renderInScope(<_CodeStep />, [
+  const view = await renderInScope(<CodeStep />, [
     overrideProvider(authControllerProvider, () => auth),
     overrideProvider(secureWindowProvider, () => window),
   ]);

@@ -10,8 +10,8 @@ import { authControllerProvider } from '../../../state/providers';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { normalizeDigits } from '../AuthController';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
-import { _FinePrint } from './FinePrint';
-import { _StepHeader } from './StepHeader';
+import { FinePrint } from './FinePrint';
+import { StepHeader } from './StepHeader';
 import { useSecureWindow } from './useSecureWindow';
 import { AuthTexts } from '../authTexts';
 
@@ -35,7 +35,7 @@ function isolatedNumber(number: string): string {
   return number === '' ? '' : '\u2066' + toPersianDigits(number) + '\u2069';
 }
 
-export const _CodeStep = function CodeStep() {
+export function CodeStep() {
   const auth = useWatch(authControllerProvider);
   const theme = useCorvaneTheme();
   const scale = useTextScale();
@@ -67,6 +67,8 @@ export const _CodeStep = function CodeStep() {
   }, [focusRequest]);
 
   const busy = auth.busy;
+  // The step renders again every second to count down: reading the clock here is the point.
+  // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
   const resendLeft = _left(auth.resendAvailableAt, now);
   const expiryLeft = _left(auth.codeExpiresAt, now);
@@ -105,7 +107,7 @@ export const _CodeStep = function CodeStep() {
 
   return (
     <View style={styles.column}>
-      <_StepHeader
+      <StepHeader
         icon="email-check-outline"
         title={AuthTexts.codeTitle}
         subtitle={AuthTexts.codeSent(CODE_LENGTH, isolatedNumber(number))}
@@ -137,7 +139,7 @@ export const _CodeStep = function CodeStep() {
       </View>
       {auth.error !== null ? <InlineError message={auth.error} /> : null}
       {auth.attemptsLeft !== null && auth.error === null ? (
-        <_FinePrint text={AuthTexts.attemptsLeft(auth.attemptsLeft)} />
+        <FinePrint text={AuthTexts.attemptsLeft(auth.attemptsLeft)} />
       ) : null}
       <Button
         testID="verify-code"
@@ -181,12 +183,10 @@ export const _CodeStep = function CodeStep() {
           {resendLabel}
         </Button>
       </View>
-      <_FinePrint
-        text={expiryLeft <= 0 ? AuthTexts.codeExpired : AuthTexts.codeValidFor(_mmss(expiryLeft))}
-      />
+      <FinePrint text={expiryLeft <= 0 ? AuthTexts.codeExpired : AuthTexts.codeValidFor(_mmss(expiryLeft))} />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   column: { gap: 16 },

@@ -5,7 +5,7 @@ import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import { Glyph } from '../../../ui/widgets/Glyph';
 
 /** Every small note of both sign-in steps. */
-export const _FinePrint = function FinePrint({ text }: { text: string }) {
+export function FinePrint({ text }: { text: string }) {
   const palette = useCorvane();
   const scale = useTextScale();
   return (
@@ -14,7 +14,7 @@ export const _FinePrint = function FinePrint({ text }: { text: string }) {
       <Text style={[styles.text, { color: palette.mutedText, fontSize: 10.5 * scale }]}>{text}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },

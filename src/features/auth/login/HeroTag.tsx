@@ -11,7 +11,7 @@ export interface HeroTagProps {
   dark: boolean;
 }
 
-export const _HeroTag = function HeroTag({ icon, label, dark }: HeroTagProps) {
+export function HeroTag({ icon, label, dark }: HeroTagProps) {
   const palette = useCorvane();
   const scale = useTextScale();
   const look = dark
@@ -27,7 +27,7 @@ export const _HeroTag = function HeroTag({ icon, label, dark }: HeroTagProps) {
       <Text style={[styles.label, { color: palette.text, fontSize: 11 * scale }]}>{label}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   pill: {

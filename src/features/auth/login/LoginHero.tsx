@@ -5,7 +5,7 @@ import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../../../ui/widgets/gradient';
 import { ThemeButton } from '../../../ui/widgets/ThemeButton';
-import { _HeroTag } from './HeroTag';
+import { HeroTag } from './HeroTag';
 import { AuthTexts } from '../authTexts';
 
 export interface LoginHeroProps {
@@ -16,7 +16,7 @@ export interface LoginHeroProps {
 const _darkFill = gradientStyle('linear-gradient(to bottom left, #0E3B2F 0%, #0A261F 55%, #06140F 100%)');
 const _lightFill = gradientStyle('linear-gradient(to bottom left, #FFFFFF 0%, #F3FBF7 50%, #DDF3E9 100%)');
 
-export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
+export function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
   const palette = useCorvane();
   const scale = useTextScale();
   return (
@@ -41,12 +41,12 @@ export const _LoginHero = function LoginHero({ dark, onToggleTheme }: LoginHeroP
         {AuthTexts.heroLine}
       </Text>
       <View style={styles.tags}>
-        <_HeroTag icon="controller-classic-outline" label={AuthTexts.heroGamingDns} dark={dark} />
-        <_HeroTag icon="lightning-bolt" label={AuthTexts.heroQuickIp} dark={dark} />
+        <HeroTag icon="controller-classic-outline" label={AuthTexts.heroGamingDns} dark={dark} />
+        <HeroTag icon="lightning-bolt" label={AuthTexts.heroQuickIp} dark={dark} />
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   card: { borderRadius: 28, padding: 20, gap: 10, overflow: 'hidden', borderWidth: 1 },

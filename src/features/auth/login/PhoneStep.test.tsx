@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { _PhoneStep } from './PhoneStep';
+import { PhoneStep } from './PhoneStep';
 import {
   codeRequests,
   renderSignIn,
@@ -11,7 +11,7 @@ import {
 async function setup() {
   const service = signInService();
   const auth = signInController(service);
-  await renderSignIn(<_PhoneStep />, auth);
+  await renderSignIn(<PhoneStep />, auth);
   return { service, auth, field: screen.getByLabelText('شماره موبایل') };
 }
 
@@ -58,7 +58,7 @@ describe('number field', () => {
     const auth = signInController(service);
     await auth.requestCode('09123456789');
     auth.changePhone();
-    await renderSignIn(<_PhoneStep />, auth);
+    await renderSignIn(<PhoneStep />, auth);
     expect(screen.getByLabelText('شماره موبایل').props.value).toBe('09123456789');
   });
 });

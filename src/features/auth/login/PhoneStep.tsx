@@ -7,8 +7,8 @@ import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/use
 import { useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
 import { InlineError } from '../../../ui/widgets/InlineError';
-import { _FinePrint } from './FinePrint';
-import { _StepHeader } from './StepHeader';
+import { FinePrint } from './FinePrint';
+import { StepHeader } from './StepHeader';
 import { AuthTexts } from '../authTexts';
 
 export const PHONE_MAX_LENGTH = 16;
@@ -28,7 +28,7 @@ export function filterPhoneInput(previous: string, next: string, collapsed = tru
 
 const PHONE_LABEL = AuthTexts.phoneLabel;
 
-export const _PhoneStep = function PhoneStep() {
+export function PhoneStep() {
   const auth = useWatch(authControllerProvider);
   const palette = useCorvane();
   const theme = useCorvaneTheme();
@@ -64,7 +64,7 @@ export const _PhoneStep = function PhoneStep() {
 
   return (
     <View style={styles.column}>
-      <_StepHeader icon="cellphone" title={AuthTexts.phoneTitle} subtitle={AuthTexts.phoneSubtitle} />
+      <StepHeader icon="cellphone" title={AuthTexts.phoneTitle} subtitle={AuthTexts.phoneSubtitle} />
       <View
         style={[
           styles.field,
@@ -124,10 +124,10 @@ export const _PhoneStep = function PhoneStep() {
       >
         {busy ? AuthTexts.sendingCode : AuthTexts.sendCode}
       </Button>
-      <_FinePrint text={AuthTexts.phonePrivacy} />
+      <FinePrint text={AuthTexts.phonePrivacy} />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   column: { gap: 16 },

@@ -10,7 +10,7 @@ export interface StepHeaderProps {
   subtitle: string;
 }
 
-export const _StepHeader = function StepHeader({ icon, title, subtitle }: StepHeaderProps) {
+export function StepHeader({ icon, title, subtitle }: StepHeaderProps) {
   const palette = useCorvane();
   const theme = useCorvaneTheme();
   const scale = useTextScale();
@@ -34,7 +34,7 @@ export const _StepHeader = function StepHeader({ icon, title, subtitle }: StepHe
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import Database from 'better-sqlite3';
+import { API_PREFIX } from '../../../core/network/apiPrefix';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,8 +43,8 @@ let context: BackgroundIpCheckContext;
 beforeAll(async () => {
   server = await startTestServer((req) => {
     if (req.path === '/ip/echo/') return echo();
-    if (req.path === '/app-api/v1/ip/register/') return register(req);
-    if (req.path === '/app-api/v1/auth/refresh/') return refresh();
+    if (req.path === `${API_PREFIX}/ip/register/`) return register(req);
+    if (req.path === `${API_PREFIX}/auth/refresh/`) return refresh();
     return { status: 404, body: { ok: false, error: { code: 'not_found' } } };
   });
 });
@@ -70,7 +71,7 @@ beforeEach(async () => {
     createDatabase: () => new LocalDatabase({ driver: new BetterSqliteDriver(directory), directory }),
     createTokenStore: () => new TokenStore(secure),
     createClient: (store) =>
-      new ApiClient(store, { baseUrl: `${server.url}/app-api/v1`, publicIpUrl: `${server.url}/ip/echo/` }),
+      new ApiClient(store, { baseUrl: `${server.url}${API_PREFIX}`, publicIpUrl: `${server.url}/ip/echo/` }),
   };
 });
 
@@ -93,7 +94,7 @@ function history(): { ip: string | null; source: string; result: string; error_c
 }
 
 function registrations(): RecordedRequest[] {
-  return server.requests.filter((r) => r.path === '/app-api/v1/ip/register/');
+  return server.requests.filter((r) => r.path === `${API_PREFIX}/ip/register/`);
 }
 
 test.each([

@@ -25,11 +25,7 @@ const NOTE = NetworkTexts.consentNote;
 const CONSENT = NetworkTexts.consent;
 const ACCEPT = NetworkTexts.consentAccept;
 
-export const _AutoIpConsentSheet = function AutoIpConsentSheet({
-  wifiOnly,
-  allowMobileData,
-  onClose,
-}: AutoIpConsentSheetProps) {
+export function AutoIpConsentSheet({ wifiOnly, allowMobileData, onClose }: AutoIpConsentSheetProps) {
   const { corvane: palette, looks, colors } = useCorvaneTheme();
   // Kept as given: the sheet only reports them back.
   const [choice] = useState({ wifiOnly, allowMobile: allowMobileData });
@@ -74,7 +70,7 @@ export const _AutoIpConsentSheet = function AutoIpConsentSheet({
       </Button>
     </BottomSheet>
   );
-};
+}
 
 const styles = StyleSheet.create({
   note: {

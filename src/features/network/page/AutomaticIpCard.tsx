@@ -9,7 +9,7 @@ import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { BackgroundHealth } from './BackgroundHealth';
 import { NetworkTexts } from './networkTexts';
-import { _WhitePill } from './WhitePill';
+import { WhitePill } from './WhitePill';
 
 export interface AutomaticIpCardProps {
   settings: NetworkSettings;
@@ -21,7 +21,7 @@ const BODY = NetworkTexts.automaticBody;
 const WHITE = CorvaneColors.white;
 
 /** The automatic-update switch: green when on; the switch only moves while the service allows it. */
-export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
+export function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
   const { corvane: palette } = useCorvaneTheme();
   const scale = useTextScale();
   const on = settings.enabled;
@@ -57,14 +57,14 @@ export const _AutomaticIpCard = function AutomaticIpCard({ settings, onChanged }
       </Text>
       {on ? (
         <View style={styles.pills}>
-          <_WhitePill text={settings.allowMobileData ? NetworkTexts.wifiAndMobile : NetworkTexts.wifiOnly} />
-          <_WhitePill text={NetworkTexts.every15Minutes} />
+          <WhitePill text={settings.allowMobileData ? NetworkTexts.wifiAndMobile : NetworkTexts.wifiOnly} />
+          <WhitePill text={NetworkTexts.every15Minutes} />
         </View>
       ) : null}
       <BackgroundHealth enabled={on} />
     </CorvaneCard>
   );
-};
+}
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },

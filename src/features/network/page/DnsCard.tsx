@@ -6,7 +6,7 @@ import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import type { DnsEntry } from '../../../data/models';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
-import { _DnsRow } from './DnsRow';
+import { DnsRow } from './DnsRow';
 
 export interface DnsCardProps {
   title: string;
@@ -16,7 +16,7 @@ export interface DnsCardProps {
 }
 
 /** One DNS server pair; mobile pairs sit on the soft green. */
-export const _DnsCard = function DnsCard({ title, entry, mobile, onCopy }: DnsCardProps) {
+export function DnsCard({ title, entry, mobile, onCopy }: DnsCardProps) {
   const palette = useCorvane();
   const scale = useTextScale();
   return (
@@ -38,14 +38,14 @@ export const _DnsCard = function DnsCard({ title, entry, mobile, onCopy }: DnsCa
           {title}
         </Text>
       </View>
-      <_DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
+      <DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
       <Divider
         style={[styles.divider, { backgroundColor: mobile ? palette.accentBorder : palette.border }]}
       />
-      <_DnsRow label="Secondary" value={entry.secondary} onCopy={onCopy} />
+      <DnsRow label="Secondary" value={entry.secondary} onCopy={onCopy} />
     </CorvaneCard>
   );
-};
+}
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },

@@ -12,7 +12,7 @@ export interface DnsRowProps {
 }
 
 /** One address, laid out left to right, with its copy button. */
-export const _DnsRow = function DnsRow({ label, value, onCopy }: DnsRowProps) {
+export function DnsRow({ label, value, onCopy }: DnsRowProps) {
   const { corvane: palette, colors } = useCorvaneTheme();
   const scale = useTextScale();
   return (
@@ -34,7 +34,7 @@ export const _DnsRow = function DnsRow({ label, value, onCopy }: DnsRowProps) {
       </CorvaneTooltip>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 8 },

@@ -4,7 +4,7 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
-import { _DnsCard } from './DnsCard';
+import { DnsCard } from './DnsCard';
 import { NetworkTexts } from './networkTexts';
 
 export interface DnsSectionProps {
@@ -42,7 +42,7 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
         <StatusPill label={NetworkTexts.gamingOptimized} positive icon="controller" />
       </View>
       {dns.console.map((entry, i) => (
-        <_DnsCard
+        <DnsCard
           key={`console-${i}`}
           title={entry.label !== '' ? entry.label : NetworkTexts.consoleDns(i + 1)}
           entry={entry}
@@ -52,7 +52,7 @@ export function DnsSection({ dns, active, onCopy }: DnsSectionProps) {
       ))}
       {dns.mobile.length > 0 ? <SectionTitle title={NetworkTexts.mobileDnsSection} /> : null}
       {dns.mobile.map((entry, i) => (
-        <_DnsCard
+        <DnsCard
           key={`mobile-${i}`}
           title={NetworkTexts.mobileDnsTitle}
           entry={entry}

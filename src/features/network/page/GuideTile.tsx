@@ -10,7 +10,7 @@ import { Glyph } from '../../../ui/widgets/Glyph';
 import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
 import type { DnsEntry } from '../../../data/models';
-import { _DnsRow } from './DnsRow';
+import { DnsRow } from './DnsRow';
 
 export interface GuideTileProps {
   guide: DeviceGuide;
@@ -56,8 +56,8 @@ export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
           >
             {entry !== null ? (
               <>
-                <_DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
-                <_DnsRow label="Secondary" value={entry.secondary} onCopy={onCopy} />
+                <DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
+                <DnsRow label="Secondary" value={entry.secondary} onCopy={onCopy} />
               </>
             ) : (
               <>

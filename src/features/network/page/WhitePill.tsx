@@ -4,14 +4,14 @@ import { vazirmatn } from '../../../core/theme/typography';
 import { useTextScale } from '../../../ui/theme/useCorvane';
 
 /** A small white-on-white label, used only on the green automatic-update card. */
-export const _WhitePill = function WhitePill({ text }: { text: string }) {
+export function WhitePill({ text }: { text: string }) {
   const scale = useTextScale();
   return (
     <View style={styles.pill}>
       <Text style={[vazirmatn(600), styles.text, { fontSize: 12 * scale }]}>{text}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   pill: {

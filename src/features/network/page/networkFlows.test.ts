@@ -2,6 +2,7 @@
 // The network page's flows with the real data controller, signed in to the local development
 // service; only the page's dialogs are scripted.
 import { NORMAL } from '../../../../devservice/testing';
+import { API_PREFIX } from '../../../core/network/apiPrefix';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
@@ -161,7 +162,7 @@ describe('the automatic-update switch', () => {
 
   it('shows the refusal of the service', async () => {
     await s.control('POST', '/faults', {
-      path: '/app-api/v1/settings/network/',
+      path: `${API_PREFIX}/settings/network/`,
       method: 'POST',
       kind: 'envelope',
       status: 403,
@@ -238,7 +239,7 @@ describe('clearing the log', () => {
 async function signInAnotherDevice(session: DevServiceSession, phone: string): Promise<CorvaneRepository> {
   const tokens = new TokenStore(new MemorySecureStore());
   const repository = new CorvaneRepository(
-    new ApiClient(tokens, { baseUrl: `${session.url}/app-api/v1`, publicIpUrl: `${session.url}/ip/echo/` }),
+    new ApiClient(tokens, { baseUrl: `${session.url}${API_PREFIX}`, publicIpUrl: `${session.url}/ip/echo/` }),
   );
   const installationId = await tokens.installationId();
   const flow = await repository.startPhoneLogin({ installationId, phone });

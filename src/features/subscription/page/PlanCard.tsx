@@ -19,7 +19,7 @@ export function planIcon(plan: Plan) {
   return plan.durationDays < 365 ? ('gamepad-variant' as const) : ('diamond-stone' as const);
 }
 
-function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
+export function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const palette = useCorvane();
   const scale = useTextScale();
   const tones = useTextTones();
@@ -95,4 +95,3 @@ const styles = StyleSheet.create({
   price: { ...vazirmatn(700) },
 });
 
-export { PlanCard as _PlanCard };

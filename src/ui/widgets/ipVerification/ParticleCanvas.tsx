@@ -5,12 +5,12 @@ import { Canvas, createPicture, Picture, type SkPicture } from '@shopify/react-n
 import { useCallback, useEffect, useState } from 'react';
 import { useFrameCallback, useSharedValue, type FrameInfo } from 'react-native-reanimated';
 import { createPaintKit, disposePaintKit, paintParticles, type ParticlePaintKit } from './paintParticles';
-import type { _Particle, _ParticleField } from './particleField';
+import type { Particle, ParticleField } from './particleField';
 import { createParticleFrame, particleArrays, particleFrame, type ParticleArrays } from './particleFrame';
 import { cardInputsAt } from './verificationTimeline';
 
 export interface ParticleCanvasProps {
-  field: _ParticleField;
+  field: ParticleField;
   width: number;
   height: number;
   dark: boolean;
@@ -26,7 +26,7 @@ interface _Renderer {
   kit: ParticlePaintKit;
 }
 
-function _renderer(particles: readonly _Particle[]): _Renderer {
+function _renderer(particles: readonly Particle[]): _Renderer {
   'worklet';
   return {
     field: particleArrays(particles),

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { withAlpha } from '../../../core/theme/color';
 import { useCorvane, useIsDark } from '../../theme/useCorvane';
 import { ParticleCanvasHost } from './ParticleCanvasHost';
-import { _ParticleField } from './particleField';
+import { ParticleField } from './particleField';
 import { useReduceMotion } from './useReduceMotion';
 import { runVerification } from './verificationTimeline';
 
@@ -34,7 +34,7 @@ const CARD_BORDER = 1;
 const BOX_HEIGHT = 260;
 const TEXT_FADE_MS = 380;
 
-export const _ParticleVerifyDialog = function ParticleVerifyDialog({
+export function ParticleVerifyDialog({
   task,
   title,
   subtitle,
@@ -49,12 +49,15 @@ export const _ParticleVerifyDialog = function ParticleVerifyDialog({
   const reduceMotion = useReduceMotion();
   const window = useWindowDimensions();
   // A new seed each time a card opens.
-  const [field] = useState(() => new _ParticleField(Date.now()));
+  const [field] = useState(() => new ParticleField(Date.now()));
   const [morphing, setMorphing] = useState(false);
   const [done, setDone] = useState(false);
-  const textFade = useRef(new Animated.Value(0)).current;
+  const [textFade] = useState(() => new Animated.Value(0));
+  // The latest close callback, for the task that outlives the render that started it.
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
 
   useEffect(() => {
     let mounted = true;
@@ -162,7 +165,7 @@ export const _ParticleVerifyDialog = function ParticleVerifyDialog({
       </Animated.View>
     </Animated.View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   screen: {

@@ -14,13 +14,12 @@ import {
 } from './canvasKitPainter';
 import { GLOW_SCALE, GLOW_SIGMA } from './paintMetrics';
 import { createPaintKit, disposePaintKit, paintParticles } from './paintParticles';
-import { _ParticleField } from './particleField';
+import { ParticleField } from './particleField';
 import { createParticleFrame, DOT_SIZES, particleArrays, particleFrame } from './particleFrame';
 import { fillRasterGlow, makeGlowSprites } from './rasterGlow';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 
 jest.mock('@shopify/react-native-skia', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@shopify/react-native-skia/lib/commonjs/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
 );
 
@@ -52,7 +51,7 @@ const H = 260;
 const DENSITY = 2;
 const PW = W * DENSITY;
 const PH = H * DENSITY;
-const field = new _ParticleField(Date.UTC(2025, 0, 2, 3, 4, 5));
+const field = new ParticleField(Date.UTC(2025, 0, 2, 3, 4, 5));
 const arrays = particleArrays(field.particles);
 const frame = createParticleFrame(field.particles.length);
 

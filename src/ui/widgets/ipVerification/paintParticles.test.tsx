@@ -14,7 +14,6 @@ interface FramePoint {
 
 // The shared setup's conditional mock does not take effect for this file, so it is declared here.
 jest.mock('@shopify/react-native-skia', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@shopify/react-native-skia/lib/commonjs/mock').Mock((global as { CanvasKit?: unknown }).CanvasKit),
 );
 

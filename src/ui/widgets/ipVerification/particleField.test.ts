@@ -1,5 +1,5 @@
 import {
-  _ParticleField,
+  ParticleField,
   alongCheck,
   CHECK_POINTS,
   gaussian,
@@ -24,8 +24,8 @@ function distanceToCheck(x: number, y: number): number {
   return best;
 }
 
-describe('_ParticleField', () => {
-  const field = new _ParticleField(1_718_000_000_123);
+describe('ParticleField', () => {
+  const field = new ParticleField(1_718_000_000_123);
   const particles = field.particles;
 
   it('holds exactly 1 500 frozen particles, the first 180 of them the halo', () => {
@@ -36,8 +36,8 @@ describe('_ParticleField', () => {
   });
 
   it('is the same for the same seed and differs for another', () => {
-    expect(new _ParticleField(42).particles).toEqual(new _ParticleField(42).particles);
-    expect(new _ParticleField(43).particles[500].x).not.toBe(new _ParticleField(42).particles[500].x);
+    expect(new ParticleField(42).particles).toEqual(new ParticleField(42).particles);
+    expect(new ParticleField(43).particles[500].x).not.toBe(new ParticleField(42).particles[500].x);
   });
 
   it('puts the halo on the polar cap around +y, outside the core', () => {

@@ -1,7 +1,7 @@
 // The particle cloud of the IP verification card: 1 500 points on a Fibonacci sphere, each with
 // its own spin, size, brightness, phases and landing point on the check mark. Built once per card.
 
-export interface _Particle {
+export interface Particle {
   /** Position in the cloud's own space, in radius units. */
   readonly x: number;
   readonly y: number;
@@ -92,7 +92,7 @@ export const SHORT_STROKE_SHARE = _L1 / _L;
 const _GOLDEN_ANGLE = (3 - Math.sqrt(5)) * Math.PI;
 const _TAU = 2 * Math.PI;
 
-function _particle(i: number, random: Random): _Particle {
+function _particle(i: number, random: Random): Particle {
   const phi = Math.acos(1 - (2 * (i + 0.5)) / PARTICLE_COUNT);
   const halo = i < HALO_COUNT;
   const theta = i * _GOLDEN_ANGLE + 0.35 * random();
@@ -130,12 +130,12 @@ function _particle(i: number, random: Random): _Particle {
 }
 
 /** Exactly 1 500 particles from one seeded generator, drawn in a fixed order; never changed. */
-export class _ParticleField {
-  readonly particles: readonly _Particle[];
+export class ParticleField {
+  readonly particles: readonly Particle[];
 
   constructor(seed: number) {
     const random = seededRandom(seed);
-    const particles: _Particle[] = [];
+    const particles: Particle[] = [];
     for (let i = 0; i < PARTICLE_COUNT; i++) particles.push(_particle(i, random));
     this.particles = Object.freeze(particles);
   }

@@ -1,5 +1,5 @@
 import { straightforwardFrame } from '../../../../bench/particles/straightforward';
-import { _ParticleField, CHECK_POINTS, HALO_COUNT, PARTICLE_COUNT, type _Particle } from './particleField';
+import { ParticleField, CHECK_POINTS, HALO_COUNT, PARTICLE_COUNT, type Particle } from './particleField';
 import {
   ALPHA_LEVELS,
   BATCH_COUNT,
@@ -18,7 +18,7 @@ import {
 
 const W = 310;
 const H = 260;
-const particles = new _ParticleField(987_654_321).particles;
+const particles = new ParticleField(987_654_321).particles;
 
 interface Point {
   x: number;
@@ -27,7 +27,7 @@ interface Point {
 
 /** A frame read back into plain lists: points per batch and trails as objects. */
 function particleFrame(
-  list: readonly _Particle[],
+  list: readonly Particle[],
   time: number,
   morph: number,
   settle: number,
@@ -161,7 +161,7 @@ describe('particleFrame against the straightforward reading', () => {
   const close = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
 
   /** Compares every frame at `at` with the straightforward reading; returns the dots compared. */
-  function compareWithStraightforward(list: readonly _Particle[], at: [number, number, number][]): number {
+  function compareWithStraightforward(list: readonly Particle[], at: [number, number, number][]): number {
     const field = particleArrays(list);
     const out = createParticleFrame(list.length);
     let compared = 0;

@@ -9,7 +9,7 @@
 // whose size class no depth can change is not projected at all, nothing is called per particle
 // but Math.cos/sin, and the output goes into buffers the caller allocated once.
 import { clamp01, easeInCubic, easeOutCubic } from './easing';
-import type { _Particle } from './particleField';
+import type { Particle } from './particleField';
 
 /** Dot diameters of the four size classes. */
 export const DOT_SIZES: readonly number[] = [1.0, 1.7, 2.6, 3.6];
@@ -135,7 +135,7 @@ export function sizeClass(effectiveSize: number): number {
 }
 
 /** See `PackedParticle.landedClass4`. */
-function _landedClass4(p: _Particle): number {
+function _landedClass4(p: Particle): number {
   'worklet';
   // The effective size falls as the depth grows, and |depth| is at most the particle's radius;
   // the margins keep a class that rounding could tip out of the shortcut.
@@ -149,7 +149,7 @@ function _landedClass4(p: _Particle): number {
 }
 
 /** Packs a particle list once; the frame reads only this. */
-export function particleArrays(particles: readonly _Particle[]): ParticleArrays {
+export function particleArrays(particles: readonly Particle[]): ParticleArrays {
   'worklet';
   const fast = BASE_SPEED + 5;
   let first: PackedParticle | null = null;
