@@ -9,6 +9,9 @@ const SECRET_NAME = '/token|password|passwd|secret|phone|mobile|otp|^code$|smsCo
 // Screens still written with the toolkit's own Text, from before CorvaneText; new ones use it.
 const RAW_PAPER_TEXT = [
   'src/features/account/AccountPage.tsx',
+  'src/features/home/LastKnownBar.tsx',
+  'src/features/network/page/BackgroundHealth.tsx',
+  'src/features/network/page/DnsCheckCard.tsx',
   'src/features/account/DevicesScreen.tsx',
   'src/features/account/page/AccountTile.tsx',
   'src/features/account/page/DeviceCard.tsx',

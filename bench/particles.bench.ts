@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { BenchGoal } from './support/goal';
 import { bundleForVm } from './support/bundle';
+import type { BenchGoal } from './support/goal';
 
 const ROOT = path.resolve(__dirname, '..');
 const GOAL = 0.2;

@@ -1,10 +1,10 @@
 // `npm run bench`: prints each benchmark's figures. Nothing here asserts a timing.
+import { benchAndroidBundle } from './androidBundle';
 import { benchIpLog } from './ipLog.bench';
 import { benchParticles } from './particles.bench';
 import { benchPhoneBoot } from './phoneBoot.bench';
 import { benchRefresh } from './refresh.bench';
 
-import { benchAndroidBundle } from './androidBundle';
 import type { BenchGoal } from './support/goal';
 
 type BenchResult = Record<string, number | string | BenchGoal[] | undefined> & { goals?: BenchGoal[] };

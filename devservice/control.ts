@@ -1,9 +1,9 @@
-import type { JsonObject } from './http/body';
-import { simulatedNetworkServed } from './dns';
-import { updateDnsFaults } from './dnsFaults';
-import { ApiError } from './http/errors';
 import { settleCheckout } from './api/subscription';
 import { iso } from './api/views';
+import { simulatedNetworkServed } from './dns';
+import { updateDnsFaults } from './dnsFaults';
+import type { JsonObject } from './http/body';
+import { ApiError } from './http/errors';
 import type { DevService } from './service';
 import { normalizePhone } from './state/phone';
 

@@ -4,8 +4,8 @@
 import dgram from 'node:dgram';
 import * as dnsPacket from 'dns-packet';
 
-import { subscriptionActive } from './state/accounts';
 import type { DevService } from './service';
+import { subscriptionActive } from './state/accounts';
 
 export { noDnsFaults, updateDnsFaults, type DnsFaults } from './dnsFaults';
 

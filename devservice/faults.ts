@@ -1,5 +1,5 @@
-import { ApiError } from './http/errors';
 import type { JsonObject } from './http/body';
+import { ApiError } from './http/errors';
 
 export const FAULT_KINDS = [
   'latency',

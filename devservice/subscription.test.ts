@@ -1,5 +1,5 @@
-import { NEW_NUMBER, NORMAL, RESELLER, startTestService, type TestService } from './testing';
 import { API_PREFIX } from '../src/core/network/apiPrefix';
+import { NEW_NUMBER, NORMAL, RESELLER, startTestService, type TestService } from './testing';
 
 let svc: TestService;
 beforeEach(async () => {

@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { NEW_NUMBER, NORMAL, rawRequest, startTestService, type TestService } from './testing';
 import { API_PREFIX } from '../src/core/network/apiPrefix';
+import { NEW_NUMBER, NORMAL, rawRequest, startTestService, type TestService } from './testing';
 
 let svc: TestService;
 afterEach(() => svc.close());

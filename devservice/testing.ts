@@ -1,8 +1,8 @@
 // Helpers for the service's own tests: a running service on a free port with a settable clock.
 import http from 'node:http';
 
-import { type RunningDevService, startDevService, type DevServiceOptions } from './server';
 import { API_PREFIX } from '../src/core/network/apiPrefix';
+import { type RunningDevService, startDevService, type DevServiceOptions } from './server';
 
 export const START = Date.parse('2025-03-01T08:00:00Z');
 

@@ -2,8 +2,8 @@
 // against the registered one, a registration button that shows its wait, a pasted code that keeps
 // its digits and the trial offered where a new account looks first.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import path from 'node:path';
+import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CODE_TITLE, ROOT, appUnderTest, inFreshPage, screenshot, shown, signIn, text } from './harness';
 

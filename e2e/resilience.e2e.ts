@@ -2,8 +2,8 @@
 // checkout whose answer was lost opens the one payment page when the user tries again.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { SIGN_IN_TITLE, appUnderTest, inFreshPage, shown, signIn, text } from './harness';
 import { API_PREFIX } from '../src/core/network/apiPrefix';
+import { SIGN_IN_TITLE, appUnderTest, inFreshPage, shown, signIn, text } from './harness';
 
 const SUBSCRIBER = '09121111111';
 const GREETING = 'سلام، آرش';

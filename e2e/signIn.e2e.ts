@@ -1,6 +1,7 @@
 // Sign-in and the home page in the real browser, against the development service.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { API_PREFIX } from '../src/core/network/apiPrefix';
 import {
   enterCode,
   inFreshPage,
@@ -10,7 +11,6 @@ import {
   text,
   appUnderTest,
 } from './harness';
-import { API_PREFIX } from '../src/core/network/apiPrefix';
 
 const VERIFY_PATH = `${API_PREFIX}/auth/phone/verify/`;
 

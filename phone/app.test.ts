@@ -1,8 +1,8 @@
 // The release-configured Android bundle, booted headless and used as a person uses it.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
 import {
@@ -67,10 +67,7 @@ async function signIn(phone: Phone, number: string): Promise<void> {
   await phone.advance(1000);
   await phone.type('phone-input', number);
   await phone.tap(SEND_CODE);
-  await phone.waitFor(/کد تأیید را وارد کن/).catch((e) => {
-    console.log(phone.network.requests, phone.console);
-    throw e;
-  });
+  await phone.waitFor(/کد تأیید را وارد کن/);
   const sms = await service.control('GET', `/sms?phone=${number}`);
   const code = String(sms.body.data?.code ?? sms.body.code);
   await phone.type('code-input', code);

@@ -6,6 +6,8 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { XML } from 'expo/config-plugins';
+import { DEBUG_CLEARTEXT_HOSTS, DEBUG_SOURCE_SETS } from '../plugins/withNetworkSecurityConfig';
+import { applyReleaseSigning, SIGNING_PROPERTIES } from '../plugins/withReleaseSigning';
 import {
   linkedAndroidLibraries,
   prebuildAndroid,
@@ -13,9 +15,6 @@ import {
   templateFile,
   type GeneratedAndroidProject,
 } from './androidProject';
-
-import { applyReleaseSigning, SIGNING_PROPERTIES } from '../plugins/withReleaseSigning';
-import { DEBUG_CLEARTEXT_HOSTS, DEBUG_SOURCE_SETS } from '../plugins/withNetworkSecurityConfig';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 const _children = (node: Node, name: string): Node[] => (node[name] as Node[] | undefined) ?? [];

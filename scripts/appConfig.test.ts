@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import appJson from '../app.json';
 import appConfig, { checkReleaseOrigin, isAndroidRelease } from '../app.config';
+import appJson from '../app.json';
 
 const node = ['/usr/bin/node', '/work/node_modules/.bin/expo'];
 

@@ -1,8 +1,8 @@
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { CorvaneApp } from './app/CorvaneApp';
 import { defaultStartupSteps, main, type StartupSteps } from './main';
-import { ProviderScope } from './state/ProviderScope';
 import { createContainer, type ProviderContainer } from './state/providers';
+import { ProviderScope } from './state/ProviderScope';
 
 // Only the composition root's view imports are replaced; the sequence itself runs for real.
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

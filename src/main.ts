@@ -5,8 +5,8 @@ import { CorvaneApp } from './app/CorvaneApp';
 import { watchUnexpectedFailures } from './app/unexpectedFailures';
 import { formatPersianDate, formatToman, toPersianDigits } from './core/formatters';
 import { BackgroundIpCoordinator } from './features/network/background/BackgroundIpCoordinator';
-import { ProviderScope } from './state/ProviderScope';
 import { createContainer, type ProviderContainer } from './state/providers';
+import { ProviderScope } from './state/ProviderScope';
 
 /** The effectful steps of start-up, in the order `main` runs them; tests hand in their own. */
 export interface StartupSteps {

@@ -1,9 +1,9 @@
 // Bundles a benchmark entry with esbuild, so it can run where the app's own loader is absent:
 // the Hermes VM (one ES2015 script, no modules).
-import { transformFileAsync } from '@babel/core';
-import { build, type Plugin } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { transformFileAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

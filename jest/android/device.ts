@@ -4,13 +4,13 @@
 // ExpoBackgroundTask as WorkManager would run them, ExpoDevice, ExpoApplication, ExpoCrypto),
 // NetInfo's answer, and expo-sqlite's database API over better-sqlite3 files. Everything above
 // the boundary (the libraries' JavaScript and the app) is the real code, resolved as on Android.
-import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import dgram from 'node:dgram';
-import { performance } from 'node:perf_hooks';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
 
 export interface NativeSnapshot {
   type: string;

@@ -1,8 +1,8 @@
 // Everything around the stage trees, outside in: system bars, right-to-left, the text-scale clamp
 // (carried by the theme's font sizes) and the Vazirmatn text styles of the theme.
-import { setBackgroundColorAsync } from 'expo-system-ui';
-import { StatusBar } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';

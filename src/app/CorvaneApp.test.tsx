@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { listenForUnexpectedFailures, type UnexpectedFailure } from '../core/error/unexpectedFailure';
-import { CorvanePalette } from '../core/theme/palette';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { CorvanePalette } from '../core/theme/palette';
 import type { AuthController, AuthStage } from '../features/auth/AuthController';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { ProviderScope } from '../state/ProviderScope';
 import {
   authControllerProvider,
   createContainer,
   overrideProvider,
   themeControllerProvider,
 } from '../state/providers';
+import { ProviderScope } from '../state/ProviderScope';
 import { THEME_MODE_KEY, ThemeController } from '../state/ThemeController';
 import { CorvaneApp } from './CorvaneApp';
 import { STAGE_FADE_MS } from './StageSwitcher';

@@ -2,8 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemoryBackgroundRestrictions } from '../core/platform/MemoryBackgroundRestrictions';
 import { ManualClock } from '../core/platform/ManualClock';
+import { MemoryBackgroundRestrictions } from '../core/platform/MemoryBackgroundRestrictions';
 import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
 import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';

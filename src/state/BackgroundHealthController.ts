@@ -1,8 +1,8 @@
 // Whether the background IP check really runs: its last entry in the local history and what
 // Android does to the app's background work. The network page shows it while automatic update is on.
 import type { BackgroundRestrictions } from '../core/platform/backgroundRestrictionsTypes';
-import type { Clock } from '../core/platform/clockTypes';
 import { systemClock } from '../core/platform/clock';
+import type { Clock } from '../core/platform/clockTypes';
 import type { DeviceInfoSource } from '../core/platform/deviceInfoTypes';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type { Preferences } from '../core/storage/Preferences';

@@ -3,8 +3,8 @@
 // the request out; only its answer is lost), a session shared by two clients, and the awkward
 // answers its control surface can produce.
 import { NORMAL, RESELLER } from '../../devservice/testing';
-import { API_PREFIX } from '../core/network/apiPrefix';
 import { ApiClient } from '../core/network/ApiClient';
+import { API_PREFIX } from '../core/network/apiPrefix';
 import { TokenStore } from '../core/storage/TokenStore';
 import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { API_PREFIX } from '../core/network/apiPrefix';
-import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../core/storage/LocalDatabase';
 import { fail, ok, resellerTokenList } from '../testing/accountService.testkit';

@@ -11,7 +11,6 @@ import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
 import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import { platformPreferences } from '../core/storage/platformPreferences';
 import type { Preferences } from '../core/storage/Preferences';
-import type { AccountSnapshot } from '../data/snapshot/AccountSnapshot';
 import type {
   Checkout,
   NotificationItem,
@@ -20,13 +19,12 @@ import type {
   ResellerTokensPage,
 } from '../data/models';
 import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
+import type { AccountSnapshot } from '../data/snapshot/AccountSnapshot';
 import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
 import { startAccountReload } from './data/accountData';
-import { LastKnownState, type SnapshotContent } from './data/lastKnown';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
 import { HeldQuote } from './data/heldQuote';
-import { claimIpLog } from './data/ipLogOwner';
 import {
   AUTO_CHECK_SPACING_MS,
   automaticNetworkType,
@@ -34,6 +32,8 @@ import {
   registrationResult,
   type NetworkSnapshotSource,
 } from './data/ipEvents';
+import { claimIpLog } from './data/ipLogOwner';
+import { LastKnownState, type SnapshotContent } from './data/lastKnown';
 import { waitAll } from './data/waitAll';
 
 export { AUTO_CHECK_SPACING_MS } from './data/ipEvents';

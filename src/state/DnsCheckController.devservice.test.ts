@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The DNS check of a signed-in session against the development service's DNS responder.
 import { NORMAL } from '../../devservice/testing';
-import { nodeDnsQuerier } from '../core/platform/NodeDnsQuerier';
 import type { DnsQuerierAvailability } from '../core/platform/dnsQueryTypes';
+import { nodeDnsQuerier } from '../core/platform/NodeDnsQuerier';
 import { signInToDevService, type DevServiceSession } from '../testing/devService.testkit';
 import { DnsCheckController } from './DnsCheckController';
 

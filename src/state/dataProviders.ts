@@ -8,8 +8,8 @@ import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { platformPreferences } from '../core/storage/platformPreferences';
 import { BackgroundHealthController } from './BackgroundHealthController';
 import { CorvaneDataController } from './CorvaneDataController';
-import { DnsCheckController } from './DnsCheckController';
 import { CurrentIpWatcher } from './CurrentIpWatcher';
+import { DnsCheckController } from './DnsCheckController';
 import { PendingCheckouts } from './PendingCheckouts';
 import {
   authControllerProvider,

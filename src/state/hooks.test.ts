@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { shallowEqual, useRead, useWatch } from './hooks';
-import { ProviderScope } from './ProviderScope';
 import { createContainer, notifierProvider } from './providers';
+import { ProviderScope } from './ProviderScope';
 
 // The hooks alone, in plain Node. react-test-renderer ships no type declarations, so the few calls
 // used here are typed by hand; the flags are the ones React Native's testing library sets.

@@ -6,6 +6,7 @@ import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 import { BackgroundIpCoordinator } from '../features/network/background/BackgroundIpCoordinator';
 import { CorvaneDataController } from './CorvaneDataController';
+import { corvaneDataProvider, localDatabaseProvider } from './dataProviders';
 import {
   apiClientProvider,
   authControllerProvider,
@@ -19,7 +20,6 @@ import {
   tokenStoreProvider,
   type Provider,
 } from './providers';
-import { corvaneDataProvider, localDatabaseProvider } from './dataProviders';
 import { ThemeController } from './ThemeController';
 
 describe('wiring container', () => {

@@ -11,12 +11,12 @@ import type { JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
-import { authControllerProvider, overrideProvider, themeControllerProvider } from '../state/providers';
 import { corvaneDataProvider } from '../state/dataProviders';
+import { authControllerProvider, overrideProvider, themeControllerProvider } from '../state/providers';
 import { ThemeController } from '../state/ThemeController';
 import { testDataController } from './dataController.testkit';
-import { MemoryAccountService } from './memoryAccountService.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
+import { MemoryAccountService } from './memoryAccountService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export interface ServiceData {

@@ -1,7 +1,5 @@
 // Fixture for the sign-in controller tests: the real repository and client against a local server.
-import { API_PREFIX, fail, ok } from './accountService.testkit';
 import { ApiClient } from '../core/network/ApiClient';
-import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer.testkit';
 import { ManualClock } from '../core/platform/ManualClock';
 import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
@@ -9,6 +7,8 @@ import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController, type AuthControllerOptions } from '../features/auth/AuthController';
+import { API_PREFIX, fail, ok } from './accountService.testkit';
+import { startTestServer, type RecordedRequest, type TestReply, type TestServer } from './testServer.testkit';
 
 export const PREFIX = API_PREFIX;
 export const ACCOUNT = { telegram_id: 7, name: 'Sara', subscription: { active: true } };

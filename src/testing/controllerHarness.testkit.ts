@@ -1,16 +1,16 @@
 // The controller wired as the app wires it, over a test account service, a real SQLite file in a
 // temp dir and in-memory platform seams.
-import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 
 import { ApiClient } from '../core/network/ApiClient';
 import { ManualClock } from '../core/platform/ManualClock';
 import { MemoryNativeChannel } from '../core/platform/MemoryNativeChannel';
+import { MemoryWorkScheduler } from '../core/platform/MemoryWorkScheduler';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
-import { MemoryWorkScheduler } from '../core/platform/MemoryWorkScheduler';
 import { DATABASE_FILE, LocalDatabase } from '../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';

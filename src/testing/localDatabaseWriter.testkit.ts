@@ -1,8 +1,8 @@
 // A second process writing the history, as the background task does beside the foreground.
 // Run by the storage concurrency test: tsx localDatabaseWriter.testkit.ts <directory> <count> <tag> [pauseMs]
-import { LocalDatabase } from '../core/storage/LocalDatabase';
 import { BetterSqliteDriver } from '../core/storage/BetterSqliteDriver';
 import type { IpLogSource } from '../core/storage/ipLogWords';
+import { LocalDatabase } from '../core/storage/LocalDatabase';
 
 async function main(): Promise<void> {
   const [directory, count, tag, pause] = process.argv.slice(2);

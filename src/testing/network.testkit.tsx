@@ -1,17 +1,17 @@
 // Test wiring for the network page: the real data controller and repository over the in-memory
 // account service and local history, rendered in the app's dark theme.
+import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformBridge';
 import { LocalIpLog, type JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
-import type { CorvaneDataController } from '../state/CorvaneDataController';
-import { overrideProvider, platformBridgeProvider, type ProviderOverride } from '../state/providers';
-import { corvaneDataProvider } from '../state/dataProviders';
-import { testDataController, type IpHistory } from './dataController.testkit';
-import { MemoryAccountService } from './memoryAccountService.testkit';
-import { MemoryClipboard } from '../core/platform/MemoryClipboard';
-import { inHomeStack } from './inHomeStack.testkit';
-import { renderWithProviders } from './renderInScope.testkit';
 import { NetworkPage } from '../features/network/NetworkPage';
+import type { CorvaneDataController } from '../state/CorvaneDataController';
+import { corvaneDataProvider } from '../state/dataProviders';
+import { overrideProvider, platformBridgeProvider, type ProviderOverride } from '../state/providers';
+import { testDataController, type IpHistory } from './dataController.testkit';
+import { inHomeStack } from './inHomeStack.testkit';
+import { MemoryAccountService } from './memoryAccountService.testkit';
+import { renderWithProviders } from './renderInScope.testkit';
 
 export interface NetworkServiceData {
   registeredIp: string | null;

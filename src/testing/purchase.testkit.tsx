@@ -3,17 +3,17 @@
 // gives its screens.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
-import { overrideProvider } from '../state/providers';
 import { corvaneDataProvider } from '../state/dataProviders';
-import { testDataController } from './dataController.testkit';
-import { RecordingUrlOpener } from '../core/platform/RecordingUrlOpener';
-import { renderWithProviders } from './renderInScope.testkit';
+import { overrideProvider } from '../state/providers';
 import { messageStore } from '../ui/widgets/showMessage';
 import type { Json } from './accountService.testkit';
+import { testDataController } from './dataController.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import { renderWithProviders } from './renderInScope.testkit';
 
 export const PLANS_JSON: Json[] = [
   { id: 1, name: 'پلن 1 ماهه', price_toman: 150000, duration_days: 30, featured: false },

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneTheme } from '../core/theme/CorvaneTheme';
-import { ProviderScope } from '../state/ProviderScope';
 import { createContainer, type ProviderOverride } from '../state/providers';
+import { ProviderScope } from '../state/ProviderScope';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 860 },

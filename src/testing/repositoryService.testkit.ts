@@ -1,11 +1,11 @@
 // A fake account service for the repository tests: canned answers per path over a real local server.
 import { ApiClient } from '../core/network/ApiClient';
-import { startTestServer, type RecordedRequest, type TestServer } from './testServer.testkit';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { NetworkSettings, NotificationPreferences, Quote } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { API_PREFIX } from './accountService.testkit';
+import { startTestServer, type RecordedRequest, type TestServer } from './testServer.testkit';
 
 export const PREFIX = API_PREFIX;
 const subscription = { active: true, plan_id: 10, remaining_seconds: 60 };

@@ -7,10 +7,10 @@ import { PlatformBridge } from '../core/platform/PlatformBridge';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
-import { authControllerProvider, overrideProvider } from '../state/providers';
-import { renderInScope } from './renderInScope.testkit';
 import { AuthController } from '../features/auth/AuthController';
+import { authControllerProvider, overrideProvider } from '../state/providers';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import { renderInScope } from './renderInScope.testkit';
 
 export const ACCOUNT_JSON = { telegram_id: 7, name: 'Sara', subscription: { active: false } };
 

@@ -1,14 +1,14 @@
 import { failure } from '../../testing/expectFailure.testkit';
-import { UUID_V4 } from '../platform/uuidTypes';
-import { MemorySecureStore } from '../storage/MemorySecureStore';
-import { TokenStore } from '../storage/TokenStore';
-import { ApiClient } from './ApiClient';
 import {
   startTestServer,
   type RecordedRequest,
   type TestReply,
   type TestServer,
 } from '../../testing/testServer.testkit';
+import { UUID_V4 } from '../platform/uuidTypes';
+import { MemorySecureStore } from '../storage/MemorySecureStore';
+import { TokenStore } from '../storage/TokenStore';
+import { ApiClient } from './ApiClient';
 import { API_PREFIX } from './apiPrefix';
 
 const PREFIX = API_PREFIX;

@@ -1,10 +1,10 @@
 import { ok } from '../../testing/accountService.testkit';
 import { failure } from '../../testing/expectFailure.testkit';
+import { startTestServer, type TestHandler, type TestServer } from '../../testing/testServer.testkit';
 import { UUID_V4 } from '../platform/uuidTypes';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
-import { startTestServer, type TestHandler, type TestServer } from '../../testing/testServer.testkit';
 import { API_PREFIX } from './apiPrefix';
 
 const PREFIX = API_PREFIX;

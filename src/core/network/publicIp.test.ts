@@ -1,10 +1,10 @@
 import { failure } from '../../testing/expectFailure.testkit';
+import { startTestServer, type TestReply, type TestServer } from '../../testing/testServer.testkit';
 import { MemorySecureStore } from '../storage/MemorySecureStore';
 import { TokenStore } from '../storage/TokenStore';
 import { ApiClient } from './ApiClient';
-import { detectPublicIp, isIpv4 } from './publicIp';
-import { startTestServer, type TestReply, type TestServer } from '../../testing/testServer.testkit';
 import { API_PREFIX } from './apiPrefix';
+import { detectPublicIp, isIpv4 } from './publicIp';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import appConfig from '../../../app.json';
-import { MemoryConnectivity } from './MemoryConnectivity';
 import type { ConnectionKind } from './connectivityTypes';
+import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
 import { MemoryNativeChannel } from './MemoryNativeChannel';
 import { kindFromNetInfo } from './netInfoKind';

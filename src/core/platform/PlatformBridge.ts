@@ -2,8 +2,8 @@ import { platformConnectivity } from './connectivity';
 import type { Connectivity } from './connectivityTypes';
 import { platformDeviceInfo } from './deviceInfo';
 import type { DeviceFacts, DeviceInfoSource } from './deviceInfoTypes';
-import { NETWORK_SNAPSHOT_METHOD, type NativeChannel } from './nativeChannelTypes';
 import { platformNativeChannel } from './nativeChannel';
+import { NETWORK_SNAPSHOT_METHOD, type NativeChannel } from './nativeChannelTypes';
 
 /** What the phone's active network is right now. */
 export class NetworkSnapshot {

@@ -1,8 +1,8 @@
 // The platform bridge and the connectivity query as the phone resolves them: the `.native`
 // files, over the local module and NetInfo at the native boundary.
 import { androidDevice } from '../../../jest/android/device';
-import type { ConnectionKind } from './connectivityTypes';
 import { platformConnectivity } from './connectivity';
+import type { ConnectionKind } from './connectivityTypes';
 import { platformNativeChannel } from './nativeChannel';
 import { PlatformBridge } from './PlatformBridge';
 

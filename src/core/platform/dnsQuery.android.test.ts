@@ -2,8 +2,8 @@
 // over the app's own module (its sockets carried by Node's dgram to the development service's
 // responder) and over expo-battery, expo-background-task and expo-intent-launcher.
 import axios from 'axios';
-import { androidDevice } from '../../../jest/android/device';
 import { startDevService, type RunningDevService } from '../../../devservice/server';
+import { androidDevice } from '../../../jest/android/device';
 import { runDnsProbe } from '../dns/dnsProbe';
 import { platformBackgroundRestrictions } from './backgroundRestrictions';
 import { platformDnsQuerier } from './dnsQuery';

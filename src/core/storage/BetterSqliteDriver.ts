@@ -1,8 +1,8 @@
 // better-sqlite3: plain Node's SQL driver (tests, benchmarks, tools).
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import {
   BUSY_TIMEOUT_MS,
   CONNECTION_SETTINGS,

@@ -1,5 +1,5 @@
-import type { StringKeyValueBackend } from './TaggedPreferences';
 import type { SnapshotTextStore } from './snapshotStoreTypes';
+import type { StringKeyValueBackend } from './TaggedPreferences';
 
 /** The entry under one key of a string key-value store (AsyncStorage's shape). */
 export class KeyValueSnapshotStore implements SnapshotTextStore {

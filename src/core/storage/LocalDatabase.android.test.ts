@@ -1,9 +1,9 @@
 // The local log as the phone resolves it: expo-sqlite's async API (the `.native` driver) over the
 // device's files, next to the Node driver; the two must keep the same log the same way.
-import Database from 'better-sqlite3';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
 import { DATABASE_FILE, LocalDatabase } from './LocalDatabase';
 import { platformSqlDriver } from './sqlDriver';

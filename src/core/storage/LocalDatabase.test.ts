@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { ManualClock } from '../platform/ManualClock';
-import { DATABASE_FILE, LocalDatabase } from './LocalDatabase';
 import { BetterSqliteDriver } from './BetterSqliteDriver';
+import { DATABASE_FILE, LocalDatabase } from './LocalDatabase';
 
 let directory: string;
 const stores: LocalDatabase[] = [];

@@ -1,6 +1,6 @@
 import { randomUuid } from '../platform/uuid';
-import { platformSecureStore } from './secureStore';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
+import { platformSecureStore } from './secureStore';
 import { platformSessionHint } from './sessionHint';
 import type { SessionHint } from './sessionHintTypes';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import * as models from './index';
 import { FormatError } from '../../core/error/FormatError';
+import * as models from './index';
 
 // Wire keys the readers look at, so random maps reach the nested reads, not only the top level.
 const KEYS = [

@@ -1,16 +1,16 @@
 import { ApiClient } from '../../core/network/ApiClient';
+import { API_PREFIX } from '../../core/network/apiPrefix';
+import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
+import { TokenStore } from '../../core/storage/TokenStore';
 import {
   startTestServer,
   type RecordedRequest,
   type TestReply,
   type TestServer,
 } from '../../testing/testServer.testkit';
-import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
-import { TokenStore } from '../../core/storage/TokenStore';
 import { Quote } from '../models';
 import { CorvaneRepository } from './CorvaneRepository';
 import { HELD_KEY_LIFETIME_MS, IdempotencyKeys } from './IdempotencyKeys';
-import { API_PREFIX } from '../../core/network/apiPrefix';
 
 const PREFIX = API_PREFIX;
 

@@ -1,5 +1,4 @@
 import { UUID_V4 } from '../../core/platform/uuidTypes';
-import { CorvaneRepository } from './CorvaneRepository';
 import {
   PREFIX,
   preferences,
@@ -7,6 +6,7 @@ import {
   settings,
   fakeServicePerTest,
 } from '../../testing/repositoryService.testkit';
+import { CorvaneRepository } from './CorvaneRepository';
 
 const svc = fakeServicePerTest();
 

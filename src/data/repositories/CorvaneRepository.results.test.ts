@@ -1,6 +1,4 @@
 import { AppException } from '../../core/error/AppException';
-import { FormatError } from '../models';
-import { CorvaneRepository } from './CorvaneRepository';
 import {
   PREFIX,
   preferences,
@@ -8,6 +6,8 @@ import {
   settings,
   fakeServicePerTest,
 } from '../../testing/repositoryService.testkit';
+import { FormatError } from '../models';
+import { CorvaneRepository } from './CorvaneRepository';
 
 const svc = fakeServicePerTest();
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { config } from '../../core/config';
-import { messageStore } from '../../ui/widgets/showMessage';
-import { AccountPage } from './AccountPage';
-import { AccountTexts } from './page/accountTexts';
 import {
   accountKit,
   renderWithKit,
@@ -11,6 +8,9 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { messageStore } from '../../ui/widgets/showMessage';
+import { AccountPage } from './AccountPage';
+import { AccountTexts } from './page/accountTexts';
 
 async function showPage(kit: AccountKit) {
   renderWithKit(kit, <AccountPage />);

@@ -1,8 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { messageStore } from '../../ui/widgets/showMessage';
-import { DevicesScreen } from './DevicesScreen';
-import { AccountTexts } from './page/accountTexts';
 import {
   accountKit,
   renderWithKit,
@@ -10,6 +7,9 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { messageStore } from '../../ui/widgets/showMessage';
+import { DevicesScreen } from './DevicesScreen';
+import { AccountTexts } from './page/accountTexts';
 
 async function showDevices(kit: AccountKit) {
   const onBack = jest.fn();

@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane } from '../../ui/theme/useCorvane';
-import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/dataProviders';
+import { useWatch } from '../../state/hooks';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';

@@ -1,13 +1,13 @@
 // The whole sign-in against the development service: the real repository, client and token store.
 import { startDevService, type RunningDevService } from '../../../devservice/server';
 import { ApiClient } from '../../core/network/ApiClient';
+import { API_PREFIX } from '../../core/network/apiPrefix';
 import { MemoryDeviceInfo } from '../../core/platform/MemoryDeviceInfo';
 import { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { MemorySecureStore } from '../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
 import { AuthController } from './AuthController';
-import { API_PREFIX } from '../../core/network/apiPrefix';
 
 let service: RunningDevService;
 beforeAll(async () => {

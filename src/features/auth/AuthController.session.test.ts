@@ -1,6 +1,4 @@
 // Session restoration and sign-out: the stage moves of start-up and of leaving the account.
-import type { AuthStage } from './AuthController';
-import type { TestReply } from '../../testing/testServer.testkit';
 import { fail, ok } from '../../testing/accountService.testkit';
 import {
   ACCESS,
@@ -11,6 +9,8 @@ import {
   type Kit,
   type Routes,
 } from '../../testing/authController.testkit';
+import type { TestReply } from '../../testing/testServer.testkit';
+import type { AuthStage } from './AuthController';
 
 afterEach(closeKits);
 

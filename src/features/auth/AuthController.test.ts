@@ -1,5 +1,5 @@
 // The two-step phone sign-in over the real repository and client, against a local server per test.
-import type { TestReply } from '../../testing/testServer.testkit';
+import { fail, ok } from '../../testing/accountService.testkit';
 import {
   ACCESS,
   ACCOUNT,
@@ -10,7 +10,7 @@ import {
   onCodeStep,
   type Routes,
 } from '../../testing/authController.testkit';
-import { fail, ok } from '../../testing/accountService.testkit';
+import type { TestReply } from '../../testing/testServer.testkit';
 
 afterEach(closeKits);
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
 import { authControllerProvider, overrideProvider, themeControllerProvider } from '../../state/providers';
 import { ThemeController } from '../../state/ThemeController';
-import { LoginScreen } from './LoginScreen';
-import { STEP_SWITCH_MS } from './login/StepSwitch';
 import { renderInScope } from '../../testing/renderInScope.testkit';
 import { signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
+import { STEP_SWITCH_MS } from './login/StepSwitch';
+import { LoginScreen } from './LoginScreen';
 
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 

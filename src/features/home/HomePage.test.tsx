@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { HomePage } from './HomePage';
 import {
   account,
   dnsProfile,
@@ -8,6 +7,7 @@ import {
   renderWithData,
   type HomeData,
 } from '../../testing/home.testkit';
+import { HomePage } from './HomePage';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());

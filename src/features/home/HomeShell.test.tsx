@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
-import { messageStore, showMessage } from '../../ui/widgets/showMessage';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
-import { signInController, signInService } from '../../testing/signIn.testkit';
-import { HomeShell } from './HomeShell';
 import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
+import { signInController, signInService } from '../../testing/signIn.testkit';
+import { messageStore, showMessage } from '../../ui/widgets/showMessage';
+import { HomeShell } from './HomeShell';
 
 const LOADING = 'در حال دریافت اطلاعات حساب';
 const HOME = 'وضعیت اتصال برای بازی';

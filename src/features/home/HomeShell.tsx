@@ -6,26 +6,26 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneColors } from '../../core/theme/color';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { useRead, useWatch } from '../../state/hooks';
-import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
 import {
   corvaneDataProvider,
   currentIpWatcherProvider,
   pendingCheckoutsProvider,
 } from '../../state/dataProviders';
+import { useRead, useWatch } from '../../state/hooks';
+import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
+import { MessageHost } from '../../ui/widgets/MessageHost';
 import { AccountPage } from '../account/AccountPage';
 import { NetworkPage } from '../network/NetworkPage';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
-import { MessageHost } from '../../ui/widgets/MessageHost';
+import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
-import { HomeTexts } from './homeTexts';
-import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
 import { HOME_TAB_NAMES, type HomeTabName } from './homeTabs';
-import { useCurrentIpWatch } from './useCurrentIpWatch';
+import { HomeTexts } from './homeTexts';
 import { LastKnownFrame } from './LastKnownBar';
+import { useCurrentIpWatch } from './useCurrentIpWatch';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 import { AppException } from '../../core/error/AppException';
-import { MemorySnapshotStore } from '../../core/storage/MemorySnapshotStore';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
+import { MemorySnapshotStore } from '../../core/storage/MemorySnapshotStore';
 import { AccountSnapshotStore } from '../../data/snapshot/AccountSnapshotStore';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
 import { account, dnsProfile, homeKit, renderWithData } from '../../testing/home.testkit';

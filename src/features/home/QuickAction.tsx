@@ -3,9 +3,9 @@ import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { readableAlpha } from '../../core/theme/contrast';
 import { vazirmatn } from '../../core/theme/typography';
-import { spokenLabel } from '../../ui/widgets/spokenLabel';
 import { useTextScale } from '../../ui/theme/useCorvane';
 import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
+import { spokenLabel } from '../../ui/widgets/spokenLabel';
 
 export interface QuickActionProps {
   color: string;

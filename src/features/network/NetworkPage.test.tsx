@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { messageStore } from '../../ui/widgets/showMessage';
 import { networkKit, renderNetworkPage, type NetworkKit } from '../../testing/network.testkit';
+import { messageStore } from '../../ui/widgets/showMessage';
 
 // The particle painting has its own tests; here the card's box stays empty.
 jest.mock('../../ui/widgets/ipVerification/ParticleCanvasHost', () => ({ ParticleCanvasHost: () => null }));

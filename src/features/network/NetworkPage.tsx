@@ -8,19 +8,20 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import type { HomeStackParamList } from '../home/homeTabs';
+import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
 import { platformBridgeProvider } from '../../state/providers';
-import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { askConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
+import type { HomeStackParamList } from '../home/homeTabs';
 import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { AutomaticIpCard } from './page/AutomaticIpCard';
 import { DnsCheckCard } from './page/DnsCheckCard';
@@ -35,7 +36,6 @@ import {
 } from './page/networkFlows';
 import { DNS_COPIED, NetworkTexts } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
-import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 
 /** The signed-in stack's route for the setup guide. */
 export const SETUP_GUIDE_ROUTE = 'setupGuide';

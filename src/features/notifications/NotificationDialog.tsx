@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import type { NotificationItem } from '../../data/models';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { DialogFrame } from '../../ui/widgets/DialogFrame';
 import { NotificationsTexts } from './notificationsTexts';
 

@@ -1,8 +1,8 @@
 // The notification inbox and the notification preferences with quiet hours.
 import { useRef, useState } from 'react';
 import { NotificationItem, NotificationPreferences } from '../../data/models';
-import { useWatch } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/dataProviders';
+import { useWatch } from '../../state/hooks';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
@@ -10,8 +10,8 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
-import { NotificationDialog } from './NotificationDialog';
 import { _NotificationCard } from './NotificationCard';
+import { NotificationDialog } from './NotificationDialog';
 import { NotificationsTexts } from './notificationsTexts';
 import { PreferencesCard } from './PreferencesCard';
 import { QuietHoursSheet } from './QuietHoursSheet';

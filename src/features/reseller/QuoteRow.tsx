@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../core/formatters';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import type { Quote } from '../../data/models';
+import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import { ResellerTexts } from './resellerTexts';
 
 function QuoteRow({ label, value }: { label: string; value: string }) {

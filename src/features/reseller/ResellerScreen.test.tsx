@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../core/error/AppException';
-import { ok } from '../../testing/accountService.testkit';
-import { messageStore } from '../../ui/widgets/showMessage';
 import { MemoryClipboard } from '../../core/platform/MemoryClipboard';
 import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
+import { ok } from '../../testing/accountService.testkit';
+import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import {
   GATEWAY_URL,
   purchaseController,
@@ -14,7 +14,7 @@ import {
   shownMessage,
   tokenJson,
 } from '../../testing/purchase.testkit';
-import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
+import { messageStore } from '../../ui/widgets/showMessage';
 import { ResellerScreen } from './ResellerScreen';
 import { _ipRegistrationUrl } from './TokenCard';
 

@@ -7,10 +7,10 @@ import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { CorvaneTextTones } from '../../core/theme/textTones';
 import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
-import { useRead, useWatch } from '../../state/hooks';
 import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
+import { useRead, useWatch } from '../../state/hooks';
+import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
@@ -25,9 +25,9 @@ import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
 import { _BulkQuoteRows } from './QuoteRow';
+import { ResellerTexts } from './resellerTexts';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
 import { _TokenPager } from './TokenPager';
-import { ResellerTexts } from './resellerTexts';
 
 export interface ResellerScreenProps {
   onBack: () => void;

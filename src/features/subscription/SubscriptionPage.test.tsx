@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppException } from '../../core/error/AppException';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { messageStore } from '../../ui/widgets/showMessage';
 import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import {
   purchaseController,
@@ -12,6 +10,8 @@ import {
   settle,
   shownMessage,
 } from '../../testing/purchase.testkit';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { messageStore } from '../../ui/widgets/showMessage';
 import { SubscriptionPage } from './SubscriptionPage';
 
 afterEach(() => messageStore.clear());

@@ -1,8 +1,8 @@
 // The one-time trial's flow, shared by the subscription page's trial card and the home page's
 // subscription card: a confirmation, the activation under the controller's busy flag, a message.
 import type { ReactNode } from 'react';
-import { useRead } from '../../state/hooks';
 import { corvaneDataProvider } from '../../state/dataProviders';
+import { useRead } from '../../state/hooks';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { useConfirm } from '../../ui/widgets/useConfirm';

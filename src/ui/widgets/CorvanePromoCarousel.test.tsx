@@ -3,8 +3,8 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
 import { CorvanePromoCarousel } from './CorvanePromoCarousel';
-import { ADVANCE_MS, AUTO_ADVANCE_MS } from './promoPager';
 import { slideText } from './PromoCard';
+import { ADVANCE_MS, AUTO_ADVANCE_MS } from './promoPager';
 import { PROMO_SLIDES } from './promoSlides';
 
 const LABEL = 'پیشنهادهای کوروان';

@@ -13,8 +13,8 @@ import { PromoCard, slideText } from './PromoCard';
 import { PromoDots } from './PromoDots';
 import { PromoPager, slideOf, VIEWPORT_FRACTION } from './promoPager';
 import { PROMO_SLIDES } from './promoSlides';
-import { useShownTextScale } from './useShownTextScale';
 import { useInert } from './useModalFocus';
+import { useShownTextScale } from './useShownTextScale';
 import { WidgetTexts } from './widgetTexts';
 
 export interface CorvanePromoCarouselProps {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { withAlpha } from '../../core/theme/color';
 import { CorvaneText } from './CorvaneText';
-import { Glyph } from './Glyph';
 import { GlowOrb } from './GlowOrb';
+import { Glyph } from './Glyph';
 import { gradientStyle } from './gradient';
 import type { PromoSlide } from './promoSlides';
 import { spokenLabel } from './spokenLabel';

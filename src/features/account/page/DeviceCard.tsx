@@ -3,13 +3,13 @@ import { IconButton, Text } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane } from '../../../ui/theme/useCorvane';
 import type { DeviceRecord } from '../../../data/models';
+import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
 import { AccountTexts } from './accountTexts';
-import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 
 export interface DeviceCardProps {
   device: DeviceRecord;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { CodeStep, _mmss } from './CodeStep';
+import { MemorySecureWindow } from '../../../core/platform/MemorySecureWindow';
+import { authControllerProvider, overrideProvider, secureWindowProvider } from '../../../state/providers';
+import { renderInScope } from '../../../testing/renderInScope.testkit';
 import {
   codeRequests,
   codesSent,
@@ -10,9 +12,7 @@ import {
   VERIFY,
   wrongCode,
 } from '../../../testing/signIn.testkit';
-import { MemorySecureWindow } from '../../../core/platform/MemorySecureWindow';
-import { authControllerProvider, overrideProvider, secureWindowProvider } from '../../../state/providers';
-import { renderInScope } from '../../../testing/renderInScope.testkit';
+import { CodeStep, _mmss } from './CodeStep';
 
 async function onCodeStep(service = signInService()) {
   const auth = signInController(service);

@@ -4,16 +4,16 @@ import { Button } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
+import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { normalizeDigits } from '../AuthController';
+import { AuthTexts } from '../authTexts';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { FinePrint } from './FinePrint';
 import { StepHeader } from './StepHeader';
 import { useSecureWindow } from './useSecureWindow';
-import { AuthTexts } from '../authTexts';
 
 const TICK_MS = 1000;
 const MAX_SHOWN_SECONDS = 99 * 60 + 59;

@@ -5,8 +5,8 @@ import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../../../ui/widgets/gradient';
 import { ThemeButton } from '../../../ui/widgets/ThemeButton';
-import { HeroTag } from './HeroTag';
 import { AuthTexts } from '../authTexts';
+import { HeroTag } from './HeroTag';
 
 export interface LoginHeroProps {
   dark: boolean;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PhoneStep } from './PhoneStep';
 import {
   codeRequests,
   renderSignIn,
@@ -7,6 +6,7 @@ import {
   signInService,
   START,
 } from '../../../testing/signIn.testkit';
+import { PhoneStep } from './PhoneStep';
 
 async function setup() {
   const service = signInService();

@@ -3,13 +3,13 @@ import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { InlineError } from '../../../ui/widgets/InlineError';
+import { AuthTexts } from '../authTexts';
 import { FinePrint } from './FinePrint';
 import { StepHeader } from './StepHeader';
-import { AuthTexts } from '../authTexts';
 
 export const PHONE_MAX_LENGTH = 16;
 const _disallowed = /[^0-9۰-۹٠-٩+\s]/g;

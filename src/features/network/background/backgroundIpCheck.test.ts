@@ -1,31 +1,31 @@
 /**
  * @jest-environment node
  */
-import Database from 'better-sqlite3';
-import { API_PREFIX } from '../../../core/network/apiPrefix';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { ApiClient } from '../../../core/network/ApiClient';
+import { API_PREFIX } from '../../../core/network/apiPrefix';
+import type { ConnectionKind } from '../../../core/platform/connectivityTypes';
+import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
+import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';
+import { BetterSqliteDriver } from '../../../core/storage/BetterSqliteDriver';
+import { DATABASE_FILE, LocalDatabase } from '../../../core/storage/LocalDatabase';
+import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
+import { TokenStore } from '../../../core/storage/TokenStore';
+import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
+import { fail, ok } from '../../../testing/accountService.testkit';
 import {
   startTestServer,
   type RecordedRequest,
   type TestReply,
   type TestServer,
 } from '../../../testing/testServer.testkit';
-import { fail, ok } from '../../../testing/accountService.testkit';
-import { MemoryConnectivity } from '../../../core/platform/MemoryConnectivity';
-import type { ConnectionKind } from '../../../core/platform/connectivityTypes';
-import { MemoryWorkScheduler } from '../../../core/platform/MemoryWorkScheduler';
-import { DATABASE_FILE, LocalDatabase } from '../../../core/storage/LocalDatabase';
-import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
-import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
-import { BetterSqliteDriver } from '../../../core/storage/BetterSqliteDriver';
-import { TokenStore } from '../../../core/storage/TokenStore';
-import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';
 import { backgroundIpCheck, type BackgroundIpCheckContext } from './backgroundIpCheck';
-import { BACKGROUND_TASK_NAME } from './backgroundIpKeys';
 import { PERIODIC_IP_CHECK } from './BackgroundIpCoordinator';
+import { BACKGROUND_TASK_NAME } from './backgroundIpKeys';
 
 const TASK = BACKGROUND_TASK_NAME;
 

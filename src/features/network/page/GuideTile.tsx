@@ -4,13 +4,13 @@ import { Text } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
+import type { DnsEntry } from '../../../data/models';
 import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { DnsRow } from './DnsRow';
 import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
-import type { DnsEntry } from '../../../data/models';
-import { DnsRow } from './DnsRow';
 
 export interface GuideTileProps {
   guide: DeviceGuide;

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { compactIp } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
+import { currentIpMatch } from '../../../state/CurrentIpWatcher';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
-import { currentIpMatch } from '../../../state/CurrentIpWatcher';
 import { NetworkTexts } from './networkTexts';
 
 export interface RegistrationCardProps {

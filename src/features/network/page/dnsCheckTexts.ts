@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../../core/formatters';
 import type { DnsServerStatus } from '../../../core/dns/dnsProbe';
+import { toPersianDigits } from '../../../core/formatters';
 import type { DnsCheckBlock } from '../../../state/DnsCheckController';
 
 // Texts of the DNS check card.

@@ -2,8 +2,8 @@
 // The network page's flows with the real data controller, signed in to the local development
 // service; only the page's dialogs are scripted.
 import { NORMAL } from '../../../../devservice/testing';
-import { API_PREFIX } from '../../../core/network/apiPrefix';
 import { ApiClient } from '../../../core/network/ApiClient';
+import { API_PREFIX } from '../../../core/network/apiPrefix';
 import { MemorySecureStore } from '../../../core/storage/MemorySecureStore';
 import { TokenStore } from '../../../core/storage/TokenStore';
 import { CorvaneRepository } from '../../../data/repositories/CorvaneRepository';

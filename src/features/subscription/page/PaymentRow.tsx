@@ -3,8 +3,8 @@ import { Button, Text } from 'react-native-paper';
 import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import type { TransactionRecord } from '../../../data/models';
+import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SubscriptionTexts } from '../subscriptionTexts';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import type { Plan } from '../../../data/models';
+import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
@@ -94,4 +94,3 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 2 },
   price: { ...vazirmatn(700) },
 });
-

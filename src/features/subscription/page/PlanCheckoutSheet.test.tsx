@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
-import { messageStore } from '../../../ui/widgets/showMessage';
-import { SubscriptionPage } from '../SubscriptionPage';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import type { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
 import {
@@ -12,6 +10,8 @@ import {
   settle,
   shownMessage,
 } from '../../../testing/purchase.testkit';
+import { messageStore } from '../../../ui/widgets/showMessage';
+import { SubscriptionPage } from '../SubscriptionPage';
 
 afterEach(() => messageStore.clear());
 

@@ -5,15 +5,15 @@ import { AppException } from '../../../core/error/AppException';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import type { Plan, Quote } from '../../../data/models';
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { useMounted } from '../../../ui/widgets/useMounted';
+import { SubscriptionTexts } from '../subscriptionTexts';
 import { FieldBox } from './FieldBox';
 import { _PriceRow } from './PriceRow';
-import { SubscriptionTexts } from '../subscriptionTexts';
 
 export type CheckoutOperations = Pick<CorvaneDataController, 'createQuote' | 'startCheckout'>;
 

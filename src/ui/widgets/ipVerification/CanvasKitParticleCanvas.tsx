@@ -2,8 +2,8 @@
 // requestAnimationFrame loop, with the same clock, morph, settle and repaint rule as the device's
 // ParticleCanvas.tsx, without reanimated or react-native-skia (which would cost the page several
 // hundred KB of script for one animation).
-import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 import type { CanvasKit } from 'canvaskit-wasm';
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 import { useEffect, useRef } from 'react';
 import {
   createCanvasKitPaintKit,
@@ -11,9 +11,9 @@ import {
   paintParticlesCanvasKit,
 } from './canvasKitPainter';
 import { makeCardSurface } from './canvasKitSurface';
+import { GLOW_SCALE, GLOW_SIGMA } from './paintMetrics';
 import type { ParticleCanvasProps } from './ParticleCanvas';
 import { createParticleFrame, DOT_SIZES, particleArrays, particleFrame } from './particleFrame';
-import { GLOW_SCALE, GLOW_SIGMA } from './paintMetrics';
 import { fillRasterGlow, makeGlowSprites } from './rasterGlow';
 import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES } from './tones';
 import { CAPSULE_TRAILS } from './trailShape';

@@ -26,8 +26,8 @@ import {
   TRAIL_STRIDE,
   type ParticleFrame,
 } from './particleFrame';
-import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES, type ParticleTones } from './tones';
 import { blendGlowDots, blendMask, type GlowSprites } from './rasterGlow';
+import { DARK_TONES, GLOW_ALPHA, LIGHT_TONES, type ParticleTones } from './tones';
 import { CAPSULE_TRAILS } from './trailShape';
 
 type _Malloc = ReturnType<CanvasKit['Malloc']>;
