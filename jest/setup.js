@@ -40,3 +40,18 @@ jest.mock('@shopify/react-native-skia', () => {
   }
   return require('@shopify/react-native-skia/lib/commonjs/mock').Mock(global.CanvasKit);
 });
+
+// expo-intent-launcher is linked in the Android build but jest-expo has no mock for it: the view
+// tests get one that records the system screens asked for and reports them as closed again.
+if (!globalThis.expo.modules.ExpoIntentLauncher) {
+  const started = [];
+  globalThis.expo.modules.ExpoIntentLauncher = {
+    started,
+    startActivity: async (action, params) => {
+      started.push({ action, params });
+      return { resultCode: 0 };
+    },
+    openApplication: async () => undefined,
+    getApplicationIconAsync: async () => '',
+  };
+}

@@ -6,9 +6,9 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { PhoneClock } from './native/clock';
+import { PhoneDns } from './native/dns';
 import { installExpoModules, type LinkedDeclaration } from './native/expoModules';
 import { FabricUIManager, type HostNode } from './native/fabric';
-import { PhoneDns } from './native/dns';
 import { PhoneNetwork } from './native/network';
 import type { NetworkSnapshot, PhoneState } from './native/state';
 import { AsyncStorageDb, ensureDir, SecureStoreFile } from './native/stores';

@@ -1,10 +1,12 @@
 // The release-configured Android bundle, booted headless and used as a person uses it.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
+import { BackgroundHealthTexts } from '../src/features/network/page/backgroundHealthTexts';
+import { NetworkTexts } from '../src/features/network/page/networkTexts';
 import {
   build,
   cleanUp,
@@ -17,8 +19,6 @@ import {
   type Build,
 } from './harness';
 import type { Phone } from './Phone';
-import { BackgroundHealthTexts } from '../src/features/network/page/backgroundHealthTexts';
-import { NetworkTexts } from '../src/features/network/page/networkTexts';
 
 const SIGN_IN_TITLE = 'ورود به حساب کوروان';
 const SEND_CODE = 'ارسال کد تأیید';
@@ -73,10 +73,7 @@ async function signIn(phone: Phone, number: string): Promise<void> {
   await phone.advance(1000);
   await phone.type('phone-input', number);
   await phone.tap(SEND_CODE);
-  await phone.waitFor(/کد تأیید را وارد کن/).catch((e) => {
-    console.log(phone.network.requests, phone.console);
-    throw e;
-  });
+  await phone.waitFor(/کد تأیید را وارد کن/);
   const sms = await service.control('GET', `/sms?phone=${number}`);
   const code = String(sms.body.data?.code ?? sms.body.code);
   await phone.type('code-input', code);

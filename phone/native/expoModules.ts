@@ -1,9 +1,9 @@
 // `global.expo`: the classes expo-modules-core's JS builds on, and the modules of the build.
 // Only names the Android build links are installed; any other name answers null, as on a phone.
-import Database from 'better-sqlite3';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import type { PhoneState } from './state';
 

@@ -1,8 +1,8 @@
 // The phone's storage, kept in files under its data directory so a second boot of the same
 // phone (a cold start) finds what the first one stored.
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 /** expo-secure-store's entries (on a phone: keystore-encrypted SharedPreferences). */
 export class SecureStoreFile {

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { PhoneState } from './state';
 import type { AsyncStorageDb } from './stores';
 import { reanimatedModuleProxy, workletsModuleProxy, type WorkletCounters } from './worklets';
-import type { PhoneState } from './state';
 
 export const WINDOW = { width: 400, height: 800, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
