@@ -1,7 +1,7 @@
 // The release-configured Android bundle, booted headless and used as a person uses it.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
@@ -203,15 +203,15 @@ describe('headless phone', () => {
   });
 });
 
-// Each on a service of its own: an IP registered a moment ago (or automatic update set on by
+// On a service of their own: an IP registered a moment ago (or automatic update set on by
 // another device) would change what these see.
 describe('headless phone: the DNS check and background health', () => {
   let shared: TestService;
-  beforeEach(async () => {
+  before(async () => {
     shared = service;
     service = await startTestService();
   });
-  afterEach(async () => {
+  after(async () => {
     await service.close();
     service = shared;
   });
