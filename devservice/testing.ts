@@ -22,6 +22,8 @@ export interface CallOptions {
 
 export interface TestService {
   url: string;
+  /** The DNS responder's loopback UDP port. */
+  dnsPort: number;
   clock: { now: number };
   close(): Promise<void>;
   api(method: string, path: string, options?: CallOptions): Promise<Answer>;
@@ -66,6 +68,7 @@ export async function startTestService(options: DevServiceOptions = {}): Promise
     send(`${running.url}/__control${path}`, method, { body });
   return {
     url: running.url,
+    dnsPort: running.dnsPort,
     clock,
     close: () => running.close(),
     api,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { PhoneClock } from './native/clock';
+import { PhoneDns } from './native/dns';
 import { installExpoModules, type LinkedDeclaration } from './native/expoModules';
 import { FabricUIManager, type HostNode } from './native/fabric';
 import { PhoneNetwork } from './native/network';
@@ -28,6 +29,12 @@ export interface PhoneOptions {
   expoConfig?: Record<string, unknown>;
   /** When set, the app component is not started: the scheduler's headless start. */
   headless?: boolean;
+  /** "server:port" -> "127.0.0.1:port": where the test network answers a DNS server. */
+  dnsRoutes?: Record<string, string>;
+  /** Whether battery optimisation applies to the app (the default on a fresh install is true). */
+  batteryOptimization?: boolean;
+  /** expo-background-task's status: 2 available (the default), 1 restricted. */
+  backgroundTaskStatus?: 1 | 2;
 }
 
 export interface ConsoleEntry {
@@ -143,7 +150,15 @@ export class Phone {
       splashHidden: false,
       expoConfig: _options.expoConfig ?? { name: 'Corvane', slug: 'corvane' },
       openedUrls: [],
+      dns: new PhoneDns(),
+      batteryOptimization: _options.batteryOptimization ?? true,
+      backgroundTaskStatus: _options.backgroundTaskStatus ?? 2,
+      intents: [],
     };
+    for (const [from, to] of Object.entries(_options.dnsRoutes ?? {})) {
+      const at = from.lastIndexOf(':');
+      this.state.dns.route(from.slice(0, at), Number(from.slice(at + 1)), to);
+    }
     // The scheduler's registrations outlive the process, as WorkManager's do.
     const tasksFile = path.join(_options.dataDir, 'WorkManager.json');
     if (existsSync(tasksFile)) {
@@ -337,7 +352,7 @@ export class Phone {
       await new Promise((r) => setImmediate(r));
       const before = this.ui.commits;
       await this.clock.advanceTo(this.clock.now, () => new Promise((r) => setImmediate(r)));
-      if (this.network.busy > 0) {
+      if (this._ioPending()) {
         await new Promise((r) => setTimeout(r, 2));
         quiet = 0;
       } else if (this.ui.commits === before) quiet += 1;
@@ -345,12 +360,17 @@ export class Phone {
     }
   }
 
+  /** HTTP requests or DNS receives on their way: real I/O the clock waits for. */
+  private _ioPending(): boolean {
+    return this.network.busy > 0 || this.state.dns.busy > 0;
+  }
+
   /** Moves the clock by `ms`, running each timer and frame that falls due on the way. */
   async advance(ms: number): Promise<void> {
     const target = this.clock.now + ms;
     await this.clock.advanceTo(target, async () => {
       await new Promise((r) => setImmediate(r));
-      while (this.network.busy > 0) await new Promise((r) => setTimeout(r, 2));
+      while (this._ioPending()) await new Promise((r) => setTimeout(r, 2));
     });
     await this.settle();
   }
@@ -363,6 +383,11 @@ export class Phone {
 
   /** Every text the screen holds, one per text view. */
   texts(): string[] {
+    return this.textsIn(this.tree());
+  }
+
+  /** The texts under these nodes, one per text view. */
+  textsIn(nodes: HostNode[]): string[] {
     const out: string[] = [];
     const walk = (nodes: HostNode[]) => {
       for (const n of nodes) {
@@ -372,7 +397,7 @@ export class Phone {
         } else walk(n.children);
       }
     };
-    walk(this.tree());
+    walk(nodes);
     return out;
   }
 
@@ -419,9 +444,33 @@ export class Phone {
 
   // --- acting on it ---
 
-  /** A finger down and up on the view showing `text`. */
-  async tap(text: string | RegExp): Promise<void> {
-    const node = await this.waitFor(text);
+  /** The view with this test id, once it shows. */
+  async waitForId(testID: string, { timeoutMs = 10_000 } = {}): Promise<HostNode> {
+    await this.settle();
+    for (let waited = 0; ; waited += 100) {
+      const node = this.findAll((n) => n.props.testID === testID)[0];
+      if (node) return node;
+      if (waited >= timeoutMs) throw new Error(`no view "${testID}" showed`);
+      await this.advance(100);
+    }
+  }
+
+  /**
+   * A finger down and up on the view showing `text`, or on the text inside the view with
+   * `{ testID }` (for a text the screen shows twice, such as a card titled as its button).
+   */
+  async tap(target: string | RegExp | { testID: string }): Promise<void> {
+    let node: HostNode;
+    if (typeof target === 'object' && !(target instanceof RegExp)) {
+      const view = await this.waitForId(target.testID);
+      const inner: HostNode[] = [];
+      const walk = (n: HostNode) => {
+        if (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') inner.push(n);
+        else n.children.forEach(walk);
+      };
+      walk(view);
+      node = inner[0] ?? view;
+    } else node = await this.waitFor(target);
     const touch = (type: string) => {
       const t = {
         identifier: 0,
@@ -517,6 +566,7 @@ export class Phone {
       JSON.stringify([...this.state.tasks]),
     );
     this._asyncStorage.close();
+    this.state.dns.closeAll();
     // The phone stays in the live set: a response or mount event already on its way still lands
     // on it (and is recorded) rather than in the test runner.
   }

@@ -5,9 +5,12 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
+import { BackgroundHealthTexts } from '../src/features/network/page/backgroundHealthTexts';
+import { NetworkTexts } from '../src/features/network/page/networkTexts';
 import {
   build,
   cleanUp,
+  dnsRoutesTo,
   launchPhone,
   newDataDir,
   PUBLIC_IP_URL,
@@ -21,6 +24,8 @@ const SIGN_IN_TITLE = 'ورود به حساب کوروان';
 const SEND_CODE = 'ارسال کد تأیید';
 const NORMAL = '09121111111';
 const BACKGROUND_TASK = 'corvane.backgroundIpCheck';
+const ANSWERING = 'پاسخ می‌دهد';
+const REFUSING = 'این اینترنت برای DNS کوروان ثبت نیست';
 
 let b: Build;
 let service: TestService;
@@ -44,6 +49,7 @@ async function launch(
   const phone = await launchPhone(b, {
     dataDir,
     routes: routesTo(service.url),
+    dnsRoutes: dnsRoutesTo(service.dnsPort),
     now: service.clock.now,
     ...extra,
   });
@@ -194,5 +200,108 @@ describe('headless phone', () => {
     );
     assert.deepEqual(elsewhere, []);
     assert.ok(urls.includes(PUBLIC_IP_URL));
+  });
+});
+
+// On a service of their own: an IP registered a moment ago (or automatic update set on by
+// another device) would change what these see.
+describe('headless phone: the DNS check and background health', () => {
+  let shared: TestService;
+  before(async () => {
+    shared = service;
+    service = await startTestService();
+  });
+  after(async () => {
+    await service.close();
+    service = shared;
+  });
+
+  test('the DNS check answers on a registered network and refuses once the public IP moves on', async () => {
+    const phone = await launch(newDataDir());
+    await signIn(phone, NORMAL);
+    await phone.waitFor('سلام، آرش');
+    await service.control('POST', '/ip', { ip: '5.121.0.21' });
+    await phone.tap('اینترنت من');
+    await phone.tap('بررسی و به‌روزرسانی آی‌پی');
+    await phone.waitFor(/آی‌پی فعلی 5\.121\.0\.21 تشخیص داده شد/);
+    await phone.tap('تأیید و ثبت');
+    await phone.advance(8000);
+    // A successful registration runs the check once by itself: every address answers.
+    await phone.waitFor(ANSWERING);
+    // Each address's row: its status line.
+    const statuses = () =>
+      phone
+        .findAll((n) => /^dns-check-\d/.test(String(n.props.testID ?? '')))
+        .map((row) => phone.textsIn([row]).find((t) => t === ANSWERING || t === REFUSING) ?? '?');
+    const answered = statuses();
+    assert.ok(answered.length >= 2, `only ${answered.length} rows`);
+    assert.ok(
+      answered.every((t) => t === ANSWERING),
+      answered.join(', '),
+    );
+    // Ten questions an address, each on a socket of its own to the address itself on port 53.
+    const sockets = phone.state.dns.sockets;
+    const perAddress = new Map<string, number>();
+    for (const x of sockets) {
+      assert.deepEqual([x.port, x.queries, x.sentTo !== null], [53, 1, true]);
+      perAddress.set(x.server, (perAddress.get(x.server) ?? 0) + 1);
+    }
+    assert.equal(perAddress.size, answered.length);
+    assert.ok(
+      [...perAddress.values()].every((n) => n === 10),
+      JSON.stringify([...perAddress]),
+    );
+    assert.equal(phone.state.dns.openCount, 0, 'a socket was left open');
+
+    // Another network (the service now reports another public IP): the same check is refused.
+    await service.control('POST', '/ip', { ip: '5.121.0.22' });
+    await phone.tap({ testID: 'dns-check' });
+    await phone.waitFor(REFUSING);
+    const refused = statuses();
+    assert.ok(refused.length === answered.length && refused.every((t) => t === REFUSING), refused.join(', '));
+    assertClean(phone);
+  });
+
+  test('with automatic update on, the card shows the last background run and what Android restricts', async () => {
+    const dataDir = newDataDir();
+    const foreground = await launch(dataDir);
+    await signIn(foreground, NORMAL);
+    await foreground.waitFor('سلام، آرش');
+    await foreground.tap('اینترنت من');
+    await foreground.toggle('تغییر خودکار آی‌پی');
+    await foreground.tap('اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.');
+    await foreground.tap('فعال‌کردن تغییر خودکار آی‌پی');
+    await foreground.waitFor('به‌روزرسانی خودکار آی‌پی فعال شد.');
+    await foreground.waitFor('هنوز بررسی‌ای در پس‌زمینه روی این گوشی ثبت نشده است.');
+    foreground.shutDown();
+
+    // The scheduler's run on a new connection registers its IP.
+    await service.control('POST', '/ip', { ip: '5.121.0.31' });
+    service.clock.now += 16 * 60_000;
+    const background = await launch(dataDir, { headless: true });
+    assert.equal(await background.runTask(BACKGROUND_TASK), 1);
+    background.shutDown();
+
+    // Twelve minutes after the run the person opens the app; Android has restricted it meanwhile.
+    service.clock.now = background.clock.now + 12 * 60_000;
+    const later = await launch(dataDir, { batteryOptimization: true, backgroundTaskStatus: 1 });
+    await later.waitFor('سلام، آرش');
+    await later.tap('اینترنت من');
+    await later.waitFor(/^آخرین بررسی در پس‌زمینه: /);
+    const lastRun = `آخرین بررسی در پس‌زمینه: ۱۲ دقیقه پیش، ${NetworkTexts.logChanged}`;
+    assert.ok(later.has(lastRun), later.texts().join('\n'));
+    assert.ok(!later.has(BackgroundHealthTexts.overdue));
+    assert.ok(later.has(BackgroundHealthTexts.batteryOptimized));
+    assert.ok(later.has(BackgroundHealthTexts.workRestricted));
+    await later.tap(BackgroundHealthTexts.batterySettings);
+    await later.tap(BackgroundHealthTexts.appSettings);
+    assert.deepEqual(later.state.intents, [
+      { action: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS', params: {} },
+      {
+        action: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+        params: { data: 'package:com.velmarq.app' },
+      },
+    ]);
+    assertClean(later);
   });
 });

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DNS_GROUPS } from '../devservice/state/catalog';
 import { linkedExpoModules, type LinkedModule } from './linkedModules';
 import { Phone, type PhoneOptions } from './Phone';
 
@@ -16,6 +17,17 @@ export const PUBLIC_IP_URL = 'https://ip-echo.corvane.invalid/ip/echo/';
 /** The test network: both release hosts answered by one local development service. */
 export function routesTo(serviceUrl: string): Record<string, string> {
   return { [SERVICE_ORIGIN]: serviceUrl, [new URL(PUBLIC_IP_URL).origin]: serviceUrl };
+}
+
+/** The test network's DNS: every address the service hands out, port 53, reaches its responder. */
+export function dnsRoutesTo(dnsPort: number): Record<string, string> {
+  const routes: Record<string, string> = {};
+  for (const group of Object.values(DNS_GROUPS)) {
+    for (const address of [...group.console.flat(), ...group.mobile]) {
+      routes[`${address}:53`] = `127.0.0.1:${dnsPort}`;
+    }
+  }
+  return routes;
 }
 
 const _temporary: string[] = [];

@@ -70,7 +70,10 @@ export function linkedExpoModules(projectRoot: string): LinkedModule[] {
         const name = declaredModuleName(readFileSync(source, 'utf8'), className);
         if (!name) throw new Error(`${classifier} declares no Name(...)`);
         const text = readFileSync(source, 'utf8');
-        const functions = [...text.matchAll(/\b(?:Async)?Function\(\s*"(\w+)"/g)].map((m) => m[1]);
+        // `AsyncFunction<Boolean>("name")` too: a typed declaration is as much a function.
+        const functions = [...text.matchAll(/\b(?:Async)?Function(?:<[^>]*>)?\(\s*"(\w+)"/g)].map(
+          (m) => m[1],
+        );
         const classes = [...text.matchAll(/\bClass\(\s*(?:"(\w+)"|(\w+)::class)/g)].map((m) => m[1] ?? m[2]);
         linked.push({
           name,

@@ -26,7 +26,10 @@ function kotlinSide(): Map<string, string[]> {
     const source = readFileSync(file, 'utf8');
     const name = declaredModuleName(source, className);
     if (!name) throw new Error(`${classifier} declares no Name(...)`);
-    out.set(name, [...source.matchAll(/\b(?:Async)?Function\(\s*"(\w+)"/g)].map((m) => m[1]).sort());
+    out.set(
+      name,
+      [...source.matchAll(/\b(?:Async)?Function(?:<[^>]*>)?\(\s*"(\w+)"/g)].map((m) => m[1]).sort(),
+    );
   }
   return out;
 }

@@ -141,6 +141,7 @@ function _fakes(state: PhoneState): Record<string, () => NativeModule> {
     CorvanePlatform: () =>
       _module('CorvanePlatform', {
         networkSnapshot: async () => ({ ...state.snapshot }),
+        ...state.dns.functions(),
       }),
     CorvaneConnectivity: () =>
       _module('CorvaneConnectivity', {
@@ -207,7 +208,7 @@ function _fakes(state: PhoneState): Record<string, () => NativeModule> {
       }),
     ExpoBackgroundTask: () =>
       _module('ExpoBackgroundTask', {
-        getStatusAsync: () => pending(2),
+        getStatusAsync: async () => state.backgroundTaskStatus,
         registerTaskAsync: async (name: string, options: object) => void state.tasks.set(name, options),
         unregisterTaskAsync: async (name: string) => void state.tasks.delete(name),
         triggerTaskWorkerForTestingAsync: () => pending(false),
@@ -224,6 +225,20 @@ function _fakes(state: PhoneState): Record<string, () => NativeModule> {
         unregisterAllTasksAsync: async () => state.tasks.clear(),
         notifyTaskFinishedAsync: async (taskName: string, response: { eventId: string; result: unknown }) =>
           state.taskFinished(taskName, response),
+      }),
+    ExpoBattery: () =>
+      _module('ExpoBattery', {
+        isSupported: true,
+        isBatteryOptimizationEnabledAsync: async () => state.batteryOptimization,
+      }),
+    // The settings screen opens over the app; the person comes back (RESULT_CANCELED, as system
+    // settings screens return).
+    ExpoIntentLauncher: () =>
+      _module('ExpoIntentLauncher', {
+        startActivity: async (action: string, params: Record<string, unknown> = {}) => {
+          state.intents.push({ action, params: { ...params } });
+          return { resultCode: 0 };
+        },
       }),
     ExpoClipboard: () =>
       _module('ExpoClipboard', {

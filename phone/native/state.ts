@@ -1,6 +1,7 @@
 // What the phone's native side knows: its data directory, stores, clock, network snapshot and
 // the background tasks the scheduler holds.
 import type { PhoneClock } from './clock';
+import type { PhoneDns } from './dns';
 import type { SecureStoreFile } from './stores';
 
 export interface NetworkSnapshot {
@@ -21,4 +22,12 @@ export interface PhoneState {
   splashHidden: boolean;
   expoConfig: Record<string, unknown>;
   openedUrls: string[];
+  /** The app's DNS sockets (CorvanePlatform). */
+  dns: PhoneDns;
+  /** What PowerManager says: the app is not on the battery optimisation exemption list. */
+  batteryOptimization: boolean;
+  /** expo-background-task's status: 1 restricted, 2 available (WorkManager). */
+  backgroundTaskStatus: 1 | 2;
+  /** Activities started through expo-intent-launcher, in order. */
+  intents: { action: string; params: Record<string, unknown> }[];
 }

@@ -5,7 +5,6 @@ import android.net.ConnectivityManager
 import android.net.NetworkCapabilities
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
-import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.ModuleDefinition
 
 // Answers the app's platform channel (com.velmarq.app/platform): one method, "networkSnapshot".

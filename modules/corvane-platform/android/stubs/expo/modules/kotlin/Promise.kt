@@ -1,0 +1,10 @@
+// Signatures only, as expo-modules-core declares them.
+package expo.modules.kotlin
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun resolve() = resolve(null)
+
+  fun reject(code: String?, message: String?, cause: Throwable?)
+}
