@@ -154,6 +154,7 @@ export class Phone {
       batteryOptimization: _options.batteryOptimization ?? true,
       backgroundTaskStatus: _options.backgroundTaskStatus ?? 2,
       intents: [],
+      secureWindow: { on: false, changes: [] },
     };
     for (const [from, to] of Object.entries(_options.dnsRoutes ?? {})) {
       const at = from.lastIndexOf(':');

@@ -5,6 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
+import { ACCOUNT_SNAPSHOT_KEY as SNAPSHOT_KEY } from '../src/core/storage/snapshotStoreTypes';
+import { LastKnownTexts } from '../src/features/home/lastKnownTexts';
 import { BackgroundHealthTexts } from '../src/features/network/page/backgroundHealthTexts';
 import { NetworkTexts } from '../src/features/network/page/networkTexts';
 import {
@@ -190,6 +192,63 @@ describe('headless phone', () => {
     assert.equal(second.state.secureStore.get('auth.access_token'), null);
     assert.ok(second.network.requests.some((r) => r.url.endsWith('/auth/logout/')));
     assertClean(second);
+  });
+
+  test('the code step holds the secure-window flag while shown, and lets it go after', async () => {
+    const phone = await launch(newDataDir());
+    await phone.waitFor(SIGN_IN_TITLE);
+    assert.equal(phone.state.secureWindow.on, false);
+    await phone.advance(1000);
+    await phone.type('phone-input', NORMAL);
+    await phone.tap(SEND_CODE);
+    await phone.waitFor(/کد تأیید را وارد کن/);
+    await phone.advance(100);
+    assert.equal(phone.state.secureWindow.on, true, 'the SMS code can be captured');
+    const sms = await service.control('GET', `/sms?phone=${NORMAL}`);
+    await phone.type('code-input', String(sms.body.data?.code ?? sms.body.code));
+    if (phone.has('تأیید و ورود')) await phone.tap('تأیید و ورود');
+    await phone.waitFor('سلام، آرش');
+    await phone.advance(1000);
+    assert.equal(phone.state.secureWindow.on, false, 'home stays out of screenshots');
+    assertClean(phone);
+  });
+
+  test('the last known account: home and its DNS at once with the service down; sign-out deletes it', async () => {
+    const dataDir = newDataDir();
+    const first = await launch(dataDir);
+    await signIn(first, NORMAL);
+    await first.waitFor('سلام، آرش');
+    await first.advance(2000);
+    first.shutDown();
+    const stored = () => {
+      const db = new Database(path.join(dataDir, 'RKStorage'), { readonly: true });
+      const row = db.prepare('SELECT value FROM catalystLocalStorage WHERE key = ?').get(SNAPSHOT_KEY) as
+        { value: string } | undefined;
+      db.close();
+      return row?.value ?? null;
+    };
+    const snapshot = stored();
+    assert.ok(snapshot !== null, 'no snapshot after a full reload');
+    assert.ok(!/token|payment_url|quote/i.test(snapshot), 'the snapshot holds a secret');
+
+    // Offline: no host answers. Home still shows the account, and the network page its DNS.
+    const offline = await launch(dataDir, { routes: {} });
+    await offline.waitFor('سلام، آرش');
+    await offline.waitFor(LastKnownTexts.unreachable);
+    await offline.tap('اینترنت من');
+    await offline.waitFor('203.0.113.10');
+    assert.ok(!offline.has(SEND_CODE));
+    offline.shutDown();
+
+    const online = await launch(dataDir);
+    await online.waitFor('سلام، آرش');
+    await online.tap('حساب');
+    await online.tap('خروج از این دستگاه');
+    await online.tap('خروج');
+    await online.waitFor(SEND_CODE);
+    await online.advance(1000);
+    assert.equal(stored(), null, 'the snapshot outlived the sign-out');
+    assertClean(online);
   });
 
   test('every request goes to the configured service or public-IP endpoint, nothing else', () => {

@@ -163,6 +163,17 @@ function _fakes(state: PhoneState): Record<string, () => NativeModule> {
         setValueWithKeySync: (value: string, key: string) => secure.set(key, value),
         canUseBiometricAuthentication: () => false,
       }),
+    ExpoScreenCapture: () =>
+      _module('ExpoScreenCapture', {
+        preventScreenCapture: async () => {
+          state.secureWindow.on = true;
+          state.secureWindow.changes.push(true);
+        },
+        allowScreenCapture: async () => {
+          state.secureWindow.on = false;
+          state.secureWindow.changes.push(false);
+        },
+      }),
     ExpoSQLite: () => _sqlite(state),
     ExpoCrypto: () =>
       _module('ExpoCrypto', {

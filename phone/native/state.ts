@@ -28,6 +28,8 @@ export interface PhoneState {
   batteryOptimization: boolean;
   /** expo-background-task's status: 1 restricted, 2 available (WorkManager). */
   backgroundTaskStatus: 1 | 2;
+  /** FLAG_SECURE on the activity's window (expo-screen-capture), and every change of it. */
+  secureWindow: { on: boolean; changes: boolean[] };
   /** Activities started through expo-intent-launcher, in order. */
   intents: { action: string; params: Record<string, unknown> }[];
 }
