@@ -31,7 +31,7 @@ test("answers after registering this network, refuses once the public IP moves o
   const { check, queried } = checker();
 
   await s.control('POST', '/ip', { ip: '5.121.0.7' });
-  await c.registerCurrentIp(s.bridge);
+  await c.registerCurrentIp();
   await check.check(c.dns, s.bridge, { afterRegistration: true });
   const addresses = [...c.dns!.console, ...c.dns!.mobile].flatMap((e) => [e.primary, e.secondary]);
   expect(check.results?.map((r) => r.address)).toEqual([...new Set(addresses)]);

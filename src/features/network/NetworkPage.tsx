@@ -117,14 +117,14 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           active={active}
           // The flows show every AppException themselves; anything else is a fault and is not caught.
           onRegister={() => {
-            if (!detectingNow.current) void _registerIp(data, bridge, ui);
+            if (!detectingNow.current) void _registerIp(data, ui);
           }}
           onPreview={() => void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))}
         />
         {settings !== null ? (
           <AutomaticIpCard
             settings={settings}
-            onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
+            onChanged={(enabled) => void _toggleAutomatic(data, ui, enabled, settings)}
           />
         ) : null}
         <View style={styles.dnsHeading}>
@@ -141,9 +141,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           </CorvaneTooltip>
         </View>
         <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
-        {dns !== null ? (
-          <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, bridge, ui)} />
-        ) : null}
+        {dns !== null ? <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, ui)} /> : null}
         <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>
       {promptHost}
