@@ -42,7 +42,7 @@ export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read
 });
 
 export const dnsCheckProvider = notifierProvider('dnsCheckProvider', (read) => {
-  const check = new DnsCheckController(platformDnsQuerier(), {
+  const check = new DnsCheckController(platformDnsQuerier(), read(platformBridgeProvider), {
     name: config.dnsProbeName,
     count: config.dnsProbeCount,
   });
