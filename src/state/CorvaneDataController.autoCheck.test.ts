@@ -56,7 +56,7 @@ describe('autoCheckIp: preconditions', () => {
     await setup(h);
     h.seen.length = 0;
     const echoes = h.service.calls('GET /ip/echo/').length;
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toBeNull();
     expect(h.seen).toEqual([]);
     expect(h.service.calls('GET /ip/echo/')).toHaveLength(echoes);
@@ -65,7 +65,7 @@ describe('autoCheckIp: preconditions', () => {
 
   test('before the first refresh: nothing happens', async () => {
     h = await createHarness({ publicIp: NEW_IP });
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toBeNull();
     expect(h.seen).toEqual([]);
     expect(h.service.requests).toEqual([]);
@@ -77,8 +77,8 @@ describe('autoCheckIp: preconditions', () => {
       await sleep(30);
       return { body: { ip: s.publicIp } };
     });
-    const manual = h.controller.registerCurrentIp(h.bridge);
-    await h.controller.autoCheckIp(h.bridge);
+    const manual = h.controller.registerCurrentIp();
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toBeNull();
     await manual;
     expect(rowsOf(h)).toEqual([row(NEW_IP, 'changed', 'manual')]);
@@ -91,7 +91,7 @@ describe('autoCheckIp: preconditions', () => {
       paused_until: new Date(h.clock.now().getTime() - 1).toISOString(),
     };
     await h.controller.refresh();
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toEqual(h.clock.now());
     expect(rowsOf(h)).toEqual([row(NEW_IP, 'changed', 'auto')]);
   });
@@ -117,7 +117,7 @@ describe('autoCheckIp: what a check does', () => {
     await signedIn();
     h.native.answer = answer;
     h.service.state.publicIp = publicIp;
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toEqual(h.clock.now());
     expect(h.service.calls('GET /ip/echo/')).toHaveLength(echoes);
     expect(h.service.calls('POST /ip/register/')).toHaveLength(
@@ -139,7 +139,7 @@ describe('autoCheckIp: what a check does', () => {
     async (type, networkType) => {
       await signedIn();
       h.native.answer = { ...WIFI, type };
-      await h.controller.autoCheckIp(h.bridge);
+      await h.controller.autoCheckIp();
       const [request] = h.service.calls('POST /ip/register/');
       expect(request.json).toEqual({
         ip: NEW_IP,
@@ -168,7 +168,7 @@ describe('autoCheckIp: what a check does', () => {
   ])('%s is logged and not passed on', async (_name, setup, rows) => {
     await signedIn();
     setup(h);
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(rowsOf(h)).toEqual(rows);
     expect(h.controller.ipLogs).toHaveLength(rows.length);
   });
@@ -176,7 +176,7 @@ describe('autoCheckIp: what a check does', () => {
   test('failures that are not service errors are dropped silently', async () => {
     await signedIn();
     h.native.answer = new Error('channel gone');
-    await expect(h.controller.autoCheckIp(h.bridge)).resolves.toBeUndefined();
+    await expect(h.controller.autoCheckIp()).resolves.toBeUndefined();
     expect(h.historyRows()).toEqual([]);
     expect(h.seen).toHaveLength(1);
   });
@@ -184,7 +184,7 @@ describe('autoCheckIp: what a check does', () => {
   test('a failing history is passed on after the list is reloaded and listeners told', async () => {
     await signedIn();
     h.database.failWrites = true;
-    await expect(h.controller.autoCheckIp(h.bridge)).rejects.toThrow('disk I/O error');
+    await expect(h.controller.autoCheckIp()).rejects.toThrow('disk I/O error');
     // The registration went out; its entry could not be written, so nothing more ran.
     expect(h.service.calls('POST /ip/register/')).toHaveLength(1);
     expect(h.service.calls('GET /me/')).toHaveLength(1);
@@ -202,26 +202,26 @@ describe('autoCheckIp: five-minute spacing', () => {
     await signedIn();
     h.native.answer = { ...WIFI, type: 'mobile' };
     const first = h.clock.now();
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     h.clock.advance(offset);
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.controller.lastAutoCheckAt).toEqual(runs ? h.clock.now() : first);
     expect(h.service.calls('GET /ip/echo/')).toHaveLength(runs ? 2 : 1);
   });
 
   test('4 minutes, then 6 minutes after the first: the second is skipped, the third runs', async () => {
     await signedIn();
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     h.clock.advance(4 * MINUTE);
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     h.clock.advance(2 * MINUTE);
-    await h.controller.autoCheckIp(h.bridge);
+    await h.controller.autoCheckIp();
     expect(h.service.calls('GET /ip/echo/')).toHaveLength(2);
   });
 
   test('two checks started together run once', async () => {
     await signedIn();
-    await Promise.all([h.controller.autoCheckIp(h.bridge), h.controller.autoCheckIp(h.bridge)]);
+    await Promise.all([h.controller.autoCheckIp(), h.controller.autoCheckIp()]);
     expect(h.service.calls('GET /ip/echo/')).toHaveLength(1);
     expect(h.service.calls('POST /ip/register/')).toHaveLength(1);
   });

@@ -19,7 +19,7 @@ test('a normal account: refresh, manual registration, automatic update and the a
   expect(c.devices?.devices.length).toBeGreaterThan(0);
 
   await s.control('POST', '/ip', { ip: '5.121.0.7' });
-  await c.registerCurrentIp(s.bridge);
+  await c.registerCurrentIp();
   expect(c.account?.registeredIp).toBe('5.121.0.7');
   expect(c.ipLogs.map((l) => [l.ip, l.result])).toEqual([['5.121.0.7', 'changed']]);
 
@@ -29,7 +29,7 @@ test('a normal account: refresh, manual registration, automatic update and the a
 
   // Right after the manual change the service refuses another one; the check logs that quietly.
   await s.control('POST', '/ip', { ip: '5.121.0.8' });
-  await c.autoCheckIp(s.bridge);
+  await c.autoCheckIp();
   expect(c.ipLogs[0].result).toBe('failed');
   expect(c.account?.registeredIp).toBe('5.121.0.7');
 });

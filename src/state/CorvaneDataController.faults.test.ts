@@ -95,8 +95,8 @@ test('a manual registration whose answer was lost: the retry replays the first r
   await c.refresh();
   await s.control('POST', '/ip', { ip: '5.121.0.9' });
   await s.control('POST', '/faults', { path: `${API}/ip/register/`, kind: 'lost' });
-  await expect(c.registerCurrentIp(s.bridge)).rejects.toMatchObject({ code: 'connection_error' });
-  await c.registerCurrentIp(s.bridge);
+  await expect(c.registerCurrentIp()).rejects.toMatchObject({ code: 'connection_error' });
+  await c.registerCurrentIp();
   // A fresh key would have answered "unchanged": the address was already registered by the first try.
   expect(c.ipLogs.map((l) => [l.ip, l.result])).toEqual([
     ['5.121.0.9', 'changed'],

@@ -86,7 +86,7 @@ describe('registerCurrentIp', () => {
   ])('%s', async (_name, setup, code, expected) => {
     await signedIn();
     setup(h);
-    const run = h.controller.registerCurrentIp(h.bridge);
+    const run = h.controller.registerCurrentIp();
     if (code === null) await run;
     else await expect(run).rejects.toMatchObject({ code });
     const rows = expected(h.service.state.publicIp);
@@ -99,7 +99,7 @@ describe('registerCurrentIp', () => {
 
   test('a registration sends only ip and source with a key, then reloads account, settings and DNS', async () => {
     await signedIn();
-    await h.controller.registerCurrentIp(h.bridge);
+    await h.controller.registerCurrentIp();
     const [request] = h.service.calls('POST /ip/register/');
     expect(request.json).toEqual({ ip: NEW_IP, source: 'manual' });
     expect(request.headers['idempotency-key']).toMatch(UUID_V4);
@@ -112,7 +112,7 @@ describe('registerCurrentIp', () => {
   test('the offline error is the fixed local one', async () => {
     await signedIn();
     h.native.answer = null;
-    await expect(h.controller.registerCurrentIp(h.bridge)).rejects.toMatchObject({
+    await expect(h.controller.registerCurrentIp()).rejects.toMatchObject({
       message: 'اینترنت فعالی تشخیص داده نشد.',
       code: 'offline',
       status: undefined,
@@ -123,7 +123,7 @@ describe('registerCurrentIp', () => {
   test('a platform channel failure is passed on without an entry', async () => {
     await signedIn();
     h.native.answer = new Error('no native handler');
-    await expect(h.controller.registerCurrentIp(h.bridge)).rejects.toThrow('no native handler');
+    await expect(h.controller.registerCurrentIp()).rejects.toThrow('no native handler');
     expect(h.historyRows()).toEqual([]);
     expect(h.controller.busy).toBe(false);
   });
@@ -134,8 +134,8 @@ describe('registerCurrentIp', () => {
       await sleep(30);
       return { body: { ip: s.publicIp } };
     });
-    const first = h.controller.registerCurrentIp(h.bridge);
-    await h.controller.registerCurrentIp(h.bridge);
+    const first = h.controller.registerCurrentIp();
+    await h.controller.registerCurrentIp();
     await first;
     expect(h.service.calls('POST /ip/register/')).toHaveLength(1);
     expect(h.historyRows()).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('registerCurrentIp', () => {
     await signedIn();
     h.service.override('POST /ip/register/', fail(429, 'ip_change_rate_limited'));
     h.database.failWrites = true;
-    await expect(h.controller.registerCurrentIp(h.bridge)).rejects.toThrow('disk I/O error');
+    await expect(h.controller.registerCurrentIp()).rejects.toThrow('disk I/O error');
     expect(h.controller.busy).toBe(false);
     expect(h.seen[h.seen.length - 1].busy).toBe(false);
   });

@@ -1,14 +1,12 @@
 import { AppException } from '../core/error/AppException';
 import { ControllerMessages } from '../core/error/controllerMessages';
 import { LocalErrors } from '../core/error/localErrors';
-import { PaymentUrlPolicy } from '../core/network/PaymentUrlPolicy';
 import type { OrderKind } from '../core/orderKind';
 import { systemClock } from '../core/platform/clock';
 import type { Clock } from '../core/platform/clockTypes';
 import { platformUrlOpener } from '../core/platform/urlOpener';
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
 import type { IpLogResult, IpLogSource } from '../core/storage/ipLogWords';
-import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import { platformPreferences } from '../core/storage/platformPreferences';
 import type { Preferences } from '../core/storage/Preferences';
 import type {
@@ -16,7 +14,7 @@ import type {
   NotificationItem,
   NotificationPreferences,
   Quote,
-  ResellerTokensPage,
+  ResellerToken,
 } from '../data/models';
 import type { CorvaneRepository, ResellerTokenActionKind } from '../data/repositories/CorvaneRepository';
 import type { AccountSnapshot } from '../data/snapshot/AccountSnapshot';
@@ -24,7 +22,8 @@ import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore
 import { startAccountReload } from './data/accountData';
 import type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 import { CorvaneDataState } from './data/CorvaneDataState';
-import { HeldQuote } from './data/heldQuote';
+import type { DataScope } from './data/DataScope';
+import { guarded, type GuardOptions, type RunningFlag } from './data/guarded';
 import {
   AUTO_CHECK_SPACING_MS,
   automaticNetworkType,
@@ -32,16 +31,20 @@ import {
   registrationResult,
   type NetworkSnapshotSource,
 } from './data/ipEvents';
+import type { IpHistory } from './data/IpHistory';
 import { claimIpLog } from './data/ipLogOwner';
 import { LastKnownState, type SnapshotContent } from './data/lastKnown';
+import { Purchases } from './data/Purchases';
+import { ResellerPages } from './data/ResellerPages';
 import { waitAll } from './data/waitAll';
 
 export { AUTO_CHECK_SPACING_MS } from './data/ipEvents';
 export type { BackgroundSettingsSync } from './data/BackgroundSettingsSync';
 export type { NetworkSnapshotSource } from './data/ipEvents';
+export type { IpHistory } from './data/IpHistory';
 
 export interface CorvaneDataControllerOptions {
-  /** Used when an IP operation is called without a bridge. */
+  /** Where the IP operations take the network snapshot from: the providers hand in the platform bridge. */
   platformBridge?: NetworkSnapshotSource;
   /** Opens the payment page outside the app. */
   urlOpener?: UrlOpener;
@@ -64,32 +67,49 @@ const INCOMPLETE_ACCOUNT_MESSAGE = ControllerMessages.incompleteAccount;
 /**
  * Everything the signed-in screens show about the account, and every operation that changes it.
  * Each operation notifies once after its changes; flag-raising ones also when the flag goes up.
+ * Reseller paging and purchases are controllers of their own behind this one.
  */
 export class CorvaneDataController extends CorvaneDataState {
   private readonly _bridge: NetworkSnapshotSource | undefined;
-  private readonly _urlOpener: UrlOpener;
   private readonly _clock: Clock;
   private readonly _preferences: Preferences;
-  private _heldQuote: HeldQuote;
   // Bumped by every reset: work started before it must not write into the next session's state.
   private _session = 0;
   private _ipLogAccount: string | null;
   private _ipLogClaim: Promise<void> | null = null;
   private readonly _lastKnown: LastKnownState;
+  private readonly _scope: DataScope;
+  private readonly _reseller: ResellerPages;
+  private readonly _purchases: Purchases;
 
   constructor(
     private readonly _repository: CorvaneRepository,
-    private readonly _localDatabase: LocalDatabase,
+    private readonly _history: IpHistory,
     private readonly _backgroundCoordinator: BackgroundSettingsSync,
     options: CorvaneDataControllerOptions = {},
   ) {
     super();
     this._bridge = options.platformBridge;
-    this._urlOpener = options.urlOpener ?? platformUrlOpener();
     this._clock = options.clock ?? systemClock;
     this._preferences = options.preferences ?? platformPreferences();
     this._ipLogAccount = options.ipLogAccount ?? null;
-    this._heldQuote = this._newHeldQuote();
+    this._scope = {
+      repository: _repository,
+      session: () => this._session,
+      live: (session) => this._live(session),
+      notify: () => this.notifyListeners(),
+    };
+    this._reseller = new ResellerPages(this._scope);
+    this._purchases = new Purchases(
+      {
+        ...this._scope,
+        raiseBusy: (work) => this._guarded(this._busy, work, { exclusive: false }),
+        showAccount: (account) => (this._account = account),
+        showPlans: (plans) => (this._plans = plans),
+        showTransactions: (transactions) => (this._transactions = transactions),
+      },
+      options.urlOpener ?? platformUrlOpener(),
+    );
     this._lastKnown = new LastKnownState(options.snapshot, this._clock);
     // A stored session was restored with its snapshot: the screens start from it.
     const shown = this._lastKnown.shownAtStart();
@@ -97,8 +117,13 @@ export class CorvaneDataController extends CorvaneDataState {
     this._lastKnown.onWithdrawn(() => this._forgetSnapshot());
   }
 
-  private _newHeldQuote(): HeldQuote {
-    return new HeldQuote((quote) => this._repository.holdsCheckout(quote));
+  /** The one busy-flag rule, for every operation that raises a flag; see `guarded`. */
+  private _guarded<T>(
+    flag: RunningFlag,
+    work: (session: number) => Promise<T>,
+    options: GuardOptions,
+  ): Promise<T | undefined> {
+    return guarded(this._scope, flag, work, options);
   }
 
   // ---- session -----------------------------------------------------------------------------
@@ -112,9 +137,10 @@ export class CorvaneDataController extends CorvaneDataState {
     this._session++;
     this._ipLogAccount = options.ipLogAccount ?? null;
     this._ipLogClaim = null;
-    this._heldQuote = this._newHeldQuote();
+    this._purchases.resetForSession();
     this._lastKnown.forget();
     this._clearState();
+    this._reseller.clear();
     this.notifyListeners();
   }
 
@@ -128,7 +154,7 @@ export class CorvaneDataController extends CorvaneDataState {
     const account = this._ipLogAccount;
     if (account === null) return Promise.resolve();
     if (!this._ipLogClaim) {
-      const claim = claimIpLog(this._preferences, this._localDatabase, account);
+      const claim = claimIpLog(this._preferences, this._history, account);
       this._ipLogClaim = claim;
       // A failed claim is tried again by the next use of the log.
       claim.catch(() => {
@@ -140,12 +166,12 @@ export class CorvaneDataController extends CorvaneDataState {
 
   private async _recentIpLogs() {
     await this._ownIpLog();
-    return this._localDatabase.recentIpLogs();
+    return this._history.recentIpLogs();
   }
 
-  private async _addIpLog(...entry: Parameters<LocalDatabase['addIpLog']>): Promise<void> {
+  private async _addIpLog(...entry: Parameters<IpHistory['addIpLog']>): Promise<void> {
     await this._ownIpLog();
-    await this._localDatabase.addIpLog(...entry);
+    await this._history.addIpLog(...entry);
   }
 
   // ---- last known state --------------------------------------------------------------------
@@ -199,74 +225,66 @@ export class CorvaneDataController extends CorvaneDataState {
 
   /** Never fails: the outcome is in `error`. A second call while one runs returns at once. */
   async refresh(): Promise<void> {
-    if (this._loading) return;
-    const session = this._session;
-    this._loading = true;
-    this._error = null;
-    this.notifyListeners();
-    const snapshotEpoch = this._lastKnown.epoch;
-    let fresh: SnapshotContent | null = null;
-    try {
-      const reload = startAccountReload(this._repository, { recentIpLogs: () => this._recentIpLogs() });
-      const data = await reload.data;
-      if (!this._live(session)) return;
-      this._account = data.account;
-      this._plans = data.plans;
-      this._networkSettings = data.networkSettings;
-      this._transactions = data.transactions;
-      this._devices = data.devices;
-      this._notifications = data.notifications;
-      this._notificationPreferences = data.notificationPreferences;
-      this._ipLogs = data.ipLogs;
-
-      await this._backgroundCoordinator.sync(data.networkSettings);
-
-      const dns = await reload.dns;
-      if (!this._live(session)) return;
-      this._dns = dns;
-
-      const page = await reload.resellerTokens;
-      if (!this._live(session)) return;
-      if (page !== null) {
-        this._resellerTokens = page.tokens;
-        this._resellerNextCursor = page.nextCursor;
-      } else {
-        this._resellerTokens = [];
-        this._resellerNextCursor = null;
-      }
-      this._resellerPage = 1;
-      this._resellerCursor = null;
-      this._resellerCursorHistory.length = 0;
-      this._lastKnown.reloaded();
-      fresh = {
-        account: data.account,
-        plans: data.plans,
-        networkSettings: data.networkSettings,
-        dns: this._dns,
-        transactions: data.transactions,
-        devices: data.devices,
-        notifications: data.notifications,
-        notificationPreferences: data.notificationPreferences,
-      };
-    } catch (e) {
-      if (this._live(session)) {
-        this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
-        this._lastKnown.failed(e);
-      }
-    } finally {
-      // A reset has already lowered the flag, and a reload of the next session may have raised it.
-      if (this._live(session)) {
-        this._loading = false;
-        this.notifyListeners();
-      }
-    }
+    let snapshotEpoch = 0;
+    const fresh = await this._guarded(
+      this._loading,
+      async (session) => {
+        snapshotEpoch = this._lastKnown.epoch;
+        try {
+          return await this._reload(session);
+        } catch (e) {
+          if (this._live(session)) {
+            this._error = e instanceof AppException ? e.message : INCOMPLETE_ACCOUNT_MESSAGE;
+            this._lastKnown.failed(e);
+          }
+          return null;
+        }
+      },
+      { exclusive: true, raised: () => (this._error = null) },
+    );
     // After the screens have it: the copy is for the next start.
-    if (fresh !== null) await this._lastKnown.save(fresh, snapshotEpoch);
+    if (fresh) await this._lastKnown.save(fresh, snapshotEpoch);
+  }
+
+  /** Stores each part as it arrives; what the snapshot keeps, or null when the session ended. */
+  private async _reload(session: number): Promise<SnapshotContent | null> {
+    const reload = startAccountReload(this._repository, { recentIpLogs: () => this._recentIpLogs() });
+    const data = await reload.data;
+    if (!this._live(session)) return null;
+    this._account = data.account;
+    this._plans = data.plans;
+    this._networkSettings = data.networkSettings;
+    this._transactions = data.transactions;
+    this._devices = data.devices;
+    this._notifications = data.notifications;
+    this._notificationPreferences = data.notificationPreferences;
+    this._ipLogs = data.ipLogs;
+
+    await this._backgroundCoordinator.sync(data.networkSettings);
+
+    const dns = await reload.dns;
+    if (!this._live(session)) return null;
+    this._dns = dns;
+
+    const page = await reload.resellerTokens;
+    if (!this._live(session)) return null;
+    this._reseller.showFirst(page);
+    this._lastKnown.reloaded();
+    return {
+      account: data.account,
+      plans: data.plans,
+      networkSettings: data.networkSettings,
+      dns,
+      transactions: data.transactions,
+      devices: data.devices,
+      notifications: data.notifications,
+      notificationPreferences: data.notificationPreferences,
+    };
   }
 
   async clearIpHistory(): Promise<void> {
     const session = this._session;
-    await this._localDatabase.clearIpLogs();
+    await this._history.clearIpLogs();
     if (!this._live(session)) return;
     this._ipLogs = [];
     this.notifyListeners();
@@ -285,52 +303,47 @@ export class CorvaneDataController extends CorvaneDataState {
   }
 
   /** The user's explicit registration. Every failure is passed on; service failures are logged first. */
-  async registerCurrentIp(bridge?: NetworkSnapshotSource): Promise<void> {
-    if (this._busy) return;
-    const source = this._bridgeOrDefault(bridge);
-    const session = this._session;
-    this._busy = true;
-    this.notifyListeners();
-    let ip: string | null = null;
-    try {
-      try {
-        const snapshot = await source.networkSnapshot();
-        if (!snapshot.connected) throw LocalErrors.offline;
-        if (snapshot.vpnDetected) throw LocalErrors.vpnDetected;
-        ip = await this.detectPublicIp();
-        const answer = await this._repository.registerIp(ip, 'manual');
-        // The session it was asked in is over: its outcome is no one's to log or show.
-        if (!this._live(session)) return;
-        await this._addIpLog(ip, registrationResult(answer), 'manual');
-        await this._refreshNetworkData(session);
-      } catch (e) {
-        if (e instanceof AppException && this._live(session)) {
-          await this._addIpLog(ip, 'failed', 'manual', { errorCode: e.code ?? null });
+  registerCurrentIp(): Promise<void> {
+    return this._guarded(
+      this._busy,
+      async (session) => {
+        const source = this._snapshotSource();
+        let ip: string | null = null;
+        try {
+          const snapshot = await source.networkSnapshot();
+          if (!snapshot.connected) throw LocalErrors.offline;
+          if (snapshot.vpnDetected) throw LocalErrors.vpnDetected;
+          ip = await this.detectPublicIp();
+          const answer = await this._repository.registerIp(ip, 'manual');
+          // The session it was asked in is over: its outcome is no one's to log or show.
+          if (!this._live(session)) return;
+          await this._addIpLog(ip, registrationResult(answer), 'manual');
+          await this._refreshNetworkData(session);
+        } catch (e) {
+          if (e instanceof AppException && this._live(session)) {
+            await this._addIpLog(ip, 'failed', 'manual', { errorCode: e.code ?? null });
+          }
+          throw e;
         }
-        throw e;
-      }
-    } finally {
-      if (this._live(session)) {
-        this._busy = false;
-        await this._reloadIpLogsAndNotify(session);
-      }
-    }
+      },
+      { exclusive: true, settle: (session) => this._reloadIpLogsAndNotify(session) },
+    );
   }
 
   /**
    * The quiet check at start-up and on return to the foreground. Fails only when the local
    * history itself fails; everything else ends in the history or nowhere.
    */
-  async autoCheckIp(bridge?: NetworkSnapshotSource): Promise<void> {
-    const source = this._bridgeOrDefault(bridge);
+  async autoCheckIp(): Promise<void> {
     const settings = this._networkSettings;
     if (settings === null || !settings.enabled) return;
     const now = this._clock.now();
     if (settings.pausedUntil !== null && settings.pausedUntil.getTime() > now.getTime()) return;
     const account = this._account;
-    if (account === null || !account.subscription.active || this._busy) return;
+    if (account === null || !account.subscription.active || this._busy.up) return;
     const last = this._lastAutoCheckAt;
     if (last !== null && now.getTime() - last.getTime() < AUTO_CHECK_SPACING_MS) return;
+    const source = this._snapshotSource();
     // Taken before the first wait, so two checks started together run once.
     this._lastAutoCheckAt = now;
     const session = this._session;
@@ -382,26 +395,23 @@ export class CorvaneDataController extends CorvaneDataState {
   ): Promise<void> {
     const settings = this._networkSettings;
     if (settings === null) throw LocalErrors.settingsUnavailable;
-    const session = this._session;
-    this._busy = true;
-    this.notifyListeners();
-    try {
-      const updated = await this._repository.updateNetworkSettings({
-        allowMobileData,
-        confirmTransfer,
-        settings,
-        enabled,
-        wifiOnly,
-      });
-      if (!this._live(session)) return;
-      this._networkSettings = updated;
-      await this._backgroundCoordinator.sync(updated);
-    } finally {
-      if (this._live(session)) {
-        this._busy = false;
-        this.notifyListeners();
-      }
-    }
+    // Not guarded: `busy` is raised without being tested first.
+    await this._guarded(
+      this._busy,
+      async (session) => {
+        const updated = await this._repository.updateNetworkSettings({
+          allowMobileData,
+          confirmTransfer,
+          settings,
+          enabled,
+          wifiOnly,
+        });
+        if (!this._live(session)) return;
+        this._networkSettings = updated;
+        await this._backgroundCoordinator.sync(updated);
+      },
+      { exclusive: false },
+    );
   }
 
   /** Reloads what a registration changes. Does not notify: its callers do. */
@@ -420,8 +430,8 @@ export class CorvaneDataController extends CorvaneDataState {
     await this._backgroundCoordinator.sync(networkSettings);
   }
 
-  private _bridgeOrDefault(bridge: NetworkSnapshotSource | undefined): NetworkSnapshotSource {
-    const source = bridge ?? this._bridge;
+  private _snapshotSource(): NetworkSnapshotSource {
+    const source = this._bridge;
     if (source === undefined) throw new Error('No platform bridge to take the network snapshot from');
     return source;
   }
@@ -449,123 +459,59 @@ export class CorvaneDataController extends CorvaneDataState {
     }
   }
 
-  // ---- purchases, trial and reseller pages -------------------------------------------------
+  // ---- purchases and trial (Purchases) -----------------------------------------------------
 
-  async createQuote(
+  createQuote(
     planId: number,
-    {
-      discountCode = null,
-      kind = 'subscription',
-      quantity = 1,
-    }: { discountCode?: string | null; kind?: OrderKind; quantity?: number } = {},
+    options?: { discountCode?: string | null; kind?: OrderKind; quantity?: number },
   ): Promise<Quote> {
-    const request = { planId, discountCode, kind, quantity };
-    const held = this._heldQuote.take(request);
-    if (held) return held;
-    const quote = await this._repository.quote(planId, { discountCode, kind, quantity });
-    this._heldQuote.quoted(request, quote);
-    return quote;
+    return this._purchases.createQuote(planId, options);
   }
 
   /** Opens the vetted payment page in the external browser, then reloads the payments. */
-  async startCheckout(quote: Quote): Promise<Checkout> {
-    const session = this._session;
-    this._heldQuote.checkingOut(quote);
-    const checkout = await this._repository.checkout(quote);
-    const target = PaymentUrlPolicy.secure(checkout.paymentUrl);
-    if (target === null) throw LocalErrors.invalidPaymentUrl;
-    let opened: boolean;
-    try {
-      opened = await this._urlOpener.openUrl(target.toString());
-    } catch {
-      opened = false;
-    }
-    if (!opened) throw LocalErrors.cannotOpenPayment;
-    const transactions = await this._repository.transactions();
-    if (this._live(session)) {
-      this._transactions = transactions;
-      this.notifyListeners();
-    }
-    return checkout;
+  startCheckout(quote: Quote): Promise<Checkout> {
+    return this._purchases.startCheckout(quote);
   }
 
-  async activateTrial(): Promise<void> {
-    const session = this._session;
-    this._busy = true;
-    this.notifyListeners();
-    try {
-      await this._repository.activateTrial();
-      if (!this._live(session)) return;
-      const account = await this._repository.me();
-      if (!this._live(session)) return;
-      this._account = account;
-      const plans = await this._repository.plans();
-      if (!this._live(session)) return;
-      this._plans = plans;
-    } finally {
-      if (this._live(session)) {
-        this._busy = false;
-        this.notifyListeners();
-      }
-    }
+  activateTrial(): Promise<void> {
+    return this._purchases.activateTrial();
   }
 
-  async nextResellerPage(): Promise<void> {
-    const cursor = this._resellerNextCursor;
-    if (cursor === null || this._resellerLoading) return;
-    const session = this._session;
-    const page = await this._loadResellerPage(cursor);
-    if (!this._live(session)) return;
-    this._resellerCursorHistory.push(this._resellerCursor);
-    this._resellerCursor = cursor;
-    this._resellerPage += 1;
-    this._showResellerPage(page);
+  // ---- reseller pages (ResellerPages) ------------------------------------------------------
+
+  get resellerTokens(): readonly ResellerToken[] {
+    return this._reseller.tokens;
+  }
+  /** Cursor of the next (older) page; null on the last page. */
+  get resellerNextCursor(): number | null {
+    return this._reseller.nextCursor;
+  }
+  /** Number of the page shown, from 1. */
+  get resellerPage(): number {
+    return this._reseller.page;
+  }
+  get resellerLoading(): boolean {
+    return this._reseller.loading.up;
+  }
+  /** Cursor the shown page was fetched with; null for the first page. */
+  get resellerCursor(): number | null {
+    return this._reseller.cursor;
+  }
+  /** Cursors of the pages before the shown one, oldest first. */
+  get resellerCursorHistory(): readonly (number | null)[] {
+    return this._reseller.cursorHistory;
   }
 
-  async previousResellerPage(): Promise<void> {
-    const history = this._resellerCursorHistory;
-    if (history.length === 0 || this._resellerLoading) return;
-    const cursor = history[history.length - 1];
-    const session = this._session;
-    const page = await this._loadResellerPage(cursor);
-    if (!this._live(session)) return;
-    history.pop();
-    this._resellerCursor = cursor;
-    this._resellerPage -= 1;
-    this._showResellerPage(page);
+  nextResellerPage(): Promise<void> {
+    return this._reseller.next();
   }
 
-  async resellerAction(tokenId: number, action: ResellerTokenActionKind): Promise<void> {
-    const session = this._session;
-    await this._repository.resellerTokenAction(tokenId, action);
-    const page = await this._repository.resellerTokens({ before: this._resellerCursor });
-    if (!this._live(session)) return;
-    this._resellerTokens = page.tokens;
-    this._resellerNextCursor = page.nextCursor;
-    this.notifyListeners();
+  previousResellerPage(): Promise<void> {
+    return this._reseller.previous();
   }
 
-  /** Raises `resellerLoading` for the fetch; on failure lowers it, notifies and rethrows. */
-  private async _loadResellerPage(cursor: number | null): Promise<ResellerTokensPage> {
-    const session = this._session;
-    this._resellerLoading = true;
-    this.notifyListeners();
-    try {
-      return await this._repository.resellerTokens({ before: cursor });
-    } catch (e) {
-      if (this._live(session)) {
-        this._resellerLoading = false;
-        this.notifyListeners();
-      }
-      throw e;
-    }
-  }
-
-  private _showResellerPage(page: ResellerTokensPage): void {
-    this._resellerTokens = page.tokens;
-    this._resellerNextCursor = page.nextCursor;
-    this._resellerLoading = false;
-    this.notifyListeners();
+  resellerAction(tokenId: number, action: ResellerTokenActionKind): Promise<void> {
+    return this._reseller.action(tokenId, action);
   }
 
   // ---- account settings --------------------------------------------------------------------

@@ -21,7 +21,7 @@ function checker(availability?: DnsQuerierAvailability) {
       return { host: '127.0.0.1', port: s.dnsPort };
     },
   });
-  return { check: new DnsCheckController(availability ?? querier, OPTIONS), queried };
+  return { check: new DnsCheckController(availability ?? querier, s.bridge, OPTIONS), queried };
 }
 
 test("answers after registering this network, refuses once the public IP moves on; only the account's addresses", async () => {
@@ -31,8 +31,8 @@ test("answers after registering this network, refuses once the public IP moves o
   const { check, queried } = checker();
 
   await s.control('POST', '/ip', { ip: '5.121.0.7' });
-  await c.registerCurrentIp(s.bridge);
-  await check.check(c.dns, s.bridge, { afterRegistration: true });
+  await c.registerCurrentIp();
+  await check.check(c.dns, { afterRegistration: true });
   const addresses = [...c.dns!.console, ...c.dns!.mobile].flatMap((e) => [e.primary, e.secondary]);
   expect(check.results?.map((r) => r.address)).toEqual([...new Set(addresses)]);
   expect(check.results?.every((r) => r.status === 'answering' && r.lossPercent === 0)).toBe(true);
@@ -42,11 +42,11 @@ test("answers after registering this network, refuses once the public IP moves o
   expect(queried.length).toBe(new Set(addresses).size * OPTIONS.count);
 
   await s.control('POST', '/ip', { ip: '5.121.0.8' });
-  await check.check(c.dns, s.bridge, { afterRegistration: true });
+  await check.check(c.dns, { afterRegistration: true });
   expect(check.results?.every((r) => r.status === 'refusing')).toBe(true);
   expect(check.refusedAfterRegistration).toBe(true);
   // By hand, a refusal is just a refusal.
-  await check.check(c.dns, s.bridge);
+  await check.check(c.dns);
   expect(check.refusedAfterRegistration).toBe(false);
 });
 
@@ -59,7 +59,7 @@ test.each<[string, unknown, string]>([
   await s.controller.refresh();
   const { check, queried } = checker();
   s.native.answer = snapshot;
-  await check.check(s.controller.dns, s.bridge);
+  await check.check(s.controller.dns);
   expect(check.blocked).toBe(blocked);
   expect(check.results).toBeNull();
   expect(queried).toEqual([]);
@@ -70,7 +70,7 @@ test('a check still running when the session changes leaves nothing behind', asy
   const c = s.controller;
   await c.refresh();
   const { check } = checker();
-  const running = check.check(c.dns, s.bridge);
+  const running = check.check(c.dns);
   check.forget();
   await running;
   expect([check.results, check.blocked, check.running]).toEqual([null, null, false]);
@@ -80,13 +80,14 @@ test('a browser build never asks the network and says it cannot', async () => {
   s = await signInToDevService(NORMAL);
   await s.controller.refresh();
   const snapshots: string[] = [];
-  const check = new DnsCheckController({ available: false, reason: 'browser' }, OPTIONS);
-  await check.check(s.controller.dns, {
+  const bridge = {
     networkSnapshot: async () => {
       snapshots.push('asked');
       throw new Error('not asked');
     },
-  });
+  };
+  const check = new DnsCheckController({ available: false, reason: 'browser' }, bridge, OPTIONS);
+  await check.check(s.controller.dns);
   expect([check.available, check.unavailableReason, check.blocked, snapshots]).toEqual([
     false,
     'browser',

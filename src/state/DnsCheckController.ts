@@ -24,6 +24,8 @@ export class DnsCheckController extends ChangeNotifier {
 
   constructor(
     private readonly _querier: DnsQuerierAvailability,
+    /** Where the check reads the network from: the providers hand in the platform bridge. */
+    private readonly _bridge: NetworkSnapshotSource,
     private readonly _options: DnsProbeOptions,
   ) {
     super();
@@ -66,11 +68,7 @@ export class DnsCheckController extends ChangeNotifier {
    * Queries each of `dns`'s addresses once over. A second call while one runs is dropped. Never
    * fails: what stopped it is in `blocked`.
    */
-  async check(
-    dns: DnsProfile | null,
-    bridge: NetworkSnapshotSource,
-    options: { afterRegistration?: boolean } = {},
-  ): Promise<void> {
+  async check(dns: DnsProfile | null, options: { afterRegistration?: boolean } = {}): Promise<void> {
     if (this._running) return;
     const generation = this._generation;
     this._running = true;
@@ -93,7 +91,7 @@ export class DnsCheckController extends ChangeNotifier {
       // for this network, and without a connection nothing can answer.
       let snapshot;
       try {
-        snapshot = await bridge.networkSnapshot();
+        snapshot = await this._bridge.networkSnapshot();
       } catch {
         if (generation === this._generation) this._blocked = 'failed';
         return;

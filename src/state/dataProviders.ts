@@ -29,7 +29,11 @@ export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read
     read(corvaneRepositoryProvider),
     read(localDatabaseProvider),
     read(backgroundCoordinatorProvider),
-    { ipLogAccount: auth.signedInAccount, snapshot: read(accountSnapshotProvider) },
+    {
+      platformBridge: read(platformBridgeProvider),
+      ipLogAccount: auth.signedInAccount,
+      snapshot: read(accountSnapshotProvider),
+    },
   );
   // The one place a change of session reaches the account data: one account's data never
   // outlives its session into the next.
@@ -38,7 +42,7 @@ export const corvaneDataProvider = notifierProvider('corvaneDataProvider', (read
 });
 
 export const dnsCheckProvider = notifierProvider('dnsCheckProvider', (read) => {
-  const check = new DnsCheckController(platformDnsQuerier(), {
+  const check = new DnsCheckController(platformDnsQuerier(), read(platformBridgeProvider), {
     name: config.dnsProbeName,
     count: config.dnsProbeCount,
   });

@@ -62,7 +62,7 @@ test('sign in, register the IP through the native bridge, schedule and run the b
   await control('POST', '/ip', { ip: '5.121.0.7' });
   androidDevice.snapshot = { type: 'wifi', vpnDetected: false, connected: true };
   androidDevice.calls.length = 0;
-  await data.registerCurrentIp(read(providers.platformBridgeProvider));
+  await data.registerCurrentIp();
   expect(androidDevice.calls).toEqual(['CorvanePlatform.networkSnapshot']);
   expect(data.account?.registeredIp).toBe('5.121.0.7');
   expect(data.ipLogs.map((l) => [l.ip, l.result])).toEqual([['5.121.0.7', 'changed']]);
@@ -70,7 +70,7 @@ test('sign in, register the IP through the native bridge, schedule and run the b
 
   // A VPN on the phone refuses a manual registration before anything is sent.
   androidDevice.snapshot = { type: 'wifi', vpnDetected: true, connected: true };
-  await expect(data.registerCurrentIp(read(providers.platformBridgeProvider))).rejects.toMatchObject({
+  await expect(data.registerCurrentIp()).rejects.toMatchObject({
     message: expect.any(String),
   });
 

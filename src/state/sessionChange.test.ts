@@ -70,7 +70,7 @@ test('the local IP log is emptied for a different account and kept for the same 
   const data = s.data();
   await data.refresh();
   await s.control('POST', '/ip', { ip: '5.121.0.7' });
-  await data.registerCurrentIp(s.bridge);
+  await data.registerCurrentIp();
   expect(data.ipLogs.map((l) => l.ip)).toEqual(['5.121.0.7']);
 
   // The same account again keeps its log.

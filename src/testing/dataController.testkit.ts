@@ -1,24 +1,29 @@
 import type { UrlOpener } from '../core/platform/urlOpenerTypes';
-import type { LocalDatabase } from '../core/storage/LocalDatabase';
 import type { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
-import { CorvaneDataController } from '../state/CorvaneDataController';
+import { CorvaneDataController, type NetworkSnapshotSource } from '../state/CorvaneDataController';
 import type { BackgroundSettingsSync } from '../state/data/BackgroundSettingsSync';
 
-/** The part of the local database the views reach: the IP history. */
-export type IpHistory = Pick<LocalDatabase, 'addIpLog' | 'recentIpLogs' | 'clearIpLogs'>;
+import type { IpHistory } from '../state/data/IpHistory';
 
-const _noHistory = { recentIpLogs: async () => [] } as unknown as LocalDatabase;
+export type { IpHistory };
+
+const _noHistory = { recentIpLogs: async () => [] } as unknown as IpHistory;
 // The views' tests schedule no background work.
 const _coordinator: BackgroundSettingsSync = { sync: async () => {} };
 
 /** The real data controller over `repository`, with an empty history unless given one. */
 export function testDataController(
   repository: CorvaneRepository,
-  options: { history?: IpHistory; urlOpener?: UrlOpener; snapshot?: AccountSnapshotStore } = {},
+  options: {
+    history?: IpHistory;
+    platformBridge?: NetworkSnapshotSource;
+    urlOpener?: UrlOpener;
+    snapshot?: AccountSnapshotStore;
+  } = {},
 ): CorvaneDataController {
-  const database = (options.history as LocalDatabase | undefined) ?? _noHistory;
-  return new CorvaneDataController(repository, database, _coordinator, {
+  return new CorvaneDataController(repository, options.history ?? _noHistory, _coordinator, {
+    platformBridge: options.platformBridge,
     urlOpener: options.urlOpener,
     snapshot: options.snapshot,
   });

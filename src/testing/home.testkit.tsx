@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
-import type { CorvaneDataController } from '../state/CorvaneDataController';
+import type { CorvaneDataController, NetworkSnapshotSource } from '../state/CorvaneDataController';
 import { corvaneDataProvider } from '../state/dataProviders';
 import { overrideProvider, themeControllerProvider, type ProviderOverride } from '../state/providers';
 import { ThemeController } from '../state/ThemeController';
@@ -52,9 +52,15 @@ export interface HomeKit {
 }
 
 /** The real data controller over the in-memory account service, holding `home`. */
-export function homeKit(home: HomeData, { snapshot }: { snapshot?: AccountSnapshotStore } = {}): HomeKit {
+export function homeKit(
+  home: HomeData,
+  {
+    snapshot,
+    platformBridge,
+  }: { snapshot?: AccountSnapshotStore; platformBridge?: NetworkSnapshotSource } = {},
+): HomeKit {
   const service = new MemoryAccountService();
-  const data = testDataController(new CorvaneRepository(service), { snapshot });
+  const data = testDataController(new CorvaneRepository(service), { snapshot, platformBridge });
   let open = () => {};
   const kit: HomeKit = {
     service,

@@ -111,6 +111,8 @@ export interface NetworkKit {
   clipboard: MemoryClipboard;
   /** What the network snapshot answers. */
   snapshot: { type: string; vpnDetected: boolean; connected: boolean };
+  /** Answers with `snapshot`; the data controller and the page's DNS check take it. */
+  bridge: PlatformBridge;
 }
 
 export async function networkKit(
@@ -119,25 +121,21 @@ export async function networkKit(
   const service = networkService(networkData(options.data));
   const history = new MemoryIpHistory();
   history.seed(options.logs ?? []);
-  const data = testDataController(new CorvaneRepository(service), { history });
-  await data.refresh();
-  if (data.error !== null) throw new Error(`seed load failed: ${data.error}`);
-  return {
-    service,
-    history,
-    data,
-    clipboard: new MemoryClipboard(),
-    snapshot: { type: 'wifi', vpnDetected: false, connected: true },
-  };
-}
-
-export function renderNetworkPage(kit: NetworkKit, overrides: readonly ProviderOverride[] = []) {
+  const snapshot = { type: 'wifi', vpnDetected: false, connected: true };
   const bridge = {
     networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
   } as unknown as PlatformBridge;
+  const data = testDataController(new CorvaneRepository(service), { history, platformBridge: bridge });
+  const kit: NetworkKit = { service, history, data, clipboard: new MemoryClipboard(), snapshot, bridge };
+  await data.refresh();
+  if (data.error !== null) throw new Error(`seed load failed: ${data.error}`);
+  return kit;
+}
+
+export function renderNetworkPage(kit: NetworkKit, overrides: readonly ProviderOverride[] = []) {
   return renderWithProviders(inHomeStack(<NetworkPage clipboard={kit.clipboard} />), [
     overrideProvider(corvaneDataProvider, () => kit.data),
-    overrideProvider(platformBridgeProvider, () => bridge),
+    overrideProvider(platformBridgeProvider, () => kit.bridge),
     ...overrides,
   ]);
 }

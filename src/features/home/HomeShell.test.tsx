@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
-import type { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
+import { authControllerProvider, overrideProvider } from '../../state/providers';
 import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
@@ -39,31 +38,29 @@ async function showShell() {
     lifecycle.push(handler);
     return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
   });
-  const kit = homeKit({
-    account: account({ active: true, plan_name: 'یک‌ماهه' }),
-    notifications: notifications(2),
-  });
+  const kit = homeKit(
+    { account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) },
+    { platformBridge: { networkSnapshot: jest.fn() } },
+  );
   const data = kit.data;
   kit.holdRefresh();
   const auth = signInController(signInService());
   const order: string[] = [];
   jest.spyOn(auth, 'accountLoaded').mockImplementation(() => order.push('accountLoaded'));
-  const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
   const autoCheck = data.autoCheckIp.bind(data);
-  const autoChecks = jest.spyOn(data, 'autoCheckIp').mockImplementation(async (b) => {
+  const autoChecks = jest.spyOn(data, 'autoCheckIp').mockImplementation(async () => {
     order.push('autoCheckIp');
-    return autoCheck(b);
+    return autoCheck();
   });
   const view = await renderWithData(<HomeShell />, data, [
     overrideProvider(authControllerProvider, () => auth),
-    overrideProvider(platformBridgeProvider, () => bridge),
   ]);
   const resume = (state: AppStateStatus) => act(async () => lifecycle.forEach((h) => h(state)));
-  return { ...view, kit, data, auth, bridge, order, lifecycle, resume, autoChecks };
+  return { ...view, kit, data, auth, order, lifecycle, resume, autoChecks };
 }
 
 test('the first reload shows progress with a usable bar, then the account is announced and the IP checked', async () => {
-  const { kit, bridge, order, autoChecks } = await showShell();
+  const { kit, order, autoChecks } = await showShell();
   expect(kit.reloads()).toBe(1);
   expect(screen.getByLabelText(LOADING)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('اشتراک'));
@@ -71,7 +68,8 @@ test('the first reload shows progress with a usable bar, then the account is ann
 
   await act(async () => kit.finishRefresh());
   expect(order).toEqual(['accountLoaded', 'autoCheckIp']);
-  expect(autoChecks.mock.calls).toEqual([[bridge]]);
+  // The bridge is the controller's own, wired in the providers.
+  expect(autoChecks.mock.calls).toEqual([[]]);
   expect(screen.queryByLabelText(LOADING)).toBeNull();
   expect(screen.getByText('subscription')).toBeTruthy();
   expect(screen.queryByText(HOME)).toBeNull();

@@ -12,7 +12,7 @@ import {
   pendingCheckoutsProvider,
 } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
-import { authControllerProvider, platformBridgeProvider } from '../../state/providers';
+import { authControllerProvider } from '../../state/providers';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { MessageHost } from '../../ui/widgets/MessageHost';
 import { AccountPage } from '../account/AccountPage';
@@ -30,7 +30,6 @@ import { useCurrentIpWatch } from './useCurrentIpWatch';
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);
   const auth = useRead(authControllerProvider);
-  const bridge = useRead(platformBridgeProvider);
   const watcher = useRead(currentIpWatcherProvider);
   const checkouts = useRead(pendingCheckoutsProvider);
   const [index, setIndex] = useState(0);
@@ -38,7 +37,7 @@ export function HomeShell() {
 
   useEffect(() => {
     // Failures end in the controller's state or the local history; nobody waits for the check.
-    const _autoCheckIp = () => data.autoCheckIp(bridge);
+    const _autoCheckIp = () => data.autoCheckIp();
     // Queued so the first frame is not held up; nobody waits for it.
     queueMicrotask(() => {
       void (async () => {
@@ -59,7 +58,7 @@ export function HomeShell() {
       lifecycle.remove();
       leaveHomeAddress();
     };
-  }, [data, auth, bridge, watcher, checkouts]);
+  }, [data, auth, watcher, checkouts]);
 
   return <HomeStack tabs={(props) => <Tabs {...props} index={index} onSelect={setIndex} />} />;
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 import { AppException } from '../../core/error/AppException';
-import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { MemorySnapshotStore } from '../../core/storage/MemorySnapshotStore';
 import { AccountSnapshotStore } from '../../data/snapshot/AccountSnapshotStore';
-import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
+import { authControllerProvider, overrideProvider } from '../../state/providers';
 import { account, dnsProfile, homeKit, renderWithData } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { HomeShell } from './HomeShell';
@@ -39,12 +38,10 @@ async function shellFromSnapshot() {
   jest.setSystemTime(new Date(TAKEN.getTime() + 10 * 60_000));
   const store = new AccountSnapshotStore(text);
   await store.load();
-  const kit = homeKit(HOME, { snapshot: store });
+  const kit = homeKit(HOME, { snapshot: store, platformBridge: { networkSnapshot: jest.fn() } });
   kit.holdRefresh();
-  const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
   await renderWithData(<HomeShell />, kit.data, [
     overrideProvider(authControllerProvider, () => signInController(signInService())),
-    overrideProvider(platformBridgeProvider, () => bridge),
   ]);
   return kit;
 }

@@ -10,7 +10,6 @@ import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
-import { platformBridgeProvider } from '../../state/providers';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
@@ -56,7 +55,6 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     ipLogs: d.ipLogs,
     settings: d.networkSettings,
   }));
-  const bridge = useRead(platformBridgeProvider);
   const dnsCheck = useRead(dnsCheckProvider);
   const currentIp = useWatch(currentIpWatcherProvider, (w) => w.currentIp);
   // The registration's detection waits on the network outside the busy overlay: until it ends the
@@ -84,7 +82,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     },
     verify: showParticleVerification,
     // The check runs once on its own after each registration, with the DNS it has just reloaded.
-    registered: () => void dnsCheck.check(data.dns, bridge, { afterRegistration: true }),
+    registered: () => void dnsCheck.check(data.dns, { afterRegistration: true }),
   };
 
   const active = account?.subscription.active === true;
@@ -117,14 +115,14 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           active={active}
           // The flows show every AppException themselves; anything else is a fault and is not caught.
           onRegister={() => {
-            if (!detectingNow.current) void _registerIp(data, bridge, ui);
+            if (!detectingNow.current) void _registerIp(data, ui);
           }}
           onPreview={() => void showParticleVerification(() => new Promise((r) => setTimeout(r, PREVIEW_MS)))}
         />
         {settings !== null ? (
           <AutomaticIpCard
             settings={settings}
-            onChanged={(enabled) => void _toggleAutomatic(data, bridge, ui, enabled, settings)}
+            onChanged={(enabled) => void _toggleAutomatic(data, ui, enabled, settings)}
           />
         ) : null}
         <View style={styles.dnsHeading}>
@@ -141,9 +139,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
           </CorvaneTooltip>
         </View>
         <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
-        {dns !== null ? (
-          <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, bridge, ui)} />
-        ) : null}
+        {dns !== null ? <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, ui)} /> : null}
         <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>
       {promptHost}

@@ -7,18 +7,19 @@ import type {
   NotificationItem,
   NotificationPreferences,
   PlansResponse,
-  ResellerToken,
   TransactionRecord,
 } from '../../data/models';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { RunningFlag } from './guarded';
 
 /**
  * The account data the signed-in screens read. Screens get read-only views; only the
- * controller's operations (in the subclass) write the underscored fields.
+ * controller's operations (in the subclass) write the underscored fields. The reseller pages
+ * keep their own state, behind the controller.
  */
 export class CorvaneDataState extends ChangeNotifier {
-  protected _loading = false;
-  protected _busy = false;
+  protected readonly _loading = new RunningFlag();
+  protected readonly _busy = new RunningFlag();
   protected _error: string | null = null;
   protected _account: AccountProfile | null = null;
   protected _plans: PlansResponse | null = null;
@@ -30,19 +31,12 @@ export class CorvaneDataState extends ChangeNotifier {
   protected _devices: DevicesResponse | null = null;
   protected _notifications: readonly NotificationItem[] = [];
   protected _notificationPreferences: NotificationPreferences | null = null;
-  protected _resellerTokens: readonly ResellerToken[] = [];
-  protected _resellerNextCursor: number | null = null;
-  protected _resellerPage = 1;
-  protected _resellerLoading = false;
-  protected _resellerCursor: number | null = null;
-  // The one list changed in place: a stack of the cursors of the pages before the shown one.
-  protected readonly _resellerCursorHistory: (number | null)[] = [];
   protected _lastAutoCheckAt: Date | null = null;
 
   /** Every value back to its initial one. */
   protected _clearState(): void {
-    this._loading = false;
-    this._busy = false;
+    this._loading.up = false;
+    this._busy.up = false;
     this._error = null;
     this._account = null;
     this._plans = null;
@@ -54,22 +48,16 @@ export class CorvaneDataState extends ChangeNotifier {
     this._devices = null;
     this._notifications = [];
     this._notificationPreferences = null;
-    this._resellerTokens = [];
-    this._resellerNextCursor = null;
-    this._resellerPage = 1;
-    this._resellerLoading = false;
-    this._resellerCursor = null;
-    this._resellerCursorHistory.length = 0;
     this._lastAutoCheckAt = null;
   }
 
   /** A refresh is running. */
   get loading(): boolean {
-    return this._loading;
+    return this._loading.up;
   }
   /** An IP registration, automatic-update change or trial activation is running. */
   get busy(): boolean {
-    return this._busy;
+    return this._busy.up;
   }
   /** Persian text of the last failed refresh. */
   get error(): string | null {
@@ -106,28 +94,6 @@ export class CorvaneDataState extends ChangeNotifier {
   }
   get notificationPreferences(): NotificationPreferences | null {
     return this._notificationPreferences;
-  }
-  get resellerTokens(): readonly ResellerToken[] {
-    return this._resellerTokens;
-  }
-  /** Cursor of the next (older) page; null on the last page. */
-  get resellerNextCursor(): number | null {
-    return this._resellerNextCursor;
-  }
-  /** Number of the page shown, from 1. */
-  get resellerPage(): number {
-    return this._resellerPage;
-  }
-  get resellerLoading(): boolean {
-    return this._resellerLoading;
-  }
-  /** Cursor the shown page was fetched with; null for the first page. */
-  get resellerCursor(): number | null {
-    return this._resellerCursor;
-  }
-  /** Cursors of the pages before the shown one, oldest first. */
-  get resellerCursorHistory(): readonly (number | null)[] {
-    return this._resellerCursorHistory;
   }
   /** Start of the last automatic IP check that passed its preconditions. */
   get lastAutoCheckAt(): Date | null {

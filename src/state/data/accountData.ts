@@ -1,5 +1,4 @@
 import { AppException } from '../../core/error/AppException';
-import type { LocalDatabase } from '../../core/storage/LocalDatabase';
 import type {
   AccountProfile,
   DevicesResponse,
@@ -13,6 +12,7 @@ import type {
   TransactionRecord,
 } from '../../data/models';
 import type { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
+import type { IpHistory } from './IpHistory';
 import { waitAll } from './waitAll';
 
 /** What a full reload fetches in one round. */
@@ -44,7 +44,7 @@ export interface AccountReload {
  */
 export function startAccountReload(
   repository: CorvaneRepository,
-  localDatabase: Pick<LocalDatabase, 'recentIpLogs'>,
+  history: Pick<IpHistory, 'recentIpLogs'>,
 ): AccountReload {
   const account = repository.me();
   const dns = account.then((a) => (a.subscription.active ? dnsUnlessUnassigned(repository) : null));
@@ -60,7 +60,7 @@ export function startAccountReload(
     repository.devices(),
     repository.notifications(),
     repository.notificationPreferences(),
-    localDatabase.recentIpLogs(),
+    history.recentIpLogs(),
   ] as const).then(
     ([
       account,

@@ -1,5 +1,5 @@
-import type { LocalDatabase } from '../../core/storage/LocalDatabase';
 import type { Preferences } from '../../core/storage/Preferences';
+import type { IpHistory } from './IpHistory';
 
 /** The account (its sign-in number) whose IP addresses the local log holds. */
 export const IP_LOG_ACCOUNT_KEY = 'ip_history.account';
@@ -11,11 +11,11 @@ export const IP_LOG_ACCOUNT_KEY = 'ip_history.account';
  */
 export async function claimIpLog(
   preferences: Preferences,
-  localDatabase: LocalDatabase,
+  history: Pick<IpHistory, 'clearIpLogs'>,
   account: string,
 ): Promise<void> {
   const owner = await preferences.getString(IP_LOG_ACCOUNT_KEY);
   if (owner === account) return;
-  if (owner !== null) await localDatabase.clearIpLogs();
+  if (owner !== null) await history.clearIpLogs();
   await preferences.setString(IP_LOG_ACCOUNT_KEY, account);
 }

@@ -9,7 +9,7 @@ import { LocalIpLog } from '../../../data/models';
 import { BackgroundHealthController } from '../../../state/BackgroundHealthController';
 import { backgroundHealthProvider, dnsCheckProvider } from '../../../state/dataProviders';
 import { DnsCheckController } from '../../../state/DnsCheckController';
-import { overrideProvider } from '../../../state/providers';
+import { overrideProvider, platformBridgeProvider } from '../../../state/providers';
 import { networkKit, renderNetworkPage } from '../../../testing/network.testkit';
 
 jest.mock('../../../ui/widgets/ipVerification/ParticleCanvasHost', () => ({
@@ -34,11 +34,12 @@ function querier(answer: () => DnsQueryOutcome): DnsQuerier & { asked: string[] 
 function dnsCheck(q: DnsQuerier) {
   return overrideProvider(
     dnsCheckProvider,
-    () =>
-      new DnsCheckController(
-        { available: true, querier: q },
-        { name: 'probe.corvane.test', count: 2, sleep: async () => {} },
-      ),
+    (read) =>
+      new DnsCheckController({ available: true, querier: q }, read(platformBridgeProvider), {
+        name: 'probe.corvane.test',
+        count: 2,
+        sleep: async () => {},
+      }),
   );
 }
 
@@ -101,7 +102,11 @@ describe('DNS check card', () => {
     renderNetworkPage(kit, [
       overrideProvider(
         dnsCheckProvider,
-        () => new DnsCheckController({ available: false, reason: 'browser' }, { name: 'x', count: 1 }),
+        (read) =>
+          new DnsCheckController({ available: false, reason: 'browser' }, read(platformBridgeProvider), {
+            name: 'x',
+            count: 1,
+          }),
       ),
     ]);
     expect(await screen.findByTestId('dns-check')).toBeDisabled();

@@ -6,7 +6,6 @@ import { vazirmatn } from '../../../core/theme/typography';
 import type { DnsProfile } from '../../../data/models';
 import { dnsCheckProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
-import { platformBridgeProvider } from '../../../state/providers';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
@@ -26,7 +25,6 @@ const STATUS_GLYPH: Record<DnsServerResult['status'], GlyphName> = {
 
 export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
   const check = useRead(dnsCheckProvider);
-  const bridge = useRead(platformBridgeProvider);
   const { running, results, blocked, refused, unavailable } = useWatch(dnsCheckProvider, (c) => ({
     running: c.running,
     results: c.results,
@@ -63,7 +61,7 @@ export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
         icon="stethoscope"
         disabled={unavailable !== null || running}
         loading={running}
-        onPress={() => void check.check(dns, bridge)}
+        onPress={() => void check.check(dns)}
         testID="dns-check"
         style={styles.action}
         accessibilityLabel={DnsCheckTexts.action}

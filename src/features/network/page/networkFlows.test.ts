@@ -62,7 +62,7 @@ describe('registering the current internet', () => {
   it('detects, asks with the address, registers and logs it', async () => {
     await s.control('POST', '/ip', { ip: '5.121.0.7' });
     const ui = scriptedUi({ confirm: [true] });
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.asked[0].title).toBe('ثبت اینترنت فعلی');
     expect(ui.asked[0].text).toBe(
       'آی‌پی فعلی 5.121.0.7 تشخیص داده شد. VPN باید خاموش باشد و این اینترنت متعلق به خودت باشد.',
@@ -74,7 +74,7 @@ describe('registering the current internet', () => {
 
   it('registers nothing when the question is declined', async () => {
     const ui = scriptedUi({ confirm: [false] });
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.verified).toBe(0);
     expect(s.controller.account?.registeredIp).toBe('5.120.44.10');
   });
@@ -82,7 +82,7 @@ describe('registering the current internet', () => {
   it('shows the message of a failed detection and asks nothing', async () => {
     await s.control('POST', '/ip', { ip: 'not-an-ip' });
     const ui = scriptedUi({ confirm: [true] });
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.asked).toHaveLength(0);
     expect(ui.messages).toHaveLength(1);
     expect(ui.messages[0]).toMatch(/آی‌پی/);
@@ -91,7 +91,7 @@ describe('registering the current internet', () => {
   it('shows the registration failure the card handed back', async () => {
     s.native.answer = { type: 'wifi', vpnDetected: true, connected: true };
     const ui = scriptedUi({ confirm: [true] });
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.messages).toEqual(['برای ثبت آی‌پی، VPN را خاموش کنید.']);
     expect(s.controller.ipLogs[0]).toMatchObject({ ip: null, result: 'failed' });
   });
@@ -99,7 +99,7 @@ describe('registering the current internet', () => {
   it('turns a failure that is no service error into the generic message', async () => {
     const ui = scriptedUi({ confirm: [true] });
     ui.verify = async () => new TypeError('broken');
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.messages).toEqual(['ثبت آی‌پی انجام نشد. دوباره تلاش کن.']);
   });
 
@@ -108,7 +108,7 @@ describe('registering the current internet', () => {
     await s.controller.refresh();
     await s.control('DELETE', '/faults');
     const ui = scriptedUi({ confirm: [true] });
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.messages).toEqual(['اتصال به سرویس برقرار نیست. ثبت آی‌پی پس از برقراری اتصال ممکن است.']);
     expect([ui.asked.length, ui.verified]).toEqual([0, 0]);
     // The reload it started reaches the service again.
@@ -127,7 +127,7 @@ describe('registering the current internet', () => {
         (e: unknown) => e,
       );
     };
-    await _registerIp(s.controller, s.bridge, ui);
+    await _registerIp(s.controller, ui);
     expect(ui.messages).toEqual([]);
   });
 });
@@ -136,7 +136,7 @@ describe('the automatic-update switch', () => {
   it('does nothing when the consent sheet is closed without accepting', async () => {
     const before = s.controller.networkSettings!;
     const ui = scriptedUi({ consent: [false] });
-    await _toggleAutomatic(s.controller, s.bridge, ui, true, before);
+    await _toggleAutomatic(s.controller, ui, true, before);
     expect(s.controller.networkSettings).toBe(before);
     expect(ui.messages).toEqual([]);
   });
@@ -145,7 +145,7 @@ describe('the automatic-update switch', () => {
     const stored = s.controller.networkSettings!;
     expect(stored.wifiOnly).toBe(true);
     const ui = scriptedUi({ consent: [true] });
-    await _toggleAutomatic(s.controller, s.bridge, ui, true, stored);
+    await _toggleAutomatic(s.controller, ui, true, stored);
     expect(ui.consentOpenedWith).toEqual([{ wifiOnly: true, allowMobileData: false }]);
     expect(s.controller.networkSettings).toMatchObject({
       enabled: true,
@@ -155,7 +155,7 @@ describe('the automatic-update switch', () => {
     expect(s.controller.lastAutoCheckAt).not.toBeNull();
     expect(ui.messages).toEqual(['به‌روزرسانی خودکار آی‌پی فعال شد.']);
 
-    await _toggleAutomatic(s.controller, s.bridge, ui, false, s.controller.networkSettings!);
+    await _toggleAutomatic(s.controller, ui, false, s.controller.networkSettings!);
     expect(s.controller.networkSettings?.enabled).toBe(false);
     expect(ui.messages[1]).toBe('به‌روزرسانی خودکار آی‌پی غیرفعال شد.');
   });
@@ -169,7 +169,7 @@ describe('the automatic-update switch', () => {
       code: 'subscription_required',
     });
     const ui = scriptedUi({ consent: [true] });
-    await _toggleAutomatic(s.controller, s.bridge, ui, true, s.controller.networkSettings!);
+    await _toggleAutomatic(s.controller, ui, true, s.controller.networkSettings!);
     expect(ui.messages).toHaveLength(1);
     expect(ui.messages[0]).not.toBe('به‌روزرسانی خودکار آی‌پی فعال شد.');
     expect(s.controller.networkSettings?.enabled).toBe(false);
@@ -189,12 +189,12 @@ describe('the automatic-update switch', () => {
     expect(stored).toMatchObject({ enabled: true, wifiOnly: true, allowMobileData: false });
 
     const declined = scriptedUi({ consent: [true], confirm: [false] });
-    await _toggleAutomatic(s.controller, s.bridge, declined, true, stored);
+    await _toggleAutomatic(s.controller, declined, true, stored);
     expect(declined.asked.map((a) => a.title)).toEqual(['انتقال کنترل به این گوشی؟']);
     expect(declined.messages).toEqual([]);
 
     const accepted = scriptedUi({ consent: [true], confirm: [true] });
-    await _toggleAutomatic(s.controller, s.bridge, accepted, true, s.controller.networkSettings!);
+    await _toggleAutomatic(s.controller, accepted, true, s.controller.networkSettings!);
     expect(accepted.messages).toEqual([]);
     expect(s.controller.networkSettings).toMatchObject({
       enabled: true,
@@ -216,7 +216,7 @@ describe('the automatic-update switch', () => {
 describe('clearing the log', () => {
   beforeEach(async () => {
     await s.control('POST', '/ip', { ip: '5.121.0.9' });
-    await s.controller.registerCurrentIp(s.bridge);
+    await s.controller.registerCurrentIp();
     expect(s.controller.ipLogs).toHaveLength(1);
   });
 

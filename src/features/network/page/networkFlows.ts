@@ -1,10 +1,10 @@
 // What the network page does when the user acts, apart from how it looks: each flow gets the data
-// controller, the platform bridge and the page's dialogs, and checks after every wait that the
-// page is still shown before it touches the screen.
+// controller and the page's dialogs, and checks after every wait that the page is still shown
+// before it touches the screen.
 import { AppException } from '../../../core/error/AppException';
 import { LocalErrors } from '../../../core/error/localErrors';
 import type { NetworkSettings } from '../../../data/models';
-import type { CorvaneDataController, NetworkSnapshotSource } from '../../../state/CorvaneDataController';
+import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import type { ConfirmRequest } from '../../../ui/widgets/ConfirmDialog';
 import { LastKnownTexts } from '../../home/lastKnownTexts';
 import {
@@ -58,11 +58,7 @@ export type NetworkController = Pick<
 >;
 
 /** The registration button: detect, confirm, then register inside the verification card. */
-export async function _registerIp(
-  controller: NetworkController,
-  bridge: NetworkSnapshotSource,
-  ui: NetworkPageUi,
-): Promise<void> {
+export async function _registerIp(controller: NetworkController, ui: NetworkPageUi): Promise<void> {
   if (controller.serviceUnreachable) {
     // No card and no question while nothing could be registered; a reload tries the service again.
     ui.showMessage(LastKnownTexts.registerUnreachable);
@@ -89,7 +85,7 @@ export async function _registerIp(
     confirmLabel: REGISTER_CONFIRM_YES,
   });
   if (!confirmed || !ui.mounted()) return;
-  const failure = await ui.verify(() => controller.registerCurrentIp(bridge));
+  const failure = await ui.verify(() => controller.registerCurrentIp());
   // Success needs no words: the card has shown it.
   if (failure === null || failure === undefined) {
     if (ui.mounted()) ui.registered?.();
@@ -102,7 +98,6 @@ export async function _registerIp(
 /** The automatic-update switch moved to `enabled`; `settings` are the ones the card showed. */
 export async function _toggleAutomatic(
   controller: NetworkController,
-  bridge: NetworkSnapshotSource,
   ui: NetworkPageUi,
   enabled: boolean,
   settings: NetworkSettings,
@@ -118,7 +113,7 @@ export async function _toggleAutomatic(
   }
   try {
     await controller.updateAutomaticIp(allowMobileData, enabled, wifiOnly);
-    if (enabled) await controller.autoCheckIp(bridge);
+    if (enabled) await controller.autoCheckIp();
     if (ui.mounted()) ui.showMessage(enabled ? AUTO_ON_MESSAGE : AUTO_OFF_MESSAGE);
   } catch (e) {
     if (!(e instanceof AppException)) throw e;
@@ -137,7 +132,7 @@ export async function _toggleAutomatic(
     await controller.updateAutomaticIp(settings.allowMobileData, true, settings.wifiOnly, {
       confirmTransfer: true,
     });
-    await controller.autoCheckIp(bridge);
+    await controller.autoCheckIp();
   }
 }
 
