@@ -11,7 +11,6 @@ import type { JsonObject, Query, ServiceClient } from './serviceClientTypes';
 import { ShortLivedClient } from './ShortLivedClient';
 import { transportFailureOf } from './transportFailure';
 
-
 export type { JsonObject, Query, QueryValue } from './serviceClientTypes';
 
 export interface ApiClientOptions {
