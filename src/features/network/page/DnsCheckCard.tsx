@@ -10,7 +10,7 @@ import { platformBridgeProvider } from '../../../state/providers';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
-import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from './dnsCheckTexts';
+import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from '../dnsCheckTexts';
 
 export interface DnsCheckCardProps {
   dns: DnsProfile;
