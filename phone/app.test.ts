@@ -7,8 +7,8 @@ import Database from 'better-sqlite3';
 import { startTestService, type TestService } from '../devservice/testing';
 import { ACCOUNT_SNAPSHOT_KEY as SNAPSHOT_KEY } from '../src/core/storage/snapshotStoreTypes';
 import { LastKnownTexts } from '../src/features/home/lastKnownTexts';
-import { BackgroundHealthTexts } from '../src/features/network/page/backgroundHealthTexts';
-import { NetworkTexts } from '../src/features/network/page/networkTexts';
+import { BackgroundHealthTexts } from '../src/features/network/backgroundHealthTexts';
+import { NetworkTexts } from '../src/features/network/networkTexts';
 import {
   build,
   cleanUp,

@@ -1,23 +1,16 @@
 // In the browser the signed-in app is a chunk of its own: a new visitor downloads only the
 // sign-in screen, and the chunk comes after sign-in, a restored session or an idle prefetch.
 import type { ComponentType } from 'react';
+import { loadOnce } from '../core/loadOnce';
 
 let _shell: ComponentType | null = null;
-let _load: Promise<ComponentType> | null = null;
 
 /** The signed-in app if it is already loaded. */
 export function loadedHomeShell(): ComponentType | null {
   return _shell;
 }
 
-export function loadHomeShell(): Promise<ComponentType> {
-  _load ??= import('../features/home/HomeShell').then(
-    (m) => (_shell = m.HomeShell),
-    (e: unknown) => {
-      // A failed download is tried again on the next request.
-      _load = null;
-      throw e;
-    },
-  );
-  return _load;
-}
+export const loadHomeShell: () => Promise<ComponentType> = loadOnce(async () => {
+  _shell = (await import('../features/home/HomeShell')).HomeShell;
+  return _shell;
+});

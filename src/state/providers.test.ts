@@ -47,7 +47,10 @@ describe('wiring container', () => {
     expect(auth.repository).toBe(container.read(corvaneRepositoryProvider));
     expect(auth.tokenStore).toBe(container.read(tokenStoreProvider));
     expect(auth.platformBridge).toBe(container.read(platformBridgeProvider));
-    expect(container.read(apiClientProvider).tokenStore).toBe(auth.tokenStore);
+    const client = container.read(apiClientProvider);
+    // In Node the service client is the ApiClient itself; its token store is the one it sends from.
+    if (!(client instanceof ApiClient)) throw new Error('the service client is not the ApiClient');
+    expect(client.tokenStore).toBe(auth.tokenStore);
   });
 
   test('builds on first use only, and an override replaces a provider for everything below it', () => {

@@ -60,7 +60,7 @@ test('three concurrent 401s share one renewal and are each repeated once with th
   expect(refreshCalls()).toHaveLength(1);
   expect(await tokenStore.accessToken()).toBe('acc-2');
   expect(await tokenStore.refreshToken()).toBe('ref-2');
-  expect(api.pendingRefresh).toBeNull();
+  expect(api.renewing).toBe(false);
 
   const service = requests.filter((r) => r.path !== REFRESH);
   expect(service).toHaveLength(6);
@@ -159,7 +159,7 @@ test.each<[string, TestReply]>([
     expect(await failure(api.get('/me/'))).toMatchObject({ code: 'invalid_access_token', status: 401 });
     expect([...store.entries]).toEqual([['device.installation_id', 'install-1']]);
     expect(requests.filter((r) => r.path === `${PREFIX}/me/`)).toHaveLength(1);
-    expect(api.pendingRefresh).toBeNull();
+    expect(api.renewing).toBe(false);
   },
 );
 
@@ -197,7 +197,7 @@ test.each<[string, TestReply, Record<string, unknown>]>([
     expect(repeat.json).toEqual(first.json);
     expect(await tokenStore.accessToken()).toBe('acc-1');
     expect(await tokenStore.refreshToken()).toBe('ref-1');
-    expect(api.pendingRefresh).toBeNull();
+    expect(api.renewing).toBe(false);
 
     reply = renewed;
     await expect(api.get('/me/')).resolves.toEqual({ path: `${PREFIX}/me/` });
@@ -216,7 +216,7 @@ test('a failure to clear the tokens fails the request with that failure', async 
     refreshReply: { status: 401, body: { ok: false, error: { code: 'invalid_refresh_token' } } },
   });
   await expect(api.get('/me/')).rejects.toBe(fault);
-  expect(api.pendingRefresh).toBeNull();
+  expect(api.renewing).toBe(false);
 });
 
 test('after a failed renewal the next request goes out without Authorization', async () => {
@@ -268,7 +268,7 @@ describe('one renewal per stored session in the process', () => {
     expect(results).toEqual(Array(50).fill({ token: 'acc-2' }));
     expect(refreshCalls()).toHaveLength(1);
     expect(store.entries.get('auth.refresh_token')).toBe('ref-2');
-    expect([foreground.pendingRefresh, background.pendingRefresh]).toEqual([null, null]);
+    expect([foreground.renewing, background.renewing]).toEqual([false, false]);
   });
 
   test('a 401 that arrives after another client renewed is repeated with the stored token, no renewal', async () => {

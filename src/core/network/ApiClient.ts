@@ -7,12 +7,11 @@ import { randomUuid } from '../platform/uuid';
 import type { TokenStore } from '../storage/TokenStore';
 import { acceptServiceStatus, RENEWAL_TIMEOUT_MS, SERVICE_TIMEOUT_MS } from './httpRules';
 import { detectPublicIp } from './publicIp';
+import type { JsonObject, Query, ServiceClient } from './serviceClientTypes';
 import { ShortLivedClient } from './ShortLivedClient';
 import { transportFailureOf } from './transportFailure';
 
-export type JsonObject = Record<string, unknown>;
-export type QueryValue = string | number | boolean | null | undefined;
-export type Query = Record<string, QueryValue>;
+export type { JsonObject, Query, QueryValue } from './serviceClientTypes';
 
 export interface ApiClientOptions {
   /** Service base URL, ending in the API prefix. */
@@ -69,10 +68,10 @@ function _tokenText(value: unknown): string | undefined {
  * The only way to the account service. Returns the envelope's `data` or throws AppException;
  * renews an expired session once and repeats the request.
  */
-export class ApiClient {
+export class ApiClient implements ServiceClient {
   readonly tokenStore: TokenStore;
   readonly client: AxiosInstance;
-  pendingRefresh: Promise<boolean> | null = null;
+  private _pendingRefresh: Promise<boolean> | null = null;
   private readonly baseUrl: string;
   private readonly publicIpUrl: string;
 
@@ -92,6 +91,11 @@ export class ApiClient {
     this.client.interceptors.response.use((response) => this._onResponse(response));
   }
 
+  /** True while a request of this client waits for a renewal of the session. */
+  get renewing(): boolean {
+    return this._pendingRefresh !== null;
+  }
+
   get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
     return this._request('GET', path, { query: options.query });
   }
@@ -104,7 +108,7 @@ export class ApiClient {
     return detectPublicIp(this.publicIpUrl);
   }
 
-  async _request(
+  private async _request(
     method: 'GET' | 'POST',
     path: string,
     options: { query?: Query; data?: JsonObject; idempotencyKey?: string } = {},
@@ -124,7 +128,7 @@ export class ApiClient {
     }
   }
 
-  _unwrap(response: AxiosResponse): JsonObject {
+  private _unwrap(response: AxiosResponse): JsonObject {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new EnvelopeFormatError('Response body is not an object');
     if (body.ok === true && isJsonObject(body.data)) return { ...body.data };
@@ -132,7 +136,7 @@ export class ApiClient {
     throw new EnvelopeFormatError('Unexpected API envelope');
   }
 
-  _isAuthRoute(path: string): boolean {
+  private _isAuthRoute(path: string): boolean {
     return path.includes('/auth/refresh') || path.includes('/auth/phone') || path.includes('/auth/oidc');
   }
 
@@ -141,7 +145,7 @@ export class ApiClient {
    * repeated with the stored access token, false when the 401 stands. Rejects with the renewal's
    * own failure when it failed in transit; the tokens are kept and the next request tries again.
    */
-  async _refreshSession(sentAccessToken: string | null): Promise<boolean> {
+  private async _refreshSession(sentAccessToken: string | null): Promise<boolean> {
     const refreshToken = await this.tokenStore.refreshToken();
     const inFlight = refreshToken ? _renewalsInFlight.get(refreshToken) : undefined;
     if (inFlight) return this._join(inFlight);
@@ -160,11 +164,11 @@ export class ApiClient {
   }
 
   private async _join(renewal: Promise<boolean>): Promise<boolean> {
-    this.pendingRefresh = renewal;
+    this._pendingRefresh = renewal;
     try {
       return await renewal;
     } finally {
-      if (this.pendingRefresh === renewal) this.pendingRefresh = null;
+      if (this._pendingRefresh === renewal) this._pendingRefresh = null;
     }
   }
 
@@ -174,7 +178,7 @@ export class ApiClient {
    * envelope (a captive portal) says nothing about the session: the tokens stay and the failure
    * is thrown as it is.
    */
-  async _performRefresh(refreshToken: string): Promise<boolean> {
+  private async _performRefresh(refreshToken: string): Promise<boolean> {
     // A renewal that outlives its session (sign-out, another account signed in) must neither
     // store its tokens nor clear the next session's.
     const generation = this.tokenStore.sessionGeneration;

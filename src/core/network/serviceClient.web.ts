@@ -2,27 +2,31 @@
 // sign-in screen paints without them, and they load while it is shown (or with the first request).
 import { AppException } from '../error/AppException';
 import { loadServiceMessages } from '../error/serviceMessages';
+import { loadOnce } from '../loadOnce';
+import { whenIdle } from '../platform/whenIdle';
 import type { TokenStore } from '../storage/TokenStore';
-import type { ApiClient, ApiClientOptions, JsonObject, Query } from './ApiClient';
-
-const whenIdle = (run: () => void): void => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-};
+import type { ApiClient, ApiClientOptions } from './ApiClient';
+import type { JsonObject, Query, ServiceClient } from './serviceClientTypes';
 
 /** Answers like ApiClient; the real one is built when its chunk has arrived. */
-class DeferredApiClient {
-  readonly tokenStore: TokenStore;
-  private _client: Promise<ApiClient> | null = null;
+class DeferredApiClient implements ServiceClient {
+  private readonly _load: () => Promise<ApiClient>;
 
-  constructor(
-    tokenStore: TokenStore,
-    private readonly options: ApiClientOptions,
-  ) {
-    this.tokenStore = tokenStore;
-    whenIdle(() => void this._load().catch(() => undefined));
+  constructor(tokenStore: TokenStore, options: ApiClientOptions) {
+    // The table first: every answer the client turns into an error reads it.
+    this._load = loadOnce(() =>
+      Promise.all([import('./ApiClient'), loadServiceMessages()]).then(
+        ([m]) => new m.ApiClient(tokenStore, options),
+        (e: unknown) => {
+          // A failed download is tried again with the next request; until then it is what it
+          // is to the user, a connection that did not go through.
+          throw e instanceof AppException ? e : AppException.connectionError;
+        },
+      ),
+    );
+    void whenIdle(2000)
+      .then(this._load)
+      .catch(() => undefined);
   }
 
   get(path: string, options: { query?: Query } = {}): Promise<JsonObject> {
@@ -36,25 +40,8 @@ class DeferredApiClient {
   publicIp(): Promise<string> {
     return this._load().then((client) => client.publicIp());
   }
-
-  private _load(): Promise<ApiClient> {
-    // The table first: every answer the client turns into an error reads it.
-    this._client ??= Promise.all([import('./ApiClient'), loadServiceMessages()]).then(
-      ([m]) => new m.ApiClient(this.tokenStore, this.options),
-      (e: unknown) => {
-        // A failed download is tried again with the next request; until then it is what it
-        // is to the user, a connection that did not go through.
-        this._client = null;
-        throw e instanceof AppException ? e : AppException.connectionError;
-      },
-    );
-    return this._client;
-  }
 }
 
-export function createServiceClient(
-  tokenStore: TokenStore,
-  options: ApiClientOptions = {},
-): DeferredApiClient {
+export function createServiceClient(tokenStore: TokenStore, options: ApiClientOptions = {}): ServiceClient {
   return new DeferredApiClient(tokenStore, options);
 }

@@ -1,4 +1,5 @@
 // The one typed entry to the account service: each operation is one endpoint.
+import type { ServiceClient } from '../../core/network/serviceClientTypes';
 import type { OrderKind } from '../../core/orderKind';
 import type { RegistrationSource } from '../../core/storage/ipLogWords';
 import {
@@ -22,14 +23,8 @@ import {
 } from '../models';
 import { IdempotencyKeys } from './IdempotencyKeys';
 
-export type QueryValue = string | number | boolean | null | undefined;
-
-/** What the repository needs of the service client; `ApiClient` provides it. */
-export interface ServiceClient {
-  get(path: string, options?: { query?: Record<string, QueryValue> }): Promise<JsonMap>;
-  post(path: string, data: JsonMap, options?: { idempotencyKey?: string }): Promise<JsonMap>;
-  publicIp(): Promise<string>;
-}
+// What the repository needs of the service client; `ApiClient` provides it.
+export type { QueryValue, ServiceClient } from '../../core/network/serviceClientTypes';
 
 export type ResellerTokenActionKind = 'activate' | 'regenerate';
 

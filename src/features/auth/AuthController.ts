@@ -5,6 +5,7 @@ import { LocalErrors } from '../../core/error/localErrors';
 import { systemClock } from '../../core/platform/clock';
 import type { Clock } from '../../core/platform/clockTypes';
 import type { PlatformBridge } from '../../core/platform/PlatformBridge';
+import { whenIdle } from '../../core/platform/whenIdle';
 import type { TokenStore } from '../../core/storage/TokenStore';
 import type { AccountProfile, PhoneOtpFlow } from '../../data/models';
 import type { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
@@ -65,17 +66,6 @@ export interface AccountSnapshotGate {
 function _isRefusal(error: unknown): boolean {
   // Only an error envelope carries a status below 500; pages without one are invalid_response.
   return error instanceof AppException && (error.status === 401 || error.status === 403);
-}
-
-type _IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
-
-/** Settles when the event loop is next idle; at once where the platform cannot tell. */
-function _idle(): Promise<void> {
-  const whenIdle = (globalThis as { requestIdleCallback?: _IdleScheduler }).requestIdleCallback;
-  if (!whenIdle) return Promise.resolve();
-  return new Promise((resolve) => {
-    whenIdle(() => resolve(), { timeout: 1000 });
-  });
 }
 
 export class AuthController extends ChangeNotifier {
@@ -228,7 +218,7 @@ export class AuthController extends ChangeNotifier {
   private async _bootstrapSignedOut(): Promise<void> {
     // The sign-in screen is being built: the request (and in the browser the download of the
     // HTTP client it needs) waits for the first idle moment after it.
-    await _idle();
+    await whenIdle(1000);
     try {
       await this.repository.bootstrap();
     } catch (e) {

@@ -16,13 +16,13 @@ import { Glyph } from '../../ui/widgets/Glyph';
 import { InlineError } from '../../ui/widgets/InlineError';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useTrialFlow } from '../subscription/useTrialFlow';
-import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './homeTabs';
 import { HomeTexts } from './homeTexts';
-import { QuickAction } from './QuickAction';
-import { StatusTile } from './StatusTile';
-import { SubscriptionCard } from './SubscriptionCard';
-import { unreadCount } from './unreadBadge';
+import { HomeHeader } from './page/HomeHeader';
+import { QuickAction } from './page/QuickAction';
+import { StatusTile } from './page/StatusTile';
+import { SubscriptionCard } from './page/SubscriptionCard';
+import { unreadCount } from './page/unreadBadge';
 
 export interface HomePageProps {
   onNavigate: (index: number) => void;

@@ -19,13 +19,13 @@ import { AccountPage } from '../account/AccountPage';
 import { NetworkPage } from '../network/NetworkPage';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
 import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
-import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
 import { HOME_TAB_NAMES, type HomeTabName } from './homeTabs';
 import { HomeTexts } from './homeTexts';
-import { LastKnownFrame } from './LastKnownBar';
-import { useCurrentIpWatch } from './useCurrentIpWatch';
+import { HomeNavigationBar } from './page/HomeNavigationBar';
+import { LastKnownFrame } from './page/LastKnownBar';
+import { useCurrentIpWatch } from './page/useCurrentIpWatch';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);

@@ -21,6 +21,7 @@ import { askConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import type { HomeStackParamList } from '../home/homeTabs';
+import { DNS_COPIED, NetworkTexts } from './networkTexts';
 import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { AutomaticIpCard } from './page/AutomaticIpCard';
 import { DnsCheckCard } from './page/DnsCheckCard';
@@ -33,7 +34,6 @@ import {
   type ConsentChoice,
   type NetworkPageUi,
 } from './page/networkFlows';
-import { DNS_COPIED, NetworkTexts } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 
 /** The signed-in stack's route for the setup guide. */

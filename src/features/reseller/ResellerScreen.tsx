@@ -23,11 +23,11 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
-import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
-import { _BulkQuoteRows } from './QuoteRow';
+import { _BulkBuySheet, type BulkChoice } from './page/BulkBuySheet';
+import { _BulkQuoteRows } from './page/QuoteRow';
+import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './page/TokenCard';
+import { _TokenPager } from './page/TokenPager';
 import { ResellerTexts } from './resellerTexts';
-import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
-import { _TokenPager } from './TokenPager';
 
 export interface ResellerScreenProps {
   onBack: () => void;

@@ -9,7 +9,7 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 export interface DeviceCardProps {
   device: DeviceRecord;

@@ -2,7 +2,7 @@ import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountTexts.privacyBackground];
 

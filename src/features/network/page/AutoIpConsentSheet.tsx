@@ -9,8 +9,8 @@ import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import type { ConsentChoice } from './networkFlows';
-import { NetworkTexts } from './networkTexts';
 
 export interface AutoIpConsentSheetProps {
   wifiOnly: boolean;

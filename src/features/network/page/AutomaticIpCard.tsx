@@ -7,8 +7,8 @@ import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import { BackgroundHealth } from './BackgroundHealth';
-import { NetworkTexts } from './networkTexts';
 import { WhitePill } from './WhitePill';
 
 export interface AutomaticIpCardProps {

@@ -7,7 +7,7 @@ import { CorvaneColors } from '../../../core/theme/color';
 import { backgroundHealthProvider, corvaneDataProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
 import { Glyph } from '../../../ui/widgets/Glyph';
-import { BackgroundHealthTexts, lastRunLine } from './backgroundHealthTexts';
+import { BackgroundHealthTexts, lastRunLine } from '../backgroundHealthTexts';
 import { makerGuide } from './makerGuides';
 
 export interface BackgroundHealthProps {

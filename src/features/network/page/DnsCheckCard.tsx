@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../../state/hooks';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
-import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from './dnsCheckTexts';
+import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from '../dnsCheckTexts';
 
 export interface DnsCheckCardProps {
   dns: DnsProfile;

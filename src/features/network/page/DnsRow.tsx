@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
-import { NetworkTexts } from './networkTexts';
+import { NetworkTexts } from '../networkTexts';
 
 export interface DnsRowProps {
   label: string;

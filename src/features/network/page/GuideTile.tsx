@@ -8,8 +8,8 @@ import type { DnsEntry } from '../../../data/models';
 import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import { DnsRow } from './DnsRow';
-import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
 
 export interface GuideTileProps {

@@ -1,8 +1,8 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import type { NotificationItem } from '../../data/models';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { DialogFrame } from '../../ui/widgets/DialogFrame';
-import { NotificationsTexts } from './notificationsTexts';
+import type { NotificationItem } from '../../../data/models';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { DialogFrame } from '../../../ui/widgets/DialogFrame';
+import { NotificationsTexts } from '../notificationsTexts';
 
 /** The whole notification, read after tapping its card. */
 export function NotificationDialog({ item, onClose }: { item: NotificationItem; onClose: () => void }) {

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { formatPersianDate, formatRemaining, toPersianDigits } from '../../core/formatters';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import type { SubscriptionInfo } from '../../data/models';
-import { useTextScale } from '../../ui/theme/useCorvane';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
-import { HomeTexts } from './homeTexts';
+import { formatPersianDate, formatRemaining, toPersianDigits } from '../../../core/formatters';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { SubscriptionInfo } from '../../../data/models';
+import { useTextScale } from '../../../ui/theme/useCorvane';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
+import { HomeTexts } from '../homeTexts';
 
 const DEEP_GREEN = '#064C3C';
 

@@ -4,13 +4,13 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { corvaneDataProvider } from '../../state/dataProviders';
-import { useRead, useWatch } from '../../state/hooks';
-import { useCorvane } from '../../ui/theme/useCorvane';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { WidgetTexts } from '../../ui/widgets/widgetTexts';
-import { LastKnownTexts } from './lastKnownTexts';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { corvaneDataProvider } from '../../../state/dataProviders';
+import { useRead, useWatch } from '../../../state/hooks';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { WidgetTexts } from '../../../ui/widgets/widgetTexts';
+import { LastKnownTexts } from '../lastKnownTexts';
 
 const TICK_MS = 30_000;
 

@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { platformClipboard } from '../../../core/platform/clipboard';
-import type { Clipboard } from '../../../core/platform/clipboardTypes';
-import { CorvaneColors } from '../../../core/theme/color';
-import { corvaneDataProvider } from '../../../state/dataProviders';
-import { useWatch } from '../../../state/hooks';
-import { CorvanePage } from '../../../ui/widgets/CorvanePage';
-import { Glyph } from '../../../ui/widgets/Glyph';
-import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
-import { ScreenFrame } from '../../../ui/widgets/ScreenFrame';
-import { showMessage } from '../../../ui/widgets/showMessage';
-import { useMounted } from '../../../ui/widgets/useMounted';
-import { GuideTile } from './GuideTile';
+import { platformClipboard } from '../../core/platform/clipboard';
+import type { Clipboard } from '../../core/platform/clipboardTypes';
+import { CorvaneColors } from '../../core/theme/color';
+import { corvaneDataProvider } from '../../state/dataProviders';
+import { useWatch } from '../../state/hooks';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
+import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
+import { showMessage } from '../../ui/widgets/showMessage';
+import { useMounted } from '../../ui/widgets/useMounted';
 import { DNS_COPIED, NetworkTexts } from './networkTexts';
-import { SETUP_GUIDES } from './setupGuides';
+import { GuideTile } from './page/GuideTile';
+import { SETUP_GUIDES } from './page/setupGuides';
 
 export interface SetupGuideScreenProps {
   onBack: () => void;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
-import { ResellerTexts } from './resellerTexts';
+import { CorvaneColors } from '../../../core/theme/color';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { ResellerTexts } from '../resellerTexts';
 
 export interface TokenPagerProps {
   page: number;

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
-import { formatToman, toPersianDigits } from '../../core/formatters';
-import { vazirmatn } from '../../core/theme/typography';
-import type { Plan } from '../../data/models';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { FieldBox } from '../subscription/page/FieldBox';
-import { ResellerTexts } from './resellerTexts';
+import { formatToman, toPersianDigits } from '../../../core/formatters';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { Plan } from '../../../data/models';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { FieldBox } from '../../subscription/page/FieldBox';
+import { ResellerTexts } from '../resellerTexts';
 import { useHoldRepeat } from './useHoldRepeat';
 
 export const BULK_MIN = 10;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { formatToman, toPersianDigits } from '../../core/formatters';
-import { vazirmatn } from '../../core/theme/typography';
-import type { Quote } from '../../data/models';
-import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
-import { ResellerTexts } from './resellerTexts';
+import { formatToman, toPersianDigits } from '../../../core/formatters';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { Quote } from '../../../data/models';
+import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { ResellerTexts } from '../resellerTexts';
 
 function QuoteRow({ label, value }: { label: string; value: string }) {
   const palette = useCorvane();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { BottomSheet } from '../../ui/widgets/BottomSheet';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
+import { NotificationsTexts } from '../notificationsTexts';
 import { _HourPicker } from './HourPicker';
-import { NotificationsTexts } from './notificationsTexts';
 import { isHour } from './quietHours';
 
 export interface QuietHoursSheetProps {

@@ -1,11 +1,11 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { readableAlpha } from '../../core/theme/contrast';
-import { vazirmatn } from '../../core/theme/typography';
-import { useTextScale } from '../../ui/theme/useCorvane';
-import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
-import { spokenLabel } from '../../ui/widgets/spokenLabel';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { readableAlpha } from '../../../core/theme/contrast';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useTextScale } from '../../../ui/theme/useCorvane';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
+import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
 export interface QuickActionProps {
   color: string;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
-import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
-import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
-import { HomeTexts } from './homeTexts';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
+import { HomeTexts } from '../homeTexts';
 import { unreadBadgeLabel } from './unreadBadge';
 
 export interface HomeHeaderProps {

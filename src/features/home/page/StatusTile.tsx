@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
-import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface StatusTileProps {
   icon: GlyphName;
