@@ -1,4 +1,10 @@
-import { create, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from '../config';
 import { AppException, isJsonObject } from '../error/AppException';
@@ -19,6 +25,8 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Public-IP echo endpoint, requested exactly. */
   publicIpUrl?: string;
+  /** Carries every request instead of the platform's HTTP stack (tests answer in-process). */
+  transport?: AxiosAdapter;
 }
 
 type RequestConfig = InternalAxiosRequestConfig & {
@@ -75,12 +83,15 @@ export class ApiClient {
   pendingRefresh: Promise<boolean> | null = null;
   private readonly baseUrl: string;
   private readonly publicIpUrl: string;
+  private readonly transport: AxiosAdapter | undefined;
 
   constructor(tokenStore: TokenStore, options: ApiClientOptions = {}) {
     this.tokenStore = tokenStore;
     this.baseUrl = options.baseUrl ?? config.serviceBaseUrl;
     this.publicIpUrl = options.publicIpUrl ?? config.publicIpUrl;
+    this.transport = options.transport;
     this.client = create({
+      adapter: this.transport,
       baseURL: this.baseUrl,
       timeout: SERVICE_TIMEOUT_MS,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -101,7 +112,7 @@ export class ApiClient {
   }
 
   publicIp(): Promise<string> {
-    return detectPublicIp(this.publicIpUrl);
+    return detectPublicIp(this.publicIpUrl, { transport: this.transport });
   }
 
   async _request(
@@ -181,6 +192,7 @@ export class ApiClient {
     const current = () => this.tokenStore.sessionGeneration === generation;
     // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
     const renewal = new ShortLivedClient({
+      adapter: this.transport,
       baseURL: this.baseUrl,
       timeout: RENEWAL_TIMEOUT_MS,
       validateStatus: acceptServiceStatus,
