@@ -1,13 +1,13 @@
 // Test wiring for the network page: the real data controller and repository over the in-memory
 // account service and local history, rendered in the app's dark theme.
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
-import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformBridge';
 import { LocalIpLog, type JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { NetworkPage } from '../features/network/NetworkPage';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
 import { corvaneDataProvider } from '../state/dataProviders';
 import { overrideProvider, platformBridgeProvider, type ProviderOverride } from '../state/providers';
+import { memoryBridge } from './bridge.testkit';
 import { testDataController, type IpHistory } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
@@ -132,9 +132,7 @@ export async function networkKit(
 }
 
 export function renderNetworkPage(kit: NetworkKit, overrides: readonly ProviderOverride[] = []) {
-  const bridge = {
-    networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
-  } as unknown as PlatformBridge;
+  const bridge = memoryBridge(() => kit.snapshot);
   return renderWithProviders(inHomeStack(<NetworkPage clipboard={kit.clipboard} />), [
     overrideProvider(corvaneDataProvider, () => kit.data),
     overrideProvider(platformBridgeProvider, () => bridge),

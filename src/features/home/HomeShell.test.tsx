@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
-import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
+import { memoryBridge } from '../../testing/bridge.testkit';
 import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
@@ -48,7 +48,7 @@ async function showShell() {
   const auth = signInController(signInService());
   const order: string[] = [];
   jest.spyOn(auth, 'accountLoaded').mockImplementation(() => order.push('accountLoaded'));
-  const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
+  const bridge = memoryBridge();
   const autoCheck = data.autoCheckIp.bind(data);
   const autoChecks = jest.spyOn(data, 'autoCheckIp').mockImplementation(async (b) => {
     order.push('autoCheckIp');

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 import { AppException } from '../../core/error/AppException';
-import type { PlatformBridge } from '../../core/platform/PlatformBridge';
 import { MemorySnapshotStore } from '../../core/storage/MemorySnapshotStore';
 import { AccountSnapshotStore } from '../../data/snapshot/AccountSnapshotStore';
 import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
+import { memoryBridge } from '../../testing/bridge.testkit';
 import { account, dnsProfile, homeKit, renderWithData } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { HomeShell } from './HomeShell';
@@ -41,7 +41,7 @@ async function shellFromSnapshot() {
   await store.load();
   const kit = homeKit(HOME, { snapshot: store });
   kit.holdRefresh();
-  const bridge = { networkSnapshot: jest.fn() } as unknown as PlatformBridge;
+  const bridge = memoryBridge();
   await renderWithData(<HomeShell />, kit.data, [
     overrideProvider(authControllerProvider, () => signInController(signInService())),
     overrideProvider(platformBridgeProvider, () => bridge),

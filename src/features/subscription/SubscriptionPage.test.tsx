@@ -209,9 +209,9 @@ test('the page rebuilds for what it shows, not for every notification of the dat
   );
   await settle();
   const before = renders;
-  // A notification about something the page does not show (the detected address, say).
+  // A notification about something the page does not show: the detected address.
   await act(async () => {
-    (data as unknown as { notifyListeners(): void }).notifyListeners();
+    await data.detectPublicIp();
   });
   expect(renders).toBe(before);
   service.state.plans = { plans: [], trial_available: true };
