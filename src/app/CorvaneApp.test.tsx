@@ -54,7 +54,8 @@ class FakeAuth extends AuthController {
   constructor() {
     const tokens = new TokenStore(new MemorySecureStore());
     super(new CorvaneRepository(new ApiClient(tokens)), tokens, memoryBridge());
-    jest.spyOn(this, 'initialize').mockResolvedValue();
+    const controller: AuthController = this;
+    jest.spyOn(controller, 'initialize').mockResolvedValue(undefined);
   }
 
   go(stage: AuthStage) {
