@@ -17,6 +17,7 @@ import { ThemeController } from '../state/ThemeController';
 import { testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export interface ServiceData {
@@ -81,16 +82,18 @@ export function accountService(data: ServiceData = seedData()): MemoryAccountSer
 }
 
 export interface AccountKit {
-  service: MemoryAccountService;
+  service: RecordingServiceClient;
   data: CorvaneDataController;
   auth: AuthController;
   theme: ThemeController;
   tokens: TokenStore;
 }
 
-/** Real controllers over the in-memory service, with the account already loaded (unless told not to). */
-export async function accountKit(options: { data?: ServiceData; load?: boolean } = {}): Promise<AccountKit> {
-  const service = accountService(options.data ?? seedData());
+/** Real controllers over `service` (the in-memory one unless given), with the account already loaded (unless told not to). */
+export async function accountKit(
+  options: { data?: ServiceData; service?: RecordingServiceClient; load?: boolean } = {},
+): Promise<AccountKit> {
+  const service = options.service ?? accountService(options.data ?? seedData());
   const repository = new CorvaneRepository(service);
   const data = testDataController(repository);
   const tokens = new TokenStore(new MemorySecureStore());

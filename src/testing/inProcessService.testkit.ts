@@ -3,11 +3,13 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { ConnectionDropped, InProcessDevService, type InProcessOptions } from '../../devservice/inProcess';
+import type { Store } from '../../devservice/state/store';
 import { ApiClient } from '../core/network/ApiClient';
 import { API_PREFIX } from '../core/network/apiPrefix';
 import { MemorySecureStore } from '../core/storage/MemorySecureStore';
 import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { RecordingServiceClient } from './recordingService.testkit';
 
 const BASE = 'http://127.0.0.1';
 
@@ -95,7 +97,8 @@ export function inProcessService(
 /** Signs `phone` in through the real sign-in endpoints, reading the code from the control surface. */
 export async function signInInProcess(session: InProcessSession, phone: string): Promise<void> {
   const { repository, tokenStore, dev } = session;
-  const installationId = await tokenStore.installationId();
+  // Under the views' Expo test set-up the platform's UUID source answers nothing; any id will do.
+  const installationId = (await tokenStore.installationId()) || 'test-installation-0001';
   const flow = await repository.startPhoneLogin({ installationId, phone });
   const sms = dev.control('GET', `/sms?phone=${encodeURIComponent(phone)}`);
   const signedIn = await repository.verifyPhoneLogin({
@@ -108,4 +111,30 @@ export async function signInInProcess(session: InProcessSession, phone: string):
     osVersion: 'Android 15',
   });
   await tokenStore.saveTokens(signedIn.accessToken, signedIn.refreshToken);
+}
+
+/**
+ * The development service as a view test's account service: its own route handlers answer, and
+ * the test sees the calls, gates and failures as with the in-memory one.
+ */
+export class DevServiceAccount extends RecordingServiceClient {
+  constructor(readonly session: InProcessSession) {
+    super();
+  }
+
+  protected get client(): ApiClient {
+    return this.session.client;
+  }
+
+  /** The service's state, for a test that sets it up or reads what a call changed. */
+  get store(): Store {
+    return this.session.dev.service.store;
+  }
+
+  /** A fresh seeded service with `phone` signed in. */
+  static async signedIn(phone: string, options: InProcessOptions = {}): Promise<DevServiceAccount> {
+    const session = inProcessService(options);
+    await signInInProcess(session, phone);
+    return new DevServiceAccount(session);
+  }
 }
