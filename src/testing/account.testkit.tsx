@@ -91,13 +91,21 @@ export interface AccountKit {
 
 /** Real controllers over `service` (the in-memory one unless given), with the account already loaded (unless told not to). */
 export async function accountKit(
-  options: { data?: ServiceData; service?: RecordingServiceClient; load?: boolean } = {},
+  options: {
+    data?: ServiceData;
+    /** With the store holding its session, when the service checks tokens. */
+    service?: { client: RecordingServiceClient; tokens: TokenStore };
+    load?: boolean;
+  } = {},
 ): Promise<AccountKit> {
-  const service = options.service ?? accountService(options.data ?? seedData());
+  const service = options.service?.client ?? accountService(options.data ?? seedData());
   const repository = new CorvaneRepository(service);
   const data = testDataController(repository);
-  const tokens = new TokenStore(new MemorySecureStore());
-  await tokens.saveTokens('access', 'refresh');
+  let tokens = options.service?.tokens;
+  if (!tokens) {
+    tokens = new TokenStore(new MemorySecureStore());
+    await tokens.saveTokens('access', 'refresh');
+  }
   const auth = new AuthController(
     repository,
     tokens,

@@ -131,6 +131,11 @@ export class DevServiceAccount extends RecordingServiceClient {
     return this.session.dev.service.store;
   }
 
+  /** What a view kit takes: this as the account service, and the store holding its session. */
+  get kitService(): { client: DevServiceAccount; tokens: TokenStore } {
+    return { client: this, tokens: this.session.tokenStore };
+  }
+
   /** A fresh seeded service with `phone` signed in. */
   static async signedIn(phone: string, options: InProcessOptions = {}): Promise<DevServiceAccount> {
     const session = inProcessService(options);

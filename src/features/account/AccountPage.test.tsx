@@ -8,6 +8,7 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { AccountPage } from './AccountPage';
 import { AccountTexts } from './page/accountTexts';
@@ -20,6 +21,8 @@ async function showPage(kit: AccountKit) {
 const tile = (key: string) => screen.getByTestId(`account-${key}`);
 // Shown as a left-to-right run inside the right-to-left page.
 const ltr = (text: string) => `\u2066${text}\u2069`;
+
+const NORMAL = '09121111111';
 
 beforeEach(() => messageStore.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -126,12 +129,15 @@ describe('AccountPage actions', () => {
     expect(kit.auth.stage).toBe('booting');
   });
 
+  // Against the development service's own handlers, which refuse a close without the confirmation.
   it('closing the account on the service then ends the session here', async () => {
-    const kit = await accountKit();
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
     await showPage(kit);
     await act(async () => fireEvent.press(screen.getByText(AccountTexts.closeAccount)));
     await answer(AccountTexts.closeConfirm);
     expect(kit.service.postsTo('/account/close/')).toEqual([{ confirm: 'CLOSE_APP_ACCOUNT' }]);
+    expect(service.store.accountByPhone(NORMAL)).toBeUndefined();
     expect(kit.auth.stage).toBe('signedOut');
     expect(await kit.tokens.accessToken()).toBeNull();
   });

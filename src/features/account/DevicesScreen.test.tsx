@@ -82,7 +82,7 @@ describe('DevicesScreen', () => {
     async function devServiceKit() {
       const service = await DevServiceAccount.signedIn(NORMAL);
       const phone = [...service.store.devices.values()].find((d) => d.deviceName === 'Google Pixel 8');
-      return { kit: await accountKit({ service }), service, phoneId: phone!.id };
+      return { kit: await accountKit({ service: service.kitService }), service, phoneId: phone!.id };
     }
 
     async function revokeTablet(kit: AccountKit, button: string) {

@@ -72,7 +72,7 @@ describe('preferences', () => {
   // Against the development service's own handlers, which check the set and keep it.
   it('a switch saves the whole set, keeps its stored value while saving, then shows the answer', async () => {
     const service = await DevServiceAccount.signedIn(NORMAL);
-    const kit = await accountKit({ service });
+    const kit = await accountKit({ service: service.kitService });
     const open = kit.service.gate('/notifications/preferences/');
     await showScreen(kit);
     await act(async () => fireEvent(screen.getByTestId('pref-marketing'), 'valueChange', true));
@@ -116,7 +116,7 @@ describe('quiet hours', () => {
 
   it('shows an overnight range and saves it as picked, where the service keeps it', async () => {
     const service = await DevServiceAccount.signedIn(NORMAL);
-    const kit = await accountKit({ service });
+    const kit = await accountKit({ service: service.kitService });
     await showScreen(kit);
     expect(within(quietRow()).getByText('از ۲۲:۰۰ تا ۰۹:۰۰')).toBeOnTheScreen();
     await act(async () => fireEvent.press(quietRow()));
