@@ -97,8 +97,7 @@ export function inProcessService(
 /** Signs `phone` in through the real sign-in endpoints, reading the code from the control surface. */
 export async function signInInProcess(session: InProcessSession, phone: string): Promise<void> {
   const { repository, tokenStore, dev } = session;
-  // Under the views' Expo test set-up the platform's UUID source answers nothing; any id will do.
-  const installationId = (await tokenStore.installationId()) || 'test-installation-0001';
+  const installationId = await tokenStore.installationId();
   const flow = await repository.startPhoneLogin({ installationId, phone });
   const sms = dev.control('GET', `/sms?phone=${encodeURIComponent(phone)}`);
   const signedIn = await repository.verifyPhoneLogin({

@@ -11,6 +11,7 @@ import { memoryBridge } from './bridge.testkit';
 import { testDataController, type IpHistory } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export interface NetworkServiceData {
@@ -105,7 +106,7 @@ export class MemoryIpHistory implements IpHistory {
 }
 
 export interface NetworkKit {
-  service: MemoryAccountService;
+  service: RecordingServiceClient;
   history: MemoryIpHistory;
   data: CorvaneDataController;
   clipboard: MemoryClipboard;
@@ -114,9 +115,14 @@ export interface NetworkKit {
 }
 
 export async function networkKit(
-  options: { data?: Partial<NetworkServiceData>; logs?: { ip: string | null; result: string }[] } = {},
+  options: {
+    data?: Partial<NetworkServiceData>;
+    /** Answers instead of the in-memory service seeded with `data`. */
+    service?: RecordingServiceClient;
+    logs?: { ip: string | null; result: string }[];
+  } = {},
 ): Promise<NetworkKit> {
-  const service = networkService(networkData(options.data));
+  const service = options.service ?? networkService(networkData(options.data));
   const history = new MemoryIpHistory();
   history.seed(options.logs ?? []);
   const data = testDataController(new CorvaneRepository(service), { history });

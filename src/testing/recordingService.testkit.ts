@@ -54,8 +54,8 @@ export abstract class RecordingServiceClient implements ServiceClient {
     return this._answer({ method: 'GET', path, query: options.query ?? {}, data: {} });
   }
 
-  post(path: string, data: JsonMap): Promise<JsonMap> {
-    return this._answer({ method: 'POST', path, query: {}, data });
+  post(path: string, data: JsonMap, options: { idempotencyKey?: string } = {}): Promise<JsonMap> {
+    return this._answer({ method: 'POST', path, query: {}, data }, options.idempotencyKey);
   }
 
   async publicIp(): Promise<string> {
@@ -64,13 +64,13 @@ export abstract class RecordingServiceClient implements ServiceClient {
     return this.client.publicIp();
   }
 
-  private async _answer(call: RecordedCall): Promise<JsonMap> {
+  private async _answer(call: RecordedCall, idempotencyKey?: string): Promise<JsonMap> {
     this.calls.push(call);
     await this._gates.get(call.path);
     this._failIfSet(call.path);
     return call.method === 'GET'
       ? this.client.get(call.path, { query: call.query })
-      : this.client.post(call.path, call.data);
+      : this.client.post(call.path, call.data, { idempotencyKey });
   }
 
   private _failIfSet(path: string): void {
