@@ -135,6 +135,16 @@ export class DevServiceAccount extends RecordingServiceClient {
     return { client: this, tokens: this.session.tokenStore };
   }
 
+  /** A fresh seeded service that nobody has signed in to yet. */
+  static signedOut(options: InProcessOptions = {}): DevServiceAccount {
+    return new DevServiceAccount(inProcessService(options));
+  }
+
+  /** The code the service sent to `phone` last. */
+  codeFor(phone: string): string {
+    return String(this.session.dev.control('GET', `/sms?phone=${encodeURIComponent(phone)}`).code);
+  }
+
   /** A fresh seeded service with `phone` signed in. */
   static async signedIn(phone: string, options: InProcessOptions = {}): Promise<DevServiceAccount> {
     const session = inProcessService(options);
