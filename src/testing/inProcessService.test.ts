@@ -50,6 +50,19 @@ describe('the development service in-process, through the real client', () => {
     expect(error).toMatchObject(expected);
   });
 
+  it('a slow answer times out at the client, as over HTTP', async () => {
+    jest.useFakeTimers();
+    try {
+      const session = inProcessService();
+      session.dev.control('POST', '/faults', { path: '/ip/echo/', kind: 'latency', ms: 60_000 });
+      const detected = session.client.publicIp().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(await detected).toMatchObject({ code: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses a refused session with the service error the screens show', async () => {
     const session = inProcessService();
     await expect(session.repository.me()).rejects.toMatchObject({ status: 401 });

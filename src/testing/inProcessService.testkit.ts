@@ -24,19 +24,34 @@ export function inProcessTransport(dev: InProcessDevService): AxiosAdapter {
       ]),
     );
     const request = {};
+    const exchange = dev.request({
+      method: config.method ?? 'get',
+      url: axios.getUri(config),
+      headers,
+      body: typeof config.data === 'string' ? config.data : undefined,
+    });
+    // A slow answer (a latency fault) times out or is cancelled as over HTTP.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limits = new Promise<never>((_, reject) => {
+      if (config.timeout)
+        timer = setTimeout(
+          () =>
+            reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ETIMEDOUT', config, request)),
+          config.timeout,
+        );
+      config.signal?.addEventListener?.('abort', () =>
+        reject(new CanceledError(undefined, undefined, config)),
+      );
+    });
     let answer;
     try {
-      answer = await dev.request({
-        method: config.method ?? 'get',
-        url: axios.getUri(config),
-        headers,
-        body: typeof config.data === 'string' ? config.data : undefined,
-      });
+      answer = await Promise.race([exchange, limits]);
     } catch (e) {
       if (e instanceof ConnectionDropped) throw new AxiosError(e.message, e.code, config, request);
       throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
     const response: AxiosResponse = {
       data: answer.text,
       status: answer.status,
