@@ -109,6 +109,19 @@ describe('AccountPage actions', () => {
     expect(await kit.tokens.accessToken()).toBe(signsOut ? null : 'access');
   });
 
+  it('signing out ends the session on the development service too', async () => {
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
+    const sessions = () => [...service.store.sessions.values()].map((s) => s.ended);
+    expect(sessions()).toEqual([null]);
+    await showPage(kit);
+    await act(async () => fireEvent.press(tile('logout')));
+    await answer(AccountTexts.logoutConfirm);
+    expect(kit.auth.stage).toBe('signedOut');
+    expect(sessions()).toEqual([expect.any(String)]);
+    expect(await kit.tokens.accessToken()).toBeNull();
+  });
+
   it('signs out even when the service cannot be reached', async () => {
     const kit = await accountKit();
     kit.service.failures.set('/auth/logout/', serviceError('connection_error'));
