@@ -85,9 +85,13 @@ export interface InProcessSession {
 }
 
 /** A fresh seeded service and a real client over it; `secureStore` shares tokens with another client. */
-export function inProcessService(
-  options: InProcessOptions & { start?: number; secureStore?: MemorySecureStore } = {},
-): InProcessSession {
+export type InProcessSessionOptions = InProcessOptions & {
+  /** The service's clock at the start, in ms; 2025-03-01 08:00 UTC unless given. */
+  start?: number;
+  secureStore?: MemorySecureStore;
+};
+
+export function inProcessService(options: InProcessSessionOptions = {}): InProcessSession {
   const clock = { now: options.start ?? Date.parse('2025-03-01T08:00:00Z') };
   const dev = new InProcessDevService({ clock: () => clock.now, ...options });
   const secureStore = options.secureStore ?? new MemorySecureStore();
@@ -151,7 +155,7 @@ export class DevServiceAccount extends RecordingServiceClient {
   }
 
   /** A fresh seeded service that nobody has signed in to yet. */
-  static signedOut(options: InProcessOptions = {}): DevServiceAccount {
+  static signedOut(options: InProcessSessionOptions = {}): DevServiceAccount {
     return new DevServiceAccount(inProcessService(options));
   }
 
@@ -161,7 +165,7 @@ export class DevServiceAccount extends RecordingServiceClient {
   }
 
   /** A fresh seeded service with `phone` signed in. */
-  static async signedIn(phone: string, options: InProcessOptions = {}): Promise<DevServiceAccount> {
+  static async signedIn(phone: string, options: InProcessSessionOptions = {}): Promise<DevServiceAccount> {
     const session = inProcessService(options);
     await signInInProcess(session, phone);
     return new DevServiceAccount(session);
