@@ -21,6 +21,8 @@ const SIGN_IN = 'ورود به حساب کوروان';
 const GREETING = 'سلام، آرش';
 // The home page's IP tile: the account's IP is registered.
 const REGISTERED = 'ثبت شده';
+// The seed subscriber's registered IP.
+const SUBSCRIBER_IP = '5.120.44.10';
 const UNREACHABLE = 'اتصال به سرویس برقرار نیست';
 
 // Runs in the page before its own scripts: the first frame in which each watched text is laid
@@ -123,6 +125,9 @@ export async function benchColdStart(): Promise<Record<string, number | string |
   const service = await startDevService({ port: 0, staticDir: dist, quiet: true });
   const url = service.url;
   try {
+    // This connection is the one the subscriber registered, so home's "registered" is true (on
+    // another connection home says the IP needs registering as soon as it has detected it).
+    await control(url, 'POST', 'ip', { ip: SUBSCRIBER_IP });
     const { context, page } = await signedIn(browser, url);
     const slow = () =>
       control(url, 'POST', 'faults', { path: API, kind: 'latency', ms: LATENCY_MS, count: 1_000_000 });

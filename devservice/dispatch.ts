@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 import type { Call } from './api/context';
 import { runIdempotent } from './api/idempotency';
@@ -6,17 +6,12 @@ import { API_PREFIX, ROUTES } from './api/routes';
 import { authenticate } from './api/session';
 import { controlHandler, CONTROL_ROUTES } from './control';
 import { Fields, type JsonObject, parseJsonObject, readRaw } from './http/body';
-import { ApiError } from './http/errors';
+import { ApiError, errorEnvelope } from './http/errors';
 import { applyCors, hostIsLoopback, isLoopbackPeer, judgeOrigin } from './http/origin';
 import type { Reply } from './http/reply';
 import type { DevService } from './service';
 
 const QUERY_LIMIT = 2048;
-
-function header(req: IncomingMessage, name: string): string | null {
-  const value = req.headers[name];
-  return typeof value === 'string' ? value : null;
-}
 
 /** Answers cross-origin rules shared by the API and the echo; true when the request is done. */
 function handleOrigin(service: DevService, req: IncomingMessage, reply: Reply): boolean {
@@ -34,26 +29,38 @@ function handleOrigin(service: DevService, req: IncomingMessage, reply: Reply): 
   return false;
 }
 
-export async function handleApi(
-  service: DevService,
-  req: IncomingMessage,
-  url: URL,
-  reply: Reply,
-): Promise<void> {
-  if (handleOrigin(service, req, reply)) return;
-  const requestId = header(req, 'x-request-id');
+/** An API request as the route table reads it, whether it came over a socket or in-process. */
+export interface ApiRequest {
+  method: string;
+  url: URL;
+  headers: IncomingHttpHeaders;
+  /** Read only for POST routes; refuses a body over the limit with `payload_too_large`. */
+  body(): Promise<Buffer>;
+}
+
+/** The envelope answer to an API request and the headers it carries. */
+export interface ApiAnswer {
+  status: number;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Runs an API request through the route table; origin rules and faults are the caller's. */
+export async function answerApi(service: DevService, req: ApiRequest): Promise<ApiAnswer> {
+  const requestId = req.headers['x-request-id'];
   const extra: Record<string, string> =
-    requestId && /^[\w-]{1,128}$/.test(requestId) ? { 'X-Request-ID': requestId } : {};
+    typeof requestId === 'string' && /^[\w-]{1,128}$/.test(requestId) ? { 'X-Request-ID': requestId } : {};
+  const { url } = req;
   try {
     if (url.search.length > QUERY_LIMIT) throw new ApiError('query_too_large');
     const methods = ROUTES.get(url.pathname.slice(API_PREFIX.length));
     if (!methods) throw new ApiError('not_found');
-    const route = methods.get(req.method ?? '');
+    const route = methods.get(req.method);
     if (!route) {
       extra.Allow = [...methods.keys()].join(', ');
       throw new ApiError('method_not_allowed');
     }
-    const raw = route.method === 'POST' ? await readRaw(req) : null;
+    const raw = route.method === 'POST' ? await req.body() : null;
     const store = service.store;
     const call: Call = {
       store,
@@ -73,20 +80,32 @@ export async function handleApi(
     }
     if (route.keyed) {
       const answer = runIdempotent(call as Parameters<typeof runIdempotent>[0], () => route.handle(call));
-      reply.ok(
-        answer.data,
-        answer.status,
-        answer.replayed ? { ...extra, 'Idempotent-Replayed': 'true' } : extra,
-      );
-    } else {
-      const answer = route.handle(call);
-      reply.ok(answer.data, answer.status, extra);
+      const headers = answer.replayed ? { ...extra, 'Idempotent-Replayed': 'true' } : extra;
+      return { status: answer.status ?? 200, body: { ok: true, data: answer.data }, headers };
     }
+    const answer = route.handle(call);
+    return { status: answer.status ?? 200, body: { ok: true, data: answer.data }, headers: extra };
   } catch (err) {
     if (!(err instanceof ApiError)) throw err;
     if (err.code === 'payload_too_large') extra.Connection = 'close';
-    reply.error(err, extra);
+    return { status: err.status, body: errorEnvelope(err.code, err.details), headers: extra };
   }
+}
+
+export async function handleApi(
+  service: DevService,
+  req: IncomingMessage,
+  url: URL,
+  reply: Reply,
+): Promise<void> {
+  if (handleOrigin(service, req, reply)) return;
+  const answer = await answerApi(service, {
+    method: req.method ?? '',
+    url,
+    headers: req.headers,
+    body: () => readRaw(req),
+  });
+  reply.json(answer.status, answer.body, answer.headers);
 }
 
 export function handleEcho(service: DevService, req: IncomingMessage, reply: Reply): void {

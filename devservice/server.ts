@@ -36,7 +36,7 @@ export interface RunningDevService {
   close(): Promise<void>;
 }
 
-const HTML_FAULT =
+export const HTML_FAULT =
   '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 function banner(url: string, service: DevService, dnsPort: number, probeName: string): string {

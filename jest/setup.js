@@ -44,3 +44,10 @@ if (!globalThis.expo.modules.ExpoIntentLauncher) {
     getApplicationIconAsync: async () => '',
   };
 }
+
+// jest-expo's generated ExpoCrypto mock answers randomUUID with nothing; the views get Node's, so
+// installation ids and idempotency keys are real UUIDs, as on the phone.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { randomUUID } = jest.requireActual('node:crypto');
+  return { __esModule: true, default: { randomUUID } };
+});

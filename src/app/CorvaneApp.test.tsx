@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 import { listenForUnexpectedFailures, type UnexpectedFailure } from '../core/error/unexpectedFailure';
+import { ApiClient } from '../core/network/ApiClient';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
+import { MemorySecureStore } from '../core/storage/MemorySecureStore';
+import { TokenStore } from '../core/storage/TokenStore';
 import { CorvanePalette } from '../core/theme/palette';
-import type { AuthController, AuthStage } from '../features/auth/AuthController';
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
+import { AuthController, type AuthStage } from '../features/auth/AuthController';
 import {
   authControllerProvider,
   createContainer,
@@ -14,6 +17,7 @@ import {
 } from '../state/providers';
 import { ProviderScope } from '../state/ProviderScope';
 import { THEME_MODE_KEY, ThemeController } from '../state/ThemeController';
+import { memoryBridge } from '../testing/bridge.testkit';
 import { CorvaneApp } from './CorvaneApp';
 import { STAGE_FADE_MS } from './StageSwitcher';
 
@@ -45,9 +49,15 @@ jest.mock('../features/home/HomeShell', () => {
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 
-class FakeAuth extends ChangeNotifier {
-  stage: AuthStage = 'booting';
-  initialize = jest.fn(() => Promise.resolve());
+// The real controller with its start held and its stage moved by the test.
+class FakeAuth extends AuthController {
+  constructor() {
+    const tokens = new TokenStore(new MemorySecureStore());
+    super(new CorvaneRepository(new ApiClient(tokens)), tokens, memoryBridge());
+    const controller: AuthController = this;
+    jest.spyOn(controller, 'initialize').mockResolvedValue(undefined);
+  }
+
   go(stage: AuthStage) {
     this.stage = stage;
     this.notifyListeners();
@@ -56,7 +66,7 @@ class FakeAuth extends ChangeNotifier {
 
 function renderApp(auth: FakeAuth, themes = new ThemeController({ preferences: new MemoryPreferences() })) {
   const container = createContainer([
-    overrideProvider(authControllerProvider, () => auth as unknown as AuthController),
+    overrideProvider(authControllerProvider, () => auth),
     overrideProvider(themeControllerProvider, () => themes),
   ]);
   return render(

@@ -54,7 +54,7 @@ export class BackgroundHealthController extends ChangeNotifier {
   private readonly _clock: Clock;
 
   constructor(
-    private readonly _localDatabase: LocalDatabase,
+    private readonly _localDatabase: Pick<LocalDatabase, 'latestIpLog'>,
     private readonly _preferences: Preferences,
     private readonly _restrictions: BackgroundRestrictions,
     private readonly _deviceInfo: DeviceInfoSource,

@@ -17,6 +17,7 @@ import { ThemeController } from '../state/ThemeController';
 import { testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export interface ServiceData {
@@ -81,20 +82,30 @@ export function accountService(data: ServiceData = seedData()): MemoryAccountSer
 }
 
 export interface AccountKit {
-  service: MemoryAccountService;
+  service: RecordingServiceClient;
   data: CorvaneDataController;
   auth: AuthController;
   theme: ThemeController;
   tokens: TokenStore;
 }
 
-/** Real controllers over the in-memory service, with the account already loaded (unless told not to). */
-export async function accountKit(options: { data?: ServiceData; load?: boolean } = {}): Promise<AccountKit> {
-  const service = accountService(options.data ?? seedData());
+/** Real controllers over `service` (the in-memory one unless given), with the account already loaded (unless told not to). */
+export async function accountKit(
+  options: {
+    data?: ServiceData;
+    /** With the store holding its session, when the service checks tokens. */
+    service?: { client: RecordingServiceClient; tokens: TokenStore };
+    load?: boolean;
+  } = {},
+): Promise<AccountKit> {
+  const service = options.service?.client ?? accountService(options.data ?? seedData());
   const repository = new CorvaneRepository(service);
   const data = testDataController(repository);
-  const tokens = new TokenStore(new MemorySecureStore());
-  await tokens.saveTokens('access', 'refresh');
+  let tokens = options.service?.tokens;
+  if (!tokens) {
+    tokens = new TokenStore(new MemorySecureStore());
+    await tokens.saveTokens('access', 'refresh');
+  }
   const auth = new AuthController(
     repository,
     tokens,

@@ -1,17 +1,21 @@
 // Test wiring for the network page: the real data controller and repository over the in-memory
 // account service and local history, rendered in the app's dark theme.
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
-import { NetworkSnapshot, type PlatformBridge } from '../core/platform/PlatformBridge';
-import { LocalIpLog, type JsonMap } from '../data/models';
+import type { PlatformBridge } from '../core/platform/PlatformBridge';
+import type { JsonMap } from '../data/models';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { NetworkPage } from '../features/network/NetworkPage';
 import type { CorvaneDataController } from '../state/CorvaneDataController';
 import { corvaneDataProvider } from '../state/dataProviders';
 import { overrideProvider, platformBridgeProvider, type ProviderOverride } from '../state/providers';
-import { testDataController, type IpHistory } from './dataController.testkit';
+import { memoryBridge } from './bridge.testkit';
+import { MemoryIpHistory, testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
+
+export { MemoryIpHistory };
 
 export interface NetworkServiceData {
   registeredIp: string | null;
@@ -62,50 +66,8 @@ export function networkService(data: NetworkServiceData): MemoryAccountService {
   return service;
 }
 
-/** The local history's three operations, in memory. */
-export class MemoryIpHistory implements IpHistory {
-  private _rows: {
-    id: number;
-    ip: string | null;
-    source: string;
-    result: string;
-    error_code: string | null;
-    created_at: string;
-  }[] = [];
-  private _id = 0;
-
-  async addIpLog(
-    ip: string | null | undefined,
-    result: string,
-    source: string,
-    options: { errorCode?: string | null } = {},
-  ) {
-    this._rows.push({
-      id: ++this._id,
-      ip: ip ?? null,
-      source,
-      result,
-      error_code: options.errorCode ?? null,
-      created_at: new Date().toISOString(),
-    });
-  }
-  async recentIpLogs(): Promise<LocalIpLog[]> {
-    return [...this._rows]
-      .reverse()
-      .slice(0, 100)
-      .map((row) => LocalIpLog.fromMap(row));
-  }
-  async clearIpLogs(): Promise<void> {
-    this._rows = [];
-  }
-  /** Adds `count` entries at once, oldest first. */
-  seed(entries: { ip: string | null; result: string }[]): void {
-    for (const e of entries) void this.addIpLog(e.ip, e.result, 'auto');
-  }
-}
-
 export interface NetworkKit {
-  service: MemoryAccountService;
+  service: RecordingServiceClient;
   history: MemoryIpHistory;
   data: CorvaneDataController;
   clipboard: MemoryClipboard;
@@ -116,15 +78,18 @@ export interface NetworkKit {
 }
 
 export async function networkKit(
-  options: { data?: Partial<NetworkServiceData>; logs?: { ip: string | null; result: string }[] } = {},
+  options: {
+    data?: Partial<NetworkServiceData>;
+    /** Answers instead of the in-memory service seeded with `data`. */
+    service?: RecordingServiceClient;
+    logs?: { ip: string | null; result: string }[];
+  } = {},
 ): Promise<NetworkKit> {
-  const service = networkService(networkData(options.data));
+  const service = options.service ?? networkService(networkData(options.data));
   const history = new MemoryIpHistory();
   history.seed(options.logs ?? []);
   const snapshot = { type: 'wifi', vpnDetected: false, connected: true };
-  const bridge = {
-    networkSnapshot: async () => new NetworkSnapshot(kit.snapshot),
-  } as unknown as PlatformBridge;
+  const bridge = memoryBridge(() => kit.snapshot);
   const data = testDataController(new CorvaneRepository(service), { history, platformBridge: bridge });
   const kit: NetworkKit = { service, history, data, clipboard: new MemoryClipboard(), snapshot, bridge };
   await data.refresh();

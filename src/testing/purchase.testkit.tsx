@@ -13,6 +13,7 @@ import { messageStore } from '../ui/widgets/showMessage';
 import type { Json } from './accountService.testkit';
 import { testDataController } from './dataController.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export const PLANS_JSON: Json[] = [
@@ -63,7 +64,7 @@ export function setBulkPurchase(service: MemoryAccountService, allowed: boolean)
 }
 
 export function purchaseController(
-  service: MemoryAccountService,
+  service: RecordingServiceClient,
   opener: UrlOpener = new RecordingUrlOpener(),
 ) {
   return testDataController(new CorvaneRepository(service), { urlOpener: opener });

@@ -10,6 +10,7 @@ import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 import { authControllerProvider, overrideProvider } from '../state/providers';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderInScope } from './renderInScope.testkit';
 
 export const ACCOUNT_JSON = { telegram_id: 7, name: 'Sara', subscription: { active: false } };
@@ -37,10 +38,14 @@ const _device: DeviceInfoSource = {
   deviceInfo: async () => ({ manufacturer: 'Google', model: 'Pixel 8', osName: 'Android', osRelease: '14' }),
 };
 
-export function signInController(service: MemoryAccountService): AuthController {
+/** `tokens`: the store the service's client reads, when the service checks the session. */
+export function signInController(
+  service: RecordingServiceClient,
+  tokens: TokenStore = new TokenStore(new MemorySecureStore()),
+): AuthController {
   return new AuthController(
     new CorvaneRepository(service),
-    new TokenStore(new MemorySecureStore()),
+    tokens,
     new PlatformBridge({ channel: null, deviceInfo: _device }),
   );
 }

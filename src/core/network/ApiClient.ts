@@ -1,4 +1,10 @@
-import { create, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from '../config';
 import { AppException, isJsonObject } from '../error/AppException';
@@ -18,6 +24,8 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Public-IP echo endpoint, requested exactly. */
   publicIpUrl?: string;
+  /** Carries every request instead of the platform's HTTP stack (tests answer in-process). */
+  transport?: AxiosAdapter;
 }
 
 type RequestConfig = InternalAxiosRequestConfig & {
@@ -74,12 +82,15 @@ export class ApiClient implements ServiceClient {
   private _pendingRefresh: Promise<boolean> | null = null;
   private readonly baseUrl: string;
   private readonly publicIpUrl: string;
+  private readonly transport: AxiosAdapter | undefined;
 
   constructor(tokenStore: TokenStore, options: ApiClientOptions = {}) {
     this.tokenStore = tokenStore;
     this.baseUrl = options.baseUrl ?? config.serviceBaseUrl;
     this.publicIpUrl = options.publicIpUrl ?? config.publicIpUrl;
+    this.transport = options.transport;
     this.client = create({
+      adapter: this.transport,
       baseURL: this.baseUrl,
       timeout: SERVICE_TIMEOUT_MS,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -105,7 +116,7 @@ export class ApiClient implements ServiceClient {
   }
 
   publicIp(): Promise<string> {
-    return detectPublicIp(this.publicIpUrl);
+    return detectPublicIp(this.publicIpUrl, { transport: this.transport });
   }
 
   private async _request(
@@ -185,6 +196,7 @@ export class ApiClient implements ServiceClient {
     const current = () => this.tokenStore.sessionGeneration === generation;
     // Its own client: no interceptors, so neither Authorization nor X-Request-ID, and no renewal loop.
     const renewal = new ShortLivedClient({
+      adapter: this.transport,
       baseURL: this.baseUrl,
       timeout: RENEWAL_TIMEOUT_MS,
       validateStatus: acceptServiceStatus,

@@ -1,4 +1,4 @@
-import type { AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import type { AxiosAdapter, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 
 import { AppException, isJsonObject } from '../error/AppException';
 import { LocalErrors } from '../error/localErrors';
@@ -51,8 +51,12 @@ function _decodeBody(data: unknown, headers: AxiosResponseHeaders): unknown {
  * Asks the echo endpoint for the public IPv4 address of the current connection. A client of its
  * own: no bearer token, request id or renewal, only status 200 is an answer.
  */
-export async function detectPublicIp(url: string, options: { timeoutMs?: number } = {}): Promise<string> {
+export async function detectPublicIp(
+  url: string,
+  options: { timeoutMs?: number; transport?: AxiosAdapter } = {},
+): Promise<string> {
   const client = new ShortLivedClient({
+    adapter: options.transport,
     timeout: options.timeoutMs ?? PUBLIC_IP_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [_decodeBody],

@@ -8,6 +8,7 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { AccountPage } from './AccountPage';
 import { AccountTexts } from './accountTexts';
@@ -20,6 +21,8 @@ async function showPage(kit: AccountKit) {
 const tile = (key: string) => screen.getByTestId(`account-${key}`);
 // Shown as a left-to-right run inside the right-to-left page.
 const ltr = (text: string) => `\u2066${text}\u2069`;
+
+const NORMAL = '09121111111';
 
 beforeEach(() => messageStore.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -106,6 +109,19 @@ describe('AccountPage actions', () => {
     expect(await kit.tokens.accessToken()).toBe(signsOut ? null : 'access');
   });
 
+  it('signing out ends the session on the development service too', async () => {
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
+    const sessions = () => [...service.store.sessions.values()].map((s) => s.ended);
+    expect(sessions()).toEqual([null]);
+    await showPage(kit);
+    await act(async () => fireEvent.press(tile('logout')));
+    await answer(AccountTexts.logoutConfirm);
+    expect(kit.auth.stage).toBe('signedOut');
+    expect(sessions()).toEqual([expect.any(String)]);
+    expect(await kit.tokens.accessToken()).toBeNull();
+  });
+
   it('signs out even when the service cannot be reached', async () => {
     const kit = await accountKit();
     kit.service.failures.set('/auth/logout/', serviceError('connection_error'));
@@ -126,12 +142,15 @@ describe('AccountPage actions', () => {
     expect(kit.auth.stage).toBe('booting');
   });
 
+  // Against the development service's own handlers, which refuse a close without the confirmation.
   it('closing the account on the service then ends the session here', async () => {
-    const kit = await accountKit();
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
     await showPage(kit);
     await act(async () => fireEvent.press(screen.getByText(AccountTexts.closeAccount)));
     await answer(AccountTexts.closeConfirm);
     expect(kit.service.postsTo('/account/close/')).toEqual([{ confirm: 'CLOSE_APP_ACCOUNT' }]);
+    expect(service.store.accountByPhone(NORMAL)).toBeUndefined();
     expect(kit.auth.stage).toBe('signedOut');
     expect(await kit.tokens.accessToken()).toBeNull();
   });

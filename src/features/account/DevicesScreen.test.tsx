@@ -7,6 +7,7 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { AccountTexts } from './accountTexts';
 import { DevicesScreen } from './DevicesScreen';
@@ -22,6 +23,8 @@ const glyphsIn = (id: string) =>
   within(screen.getByTestId(`device-${id}`))
     .UNSAFE_getAllByType(MaterialCommunityIcons)
     .map((icon) => icon.props.name as string);
+
+const NORMAL = '09121111111';
 
 beforeEach(() => messageStore.clear());
 
@@ -72,36 +75,47 @@ describe('DevicesScreen', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  // Against the development service's own handlers: its seed account has a tablet besides this phone.
   describe('revoking', () => {
+    const TABLET = 'dev_seedtablet01';
+
+    async function devServiceKit() {
+      const service = await DevServiceAccount.signedIn(NORMAL);
+      const phone = [...service.store.devices.values()].find((d) => d.deviceName === 'Google Pixel 8');
+      return { kit: await accountKit({ service: service.kitService }), service, phoneId: phone!.id };
+    }
+
     async function revokeTablet(kit: AccountKit, button: string) {
       await showDevices(kit);
-      await act(async () => fireEvent.press(screen.getByTestId('revoke-d-tablet')));
+      await act(async () => fireEvent.press(screen.getByTestId(`revoke-${TABLET}`)));
       const dialog = await screen.findByTestId('confirm-dialog');
       expect(within(dialog).getByText(AccountTexts.revokeConfirmTitle)).toBeOnTheScreen();
       await act(async () => fireEvent.press(within(dialog).getByText(button)));
     }
 
     it('cancel keeps the device', async () => {
-      const kit = await accountKit();
+      const { kit, service } = await devServiceKit();
       await revokeTablet(kit, AccountTexts.cancel);
       expect(kit.service.postsTo('/devices/revoke/')).toHaveLength(0);
-      expect(screen.getByTestId('device-d-tablet')).toBeOnTheScreen();
+      expect(screen.getByTestId(`device-${TABLET}`)).toBeOnTheScreen();
+      expect(service.store.devices.get(TABLET)?.revoked).toBe(false);
     });
 
     it('confirm revokes it and the list follows the service', async () => {
-      const kit = await accountKit();
+      const { kit, service, phoneId } = await devServiceKit();
       await revokeTablet(kit, AccountTexts.revoke);
-      expect(kit.service.postsTo('/devices/revoke/')).toEqual([{ device_id: 'd-tablet' }]);
-      expect(screen.queryByTestId('device-d-tablet')).toBeNull();
-      expect(screen.getByTestId('device-d-phone')).toBeOnTheScreen();
+      expect(kit.service.postsTo('/devices/revoke/')).toEqual([{ device_id: TABLET }]);
+      expect(service.store.devices.get(TABLET)?.revoked).toBe(true);
+      expect(screen.queryByTestId(`device-${TABLET}`)).toBeNull();
+      expect(screen.getByTestId(`device-${phoneId}`)).toBeOnTheScreen();
     });
 
     it('a refusal shows the message and leaves the list', async () => {
-      const kit = await accountKit();
+      const { kit } = await devServiceKit();
       kit.service.failures.set('/devices/revoke/', serviceError('session_revoked'));
       await revokeTablet(kit, AccountTexts.revoke);
       expect(messageStore.current()?.text).toBe('سرویس در دسترس نیست.');
-      expect(screen.getByTestId('device-d-tablet')).toBeOnTheScreen();
+      expect(screen.getByTestId(`device-${TABLET}`)).toBeOnTheScreen();
     });
   });
 });

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '../../core/storage/MemoryPreferences';
 import { authControllerProvider, overrideProvider, themeControllerProvider } from '../../state/providers';
 import { ThemeController } from '../../state/ThemeController';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { renderInScope } from '../../testing/renderInScope.testkit';
 import { signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
 import { LoginScreen } from './LoginScreen';
 import { STEP_SWITCH_MS } from './page/StepSwitch';
 
+const NORMAL = '09121111111';
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 
 beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 8, 0, 0) }));
@@ -48,6 +50,22 @@ test('only a code verification covers the screen; the number step gives way to t
   await act(async () => verify.open());
   expect(auth.stage).toBe('signedIn');
   expect(screen.queryByLabelText(OVERLAY)).toBeNull();
+});
+
+test('signs a seed account in with the code the development service sent', async () => {
+  const service = DevServiceAccount.signedOut();
+  const auth = signInController(service, service.session.tokenStore);
+  await auth.initialize();
+  await renderInScope(<LoginScreen />, [overrideProvider(authControllerProvider, () => auth)]);
+  fireEvent.changeText(screen.getByLabelText('شماره موبایل'), NORMAL);
+  await act(async () => fireEvent.press(screen.getByTestId('send-code')));
+  await act(async () => jest.advanceTimersByTime(STEP_SWITCH_MS));
+  await act(async () =>
+    fireEvent.changeText(screen.getByLabelText('کد تأیید ۵ رقمی'), service.codeFor(NORMAL)),
+  );
+  expect(auth.stage).toBe('signedIn');
+  expect(await service.session.tokenStore.accessToken()).toEqual(expect.any(String));
+  await expect(service.session.repository.me()).resolves.toMatchObject({ name: 'آرش' });
 });
 
 test('changing the number brings the number step back, filled with the last number', async () => {

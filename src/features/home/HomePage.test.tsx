@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
+import { testDataController } from '../../testing/dataController.testkit';
 import {
   account,
   dnsProfile,
@@ -7,6 +9,7 @@ import {
   renderWithData,
   type HomeData,
 } from '../../testing/home.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { HomePage } from './HomePage';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
@@ -91,6 +94,17 @@ test('status tiles of a new account', async () => {
   for (const label of ['اشتراک: غیرفعال', 'آی‌پی: ثبت نشده', 'DNS: آماده نیست']) {
     expect(screen.getByLabelText(label)).toBeTruthy();
   }
+});
+
+test.each([
+  ['09121111111', ['اشتراک: فعال', 'آی‌پی: ثبت شده', 'DNS: آماده']],
+  ['09123333333', ['اشتراک: غیرفعال', 'آی‌پی: ثبت نشده', 'DNS: آماده نیست']],
+])("status tiles of the development service's account %s", async (phone, labels) => {
+  const service = await DevServiceAccount.signedIn(phone, { start: Date.now() });
+  const data = testDataController(new CorvaneRepository(service));
+  await data.refresh();
+  await renderWithData(<HomePage onNavigate={jest.fn()} onOpenNotifications={jest.fn()} />, data);
+  for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
 test('quick actions open the network and the subscription tabs', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { authControllerProvider, overrideProvider } from '../../state/providers';
+import { memoryBridge } from '../../testing/bridge.testkit';
 import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
@@ -40,7 +41,7 @@ async function showShell() {
   });
   const kit = homeKit(
     { account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) },
-    { platformBridge: { networkSnapshot: jest.fn() } },
+    { platformBridge: memoryBridge() },
   );
   const data = kit.data;
   kit.holdRefresh();

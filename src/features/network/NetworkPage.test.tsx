@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { networkKit, renderNetworkPage, type NetworkKit } from '../../testing/network.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 
 // The particle painting has its own tests; here the card's box stays empty.
 jest.mock('../../ui/widgets/ipVerification/ParticleCanvasHost', () => ({ ParticleCanvasHost: () => null }));
 
+const NORMAL = '09121111111';
 const message = () => messageStore.current()?.text;
 
 // Fake timers throughout, so the cards' look animations run inside act as the test advances.
@@ -220,6 +222,22 @@ describe('registering the current internet', () => {
     expect(screen.queryByTestId('ip-verification-card')).toBeNull();
     expect(screen.getByText('آی‌پی تغییر کرد')).toBeOnTheScreen();
     expect(message()).toBeUndefined();
+  });
+
+  it("registers the detected address with the development service's own handlers", async () => {
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await networkKit({ service });
+    await show(kit);
+    fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
+    expect(await screen.findByText(/^آی‌پی فعلی 5\.120\.44\.17 تشخیص داده شد\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('تأیید و ثبت'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(service.store.accountByPhone(NORMAL)?.registeredIp).toBe('5.120.44.17');
+    expect(screen.getByTestId('registered-ip')).toHaveTextContent('5.120.44.17');
+    expect(screen.getByText('آی‌پی تغییر کرد')).toBeOnTheScreen();
+    expect(kit.service.postsTo('/ip/register/')).toEqual([expect.objectContaining({ ip: '5.120.44.17' })]);
   });
 
   it('closes the card at once on failure and shows the message', async () => {

@@ -6,6 +6,7 @@ import {
   serviceError,
   type AccountKit,
 } from '../../testing/account.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationsTexts } from './notificationsTexts';
@@ -19,6 +20,8 @@ const card = (id: number) => screen.getByTestId(`notification-${id}`);
 const unreadLabel = (id: number) =>
   screen.queryByLabelText(new RegExp(`^اعلان خوانده‌نشده: ${id === 1 ? 'اشتراک' : 'خوش'}`));
 const busy = () => screen.queryByLabelText('در حال انجام، لطفاً صبر کنید');
+
+const NORMAL = '09121111111';
 
 beforeEach(() => messageStore.clear());
 afterEach(() => jest.useRealTimers());
@@ -66,8 +69,10 @@ describe('inbox', () => {
 });
 
 describe('preferences', () => {
+  // Against the development service's own handlers, which check the set and keep it.
   it('a switch saves the whole set, keeps its stored value while saving, then shows the answer', async () => {
-    const kit = await accountKit();
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
     const open = kit.service.gate('/notifications/preferences/');
     await showScreen(kit);
     await act(async () => fireEvent(screen.getByTestId('pref-marketing'), 'valueChange', true));
@@ -76,8 +81,9 @@ describe('preferences', () => {
     expect(screen.getByTestId('pref-marketing').props.on).toBe(false);
     await act(async () => open());
     expect(kit.service.postsTo('/notifications/preferences/')).toEqual([
-      { marketing_enabled: true, service_enabled: true, quiet_start: 22, quiet_end: 7 },
+      { marketing_enabled: true, service_enabled: true, quiet_start: 22, quiet_end: 9 },
     ]);
+    expect(service.store.accountByPhone(NORMAL)?.prefs.marketingEnabled).toBe(true);
     expect(busy()).toBeNull();
     expect(screen.getByTestId('pref-marketing').props.on).toBe(true);
   });
@@ -108,10 +114,11 @@ describe('quiet hours', () => {
     await act(async () => fireEvent.press(within(list).getByLabelText(hour)));
   }
 
-  it('shows an overnight range and saves it as picked', async () => {
-    const kit = await accountKit();
+  it('shows an overnight range and saves it as picked, where the service keeps it', async () => {
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const kit = await accountKit({ service: service.kitService });
     await showScreen(kit);
-    expect(within(quietRow()).getByText('از ۲۲:۰۰ تا ۰۷:۰۰')).toBeOnTheScreen();
+    expect(within(quietRow()).getByText('از ۲۲:۰۰ تا ۰۹:۰۰')).toBeOnTheScreen();
     await act(async () => fireEvent.press(quietRow()));
     await pick(NotificationsTexts.quietStartLabel, '۲۳:۰۰');
     await pick(NotificationsTexts.quietEndLabel, '۰۶:۰۰');
@@ -119,6 +126,7 @@ describe('quiet hours', () => {
     expect(kit.service.postsTo('/notifications/preferences/')).toEqual([
       { marketing_enabled: false, service_enabled: true, quiet_start: 23, quiet_end: 6 },
     ]);
+    expect(service.store.accountByPhone(NORMAL)?.prefs).toMatchObject({ quietStart: 23, quietEnd: 6 });
     expect(screen.queryByTestId('quiet-hours-sheet')).toBeNull();
     expect(within(quietRow()).getByText('از ۲۳:۰۰ تا ۰۶:۰۰')).toBeOnTheScreen();
   });

@@ -3,6 +3,7 @@ import { AppException } from '../../core/error/AppException';
 import { MemoryClipboard } from '../../core/platform/MemoryClipboard';
 import { RecordingUrlOpener } from '../../core/platform/RecordingUrlOpener';
 import { ok } from '../../testing/accountService.testkit';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import {
   GATEWAY_URL,
@@ -19,6 +20,8 @@ import { _ipRegistrationUrl } from './page/TokenCard';
 import { ResellerScreen } from './ResellerScreen';
 
 afterEach(() => messageStore.clear());
+
+const RESELLER = '09122222222';
 
 const TOKENS = '/reseller/tokens/';
 const ACTION = '/reseller/tokens/action/';
@@ -91,6 +94,24 @@ describe('token pages', () => {
     expect(screen.queryByText('CRV-2')).toBeNull();
     expect(pagesAsked(service)).toEqual([null, 7, 3, 7]);
   });
+
+  test("the development service's reseller: 120 tokens in its pages of 100, forward and back", async () => {
+    const service = await DevServiceAccount.signedIn(RESELLER);
+    const data = purchaseController(service);
+    await data.refresh();
+    renderWithData(<ResellerScreen onBack={() => {}} clipboard={new MemoryClipboard()} />, data);
+    await settle();
+    expect(screen.getByText('صفحه ۱، ۱۰۰ مورد')).toBeOnTheScreen();
+    await press('بعدی');
+    expect(screen.getByText('صفحه ۲، ۲۰ مورد')).toBeOnTheScreen();
+    expect(next()).toBeDisabled();
+    await press('قبلی');
+    expect(screen.getByText('صفحه ۱، ۱۰۰ مورد')).toBeOnTheScreen();
+    expect(previous()).toBeDisabled();
+    const before = service.getsTo(TOKENS).map((q) => q.before ?? null);
+    expect(before).toEqual([null, before[1], null]);
+    expect(before[1]).toEqual(expect.any(Number));
+  }, 20000);
 
   test('a full third page counts 100 in Persian digits', async () => {
     await setup((s) => pagesOf(s, 100));

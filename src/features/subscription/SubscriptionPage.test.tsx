@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppException } from '../../core/error/AppException';
+import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import {
   purchaseController,
@@ -10,9 +11,12 @@ import {
   settle,
   shownMessage,
 } from '../../testing/purchase.testkit';
+import type { RecordingServiceClient } from '../../testing/recordingService.testkit';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { SubscriptionPage } from './SubscriptionPage';
+
+const NEW_NUMBER = '09123333333';
 
 afterEach(() => messageStore.clear());
 
@@ -130,7 +134,7 @@ describe('trial', () => {
     setSubscription(s, { active: false });
     s.state.plans = { ...s.state.plans, trial_available: true };
   };
-  const trialCalls = (s: MemoryAccountService) => s.postsTo('/subscription/trial/').length;
+  const trialCalls = (s: RecordingServiceClient) => s.postsTo('/subscription/trial/').length;
 
   async function openDialog() {
     fireEvent.press(screen.getByLabelText('فعال‌سازی'));
@@ -156,12 +160,17 @@ describe('trial', () => {
     expect(trialCalls(service)).toBe(0);
   });
 
+  // A number new to the development service, whose own handlers grant the trial once.
   test('yes activates it: the message, the trial on the card and no more trial offer', async () => {
-    const { service } = await setup(withTrial);
+    const service = await DevServiceAccount.signedIn(NEW_NUMBER);
+    const data = purchaseController(service);
+    await data.refresh();
+    renderWithData(<SubscriptionPage />, data);
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعال کن'));
-    await settle();
+    await waitFor(() => expect(shownMessage()).not.toBeNull());
     expect(trialCalls(service)).toBe(1);
+    expect(service.store.accountByPhone(NEW_NUMBER)?.subscription?.isTrial).toBe(true);
     expect(shownMessage()).toBe('اشتراک آزمایشی فعال شد.');
     expect(screen.getByText('آزمایشی سه‌ساعته')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
@@ -209,9 +218,9 @@ test('the page rebuilds for what it shows, not for every notification of the dat
   );
   await settle();
   const before = renders;
-  // A notification about something the page does not show (the detected address, say).
+  // A notification about something the page does not show: the detected address.
   await act(async () => {
-    (data as unknown as { notifyListeners(): void }).notifyListeners();
+    await data.detectPublicIp();
   });
   expect(renders).toBe(before);
   service.state.plans = { plans: [], trial_available: true };

@@ -4,6 +4,7 @@ import { AppException } from '../../../core/error/AppException';
 import { MemorySnapshotStore } from '../../../core/storage/MemorySnapshotStore';
 import { AccountSnapshotStore } from '../../../data/snapshot/AccountSnapshotStore';
 import { authControllerProvider, overrideProvider } from '../../../state/providers';
+import { memoryBridge } from '../../../testing/bridge.testkit';
 import { account, dnsProfile, homeKit, renderWithData } from '../../../testing/home.testkit';
 import { signInController, signInService } from '../../../testing/signIn.testkit';
 import { HomeShell } from '../HomeShell';
@@ -38,7 +39,7 @@ async function shellFromSnapshot() {
   jest.setSystemTime(new Date(TAKEN.getTime() + 10 * 60_000));
   const store = new AccountSnapshotStore(text);
   await store.load();
-  const kit = homeKit(HOME, { snapshot: store, platformBridge: { networkSnapshot: jest.fn() } });
+  const kit = homeKit(HOME, { snapshot: store, platformBridge: memoryBridge() });
   kit.holdRefresh();
   await renderWithData(<HomeShell />, kit.data, [
     overrideProvider(authControllerProvider, () => signInController(signInService())),

@@ -3,7 +3,6 @@ import type { DnsQuerier, DnsQueryOutcome } from '../../../core/platform/dnsQuer
 import { ManualClock } from '../../../core/platform/ManualClock';
 import { MemoryBackgroundRestrictions } from '../../../core/platform/MemoryBackgroundRestrictions';
 import { MemoryDeviceInfo } from '../../../core/platform/MemoryDeviceInfo';
-import type { LocalDatabase } from '../../../core/storage/LocalDatabase';
 import { MemoryPreferences } from '../../../core/storage/MemoryPreferences';
 import { LocalIpLog } from '../../../data/models';
 import { BackgroundHealthController } from '../../../state/BackgroundHealthController';
@@ -134,7 +133,7 @@ describe('background health', () => {
             error_code: null,
             created_at: new Date(clock.now().getTime() - lastRunMinutesAgo * 60_000).toISOString(),
           });
-    const history = { latestIpLog: async () => log } as unknown as LocalDatabase;
+    const history = { latestIpLog: async () => log };
     return overrideProvider(
       backgroundHealthProvider,
       () =>

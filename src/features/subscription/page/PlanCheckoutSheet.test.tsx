@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
+import { DevServiceAccount } from '../../../testing/inProcessService.testkit';
 import type { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
 import {
   GATEWAY_URL,
@@ -12,6 +13,8 @@ import {
 } from '../../../testing/purchase.testkit';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
+
+const NORMAL = '09121111111';
 
 afterEach(() => messageStore.clear());
 
@@ -138,6 +141,28 @@ describe('paying', () => {
     expect(screen.queryByTestId('discount-code')).toBeNull();
     expect(shownMessage()).toBeNull();
     expect(screen.getByText('در انتظار پرداخت')).toBeOnTheScreen();
+  });
+
+  // Against the development service's own handlers: its plans, its discount code and its gateway.
+  test('pays with a discount code on the development service: its quote, its checkout, its gateway', async () => {
+    const service = await DevServiceAccount.signedIn(NORMAL);
+    const opener = new RecordingUrlOpener();
+    const data = purchaseController(service, opener);
+    await data.refresh();
+    renderWithData(<SubscriptionPage />, data);
+    fireEvent.press(screen.getByLabelText(/^اشتراک سه‌ماهه، پیشنهادی/));
+    await settle();
+    fireEvent.changeText(codeField(), 'GAMER20');
+    await press(CALCULATE);
+    await waitFor(() => expect(mainButton()).toHaveAccessibleName(PAY));
+    expect(screen.getAllByText('۳۹۹٬۲۰۰ تومان').length).toBeGreaterThan(0);
+    await press(PAY);
+    await waitFor(() => expect(opener.opened).toHaveLength(1));
+    const checkout = [...service.store.checkouts.values()].at(-1)!;
+    expect(opener.opened[0]).toMatch(
+      new RegExp(`^https://pay\\.corvane\\.test/gateway/\\?checkout=${checkout.id}&`),
+    );
+    expect(shownMessage()).toBeNull();
   });
 
   test.each([
