@@ -15,6 +15,7 @@ import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { InlineError } from '../../ui/widgets/InlineError';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { useTrialFlow } from '../subscription/useTrialFlow';
 import { HomeHeader } from './HomeHeader';
 import { HomeTab } from './homeTabs';
@@ -40,11 +41,13 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
     dns: d.dns,
   }));
   const currentIp = useWatch(currentIpWatcherProvider, (w) => w.currentIp);
-  const theme = useWatch(themeControllerProvider);
+  const themes = useRead(themeControllerProvider);
+  const mode = useWatch(themeControllerProvider, (t) => t.mode);
   const palette = useCorvane();
   const scale = useTextScale();
   const refresh = () => data.refresh();
-  const { activateTrial, trialDialog } = useTrialFlow();
+  const { confirm, promptHost } = usePrompt();
+  const activateTrial = useTrialFlow(confirm);
 
   if (account === null) {
     return (
@@ -61,9 +64,9 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       <CorvanePage onRefresh={refresh}>
         <HomeHeader
           displayName={account.displayName}
-          dark={theme.mode === 'dark'}
+          dark={mode === 'dark'}
           unread={unreadCount(notifications)}
-          onToggleTheme={() => void theme.toggle().catch(() => {})}
+          onToggleTheme={() => void themes.toggle().catch(() => {})}
           onOpenNotifications={onOpenNotifications}
         />
         <SubscriptionCard
@@ -121,7 +124,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
           </View>
         </CorvaneCard>
       </CorvanePage>
-      {trialDialog}
+      {promptHost}
     </BusyOverlay>
   );
 }

@@ -1,18 +1,17 @@
 // The one-time trial's flow, shared by the subscription page's trial card and the home page's
 // subscription card: a confirmation, the activation under the controller's busy flag, a message.
-import type { ReactNode } from 'react';
 import { corvaneDataProvider } from '../../state/dataProviders';
 import { useRead } from '../../state/hooks';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
+import type { Confirm } from '../../ui/widgets/usePrompt';
 import { SubscriptionTexts } from './subscriptionTexts';
 
-export function useTrialFlow(): { activateTrial: () => Promise<void>; trialDialog: ReactNode } {
+/** The question is asked with the calling screen's `confirm`, so the screen keeps one prompt. */
+export function useTrialFlow(confirm: Confirm): () => Promise<void> {
   const data = useRead(corvaneDataProvider);
   const mounted = useMounted();
-  const { dialog, confirm } = useConfirm();
 
   const activateTrial = async () => {
     const yes = await confirm({
@@ -29,5 +28,5 @@ export function useTrialFlow(): { activateTrial: () => Promise<void>; trialDialo
     });
   };
 
-  return { activateTrial, trialDialog: dialog };
+  return activateTrial;
 }
