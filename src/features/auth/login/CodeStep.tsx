@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useWatch } from '../../../state/hooks';
+import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
 import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { InlineError } from '../../../ui/widgets/InlineError';
@@ -36,7 +36,18 @@ function isolatedNumber(number: string): string {
 }
 
 export function CodeStep() {
-  const auth = useWatch(authControllerProvider);
+  const auth = useRead(authControllerProvider);
+  const { busy, error, attemptsLeft, resendAvailableAt, codeExpiresAt, number } = useWatch(
+    authControllerProvider,
+    (a) => ({
+      busy: a.busy,
+      error: a.error,
+      attemptsLeft: a.attemptsLeft,
+      resendAvailableAt: a.resendAvailableAt,
+      codeExpiresAt: a.codeExpiresAt,
+      number: a.flow?.maskedPhone ?? a.phone ?? '',
+    }),
+  );
   const theme = useCorvaneTheme();
   const scale = useTextScale();
   const [code, setCode] = useState('');
@@ -66,13 +77,11 @@ export function CodeStep() {
     if (focusRequest > 0) inputRef.current?.focus();
   }, [focusRequest]);
 
-  const busy = auth.busy;
   // The step renders again every second to count down: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
-  const resendLeft = _left(auth.resendAvailableAt, now);
-  const expiryLeft = _left(auth.codeExpiresAt, now);
-  const number = auth.flow?.maskedPhone ?? auth.phone ?? '';
+  const resendLeft = _left(resendAvailableAt, now);
+  const expiryLeft = _left(codeExpiresAt, now);
 
   const _submit = async (value: string) => {
     await auth.verifyCode(value);
@@ -137,9 +146,9 @@ export function CodeStep() {
           style={styles.hiddenField}
         />
       </View>
-      {auth.error !== null ? <InlineError message={auth.error} /> : null}
-      {auth.attemptsLeft !== null && auth.error === null ? (
-        <FinePrint text={AuthTexts.attemptsLeft(auth.attemptsLeft)} />
+      {error !== null ? <InlineError message={error} /> : null}
+      {attemptsLeft !== null && error === null ? (
+        <FinePrint text={AuthTexts.attemptsLeft(attemptsLeft)} />
       ) : null}
       <Button
         testID="verify-code"

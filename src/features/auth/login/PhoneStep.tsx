@@ -3,7 +3,7 @@ import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useWatch } from '../../../state/hooks';
+import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
 import { InlineError } from '../../../ui/widgets/InlineError';
@@ -29,7 +29,8 @@ export function filterPhoneInput(previous: string, next: string, collapsed = tru
 const PHONE_LABEL = AuthTexts.phoneLabel;
 
 export function PhoneStep() {
-  const auth = useWatch(authControllerProvider);
+  const auth = useRead(authControllerProvider);
+  const { busy, error } = useWatch(authControllerProvider, (a) => ({ busy: a.busy, error: a.error }));
   const palette = useCorvane();
   const theme = useCorvaneTheme();
   const scale = useTextScale();
@@ -40,7 +41,6 @@ export function PhoneStep() {
   const selection = useRef({ start: 0, end: 0 });
   // Only a first visit (no number yet) takes the focus and opens the keyboard.
   const [firstVisit] = useState(() => auth.phone === null);
-  const busy = auth.busy;
   // The browser focuses once the screen has been painted: focusing while it is first built forces
   // a layout and a second render of the field into the first frame.
   const focusAfterPaint = firstVisit && Platform.OS === 'web';
@@ -107,7 +107,7 @@ export function PhoneStep() {
           style={[styles.input, { color: palette.text, fontSize: 20 * scale }]}
         />
       </View>
-      {auth.error !== null ? <InlineError message={auth.error} /> : null}
+      {error !== null ? <InlineError message={error} /> : null}
       <Button
         testID="send-code"
         mode="contained"
