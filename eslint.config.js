@@ -44,17 +44,14 @@ const RAW_PAPER_TEXT = [
   'src/features/notifications/PreferencesCard.tsx',
   'src/features/notifications/QuietHoursSheet.tsx',
   'src/features/reseller/BulkBuySheet.tsx',
-  'src/features/reseller/QuoteRow.tsx',
   'src/features/reseller/ResellerScreen.tsx',
   'src/features/reseller/TokenCard.tsx',
   'src/features/reseller/TokenPager.tsx',
   'src/features/subscription/SubscriptionPage.tsx',
   'src/features/subscription/page/CurrentSubscriptionCard.tsx',
-  'src/features/subscription/page/FieldBox.tsx',
   'src/features/subscription/page/PaymentRow.tsx',
   'src/features/subscription/page/PlanCard.tsx',
   'src/features/subscription/page/PlanCheckoutSheet.tsx',
-  'src/features/subscription/page/PriceRow.tsx',
   'src/features/subscription/page/TrialCard.tsx',
 ];
 

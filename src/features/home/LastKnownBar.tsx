@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../../state/hooks';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { WidgetTexts } from '../../ui/widgets/widgetTexts';
-import { LastKnownTexts } from './lastKnownTexts';
+import { LastKnownTexts } from '../shared/lastKnownTexts';
 
 const TICK_MS = 30_000;
 

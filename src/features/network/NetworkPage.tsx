@@ -20,7 +20,7 @@ import { showMessage } from '../../ui/widgets/showMessage';
 import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import type { HomeStackParamList } from '../home/homeTabs';
+import type { HomeStackParamList } from '../shared/homeRoutes';
 import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { AutomaticIpCard } from './page/AutomaticIpCard';
 import { DnsCheckCard } from './page/DnsCheckCard';

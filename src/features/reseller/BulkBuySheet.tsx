@@ -6,7 +6,7 @@ import { vazirmatn } from '../../core/theme/typography';
 import type { Plan } from '../../data/models';
 import { useCorvane, useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
 import { Glyph } from '../../ui/widgets/Glyph';
-import { FieldBox } from '../subscription/page/FieldBox';
+import { FieldBox } from '../shared/FieldBox';
 import { ResellerTexts } from './resellerTexts';
 import { useHoldRepeat } from './useHoldRepeat';
 

@@ -24,7 +24,7 @@ import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
-import { _BulkQuoteRows } from './QuoteRow';
+import { _BulkQuoteRows } from './BulkQuoteRows';
 import { ResellerTexts } from './resellerTexts';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
 import { _TokenPager } from './TokenPager';

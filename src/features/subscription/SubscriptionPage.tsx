@@ -17,13 +17,13 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
+import { useTrialFlow } from '../shared/useTrialFlow';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
 import { PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
 import { SubscriptionTexts } from './subscriptionTexts';
-import { useTrialFlow } from './useTrialFlow';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;

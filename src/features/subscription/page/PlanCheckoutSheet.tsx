@@ -11,9 +11,9 @@ import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/use
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { useMounted } from '../../../ui/widgets/useMounted';
+import { FieldBox } from '../../shared/FieldBox';
+import { PriceRow } from '../../shared/PriceRow';
 import { SubscriptionTexts } from '../subscriptionTexts';
-import { FieldBox } from './FieldBox';
-import { _PriceRow } from './PriceRow';
 
 export type CheckoutOperations = Pick<CorvaneDataController, 'createQuote' | 'startCheckout'>;
 
@@ -131,11 +131,11 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
       {errorText !== null ? <InlineError message={errorText} /> : null}
       {quote !== null ? (
         <CorvaneCard>
-          <_PriceRow label={SubscriptionTexts.subtotal} value={formatToman(quote.subtotalToman)} />
+          <PriceRow label={SubscriptionTexts.subtotal} value={formatToman(quote.subtotalToman)} />
           {quote.discountToman > 0 ? (
             <>
               <Divider style={{ backgroundColor: palette.border }} />
-              <_PriceRow
+              <PriceRow
                 label={SubscriptionTexts.discount}
                 value={SubscriptionTexts.discountValue(formatToman(quote.discountToman))}
                 highlight
@@ -143,7 +143,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
             </>
           ) : null}
           <Divider style={{ backgroundColor: palette.border }} />
-          <_PriceRow label={SubscriptionTexts.total} value={formatToman(quote.amountToman)} total />
+          <PriceRow label={SubscriptionTexts.total} value={formatToman(quote.amountToman)} size="total" />
           <Text style={[styles.small, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
             {SubscriptionTexts.quoteValidity}
           </Text>

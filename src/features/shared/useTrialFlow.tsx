@@ -6,7 +6,7 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { useMounted } from '../../ui/widgets/useMounted';
 import type { Confirm } from '../../ui/widgets/usePrompt';
-import { SubscriptionTexts } from './subscriptionTexts';
+import { TrialTexts } from './trialTexts';
 
 /** The question is asked with the calling screen's `confirm`, so the screen keeps one prompt. */
 export function useTrialFlow(confirm: Confirm): () => Promise<void> {
@@ -16,15 +16,15 @@ export function useTrialFlow(confirm: Confirm): () => Promise<void> {
   const activateTrial = async () => {
     const yes = await confirm({
       icon: 'lightning-bolt',
-      title: SubscriptionTexts.trialConfirmTitle,
-      text: SubscriptionTexts.trialConfirmText,
-      cancelLabel: SubscriptionTexts.trialConfirmCancel,
-      confirmLabel: SubscriptionTexts.trialConfirmYes,
+      title: TrialTexts.confirmTitle,
+      text: TrialTexts.confirmText,
+      cancelLabel: TrialTexts.confirmCancel,
+      confirmLabel: TrialTexts.confirmYes,
     });
     if (!yes) return;
     await runCaught(mounted, async () => {
       await data.activateTrial();
-      if (mounted()) showMessage(SubscriptionTexts.trialActivated);
+      if (mounted()) showMessage(TrialTexts.activated);
     });
   };
 
