@@ -55,6 +55,16 @@ const RAW_PAPER_TEXT = [
   'src/features/subscription/page/TrialCard.tsx',
 ];
 
+const NO_SECRET_IN_CONSOLE = {
+  selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+  message: 'No token, code, password or phone number in a console call; name the failure instead.',
+};
+
+// Colours in screens and widgets come from the palette (they follow the theme) or from the one
+// table of fixed artwork colours, src/ui/theme/artColors.ts.
+const HEX_COLOUR = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i';
+const HEX_MESSAGE = 'Take the colour from the palette, or name it in src/ui/theme/artColors.ts.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -74,13 +84,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'No token, code, password or phone number in a console call; name the failure instead.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRET_IN_CONSOLE],
       'import/order': [
         'error',
         {
@@ -106,6 +110,18 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme/artColors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        NO_SECRET_IN_CONSOLE,
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_MESSAGE },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_MESSAGE },
       ],
     },
   },

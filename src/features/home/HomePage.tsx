@@ -7,6 +7,7 @@ import { currentIpMatch } from '../../state/CurrentIpWatcher';
 import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
 import { themeControllerProvider } from '../../state/providers';
+import { ArtColors } from '../../ui/theme/artColors';
 import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
@@ -103,7 +104,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
             onTap={() => onNavigate(HomeTab.network)}
           />
           <QuickAction
-            color="#064C3C"
+            color={ArtColors.deepGreen}
             icon="receipt-text-outline"
             title={HomeTexts.paymentsActionTitle}
             subtitle={HomeTexts.paymentsActionSubtitle}

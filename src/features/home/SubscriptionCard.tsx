@@ -4,12 +4,13 @@ import { formatPersianDate, formatRemaining, toPersianDigits } from '../../core/
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import type { SubscriptionInfo } from '../../data/models';
+import { ArtColors } from '../../ui/theme/artColors';
 import { useTextScale } from '../../ui/theme/useCorvane';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
 import { HomeTexts } from './homeTexts';
 
-const DEEP_GREEN = '#064C3C';
+const DEEP_GREEN = ArtColors.deepGreen;
 
 export function subscriptionTitle(subscription: SubscriptionInfo): string {
   if (!subscription.active) return HomeTexts.renewalNeeded;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
+import { ArtColors } from '../../../ui/theme/artColors';
 import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
 import { gradientStyle } from '../../../ui/widgets/gradient';
@@ -13,8 +14,14 @@ export interface LoginHeroProps {
   onToggleTheme: () => void;
 }
 
-const _darkFill = gradientStyle('linear-gradient(to bottom left, #0E3B2F 0%, #0A261F 55%, #06140F 100%)');
-const _lightFill = gradientStyle('linear-gradient(to bottom left, #FFFFFF 0%, #F3FBF7 50%, #DDF3E9 100%)');
+const [DARK_0, DARK_1, DARK_2] = ArtColors.loginHeroDark;
+const [LIGHT_0, LIGHT_1, LIGHT_2] = ArtColors.loginHeroLight;
+const _darkFill = gradientStyle(
+  `linear-gradient(to bottom left, ${DARK_0} 0%, ${DARK_1} 55%, ${DARK_2} 100%)`,
+);
+const _lightFill = gradientStyle(
+  `linear-gradient(to bottom left, ${LIGHT_0} 0%, ${LIGHT_1} 50%, ${LIGHT_2} 100%)`,
+);
 
 export function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
   const palette = useCorvane();
@@ -51,13 +58,13 @@ export function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
 const styles = StyleSheet.create({
   card: { borderRadius: 28, padding: 20, gap: 10, overflow: 'hidden', borderWidth: 1 },
   dark: {
-    backgroundColor: '#0A261F',
+    backgroundColor: DARK_1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
     boxShadow: '0px 16px 34px rgba(0, 0, 0, 0.35)',
   },
   light: {
-    backgroundColor: '#F3FBF7',
-    borderColor: '#DDF0E7',
+    backgroundColor: LIGHT_1,
+    borderColor: ArtColors.loginHeroLightBorder,
     boxShadow: '0px 16px 34px rgba(10, 138, 104, 0.12)',
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },

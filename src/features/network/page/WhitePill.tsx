@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useTextScale } from '../../../ui/theme/useCorvane';
 
@@ -20,5 +21,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 11,
     paddingVertical: 5,
   },
-  text: { color: '#FFFFFF' },
+  text: { color: CorvaneColors.white },
 });

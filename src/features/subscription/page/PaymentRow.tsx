@@ -4,6 +4,7 @@ import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { TransactionRecord } from '../../../data/models';
+import { ArtColors } from '../../../ui/theme/artColors';
 import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SubscriptionTexts } from '../subscriptionTexts';
@@ -32,7 +33,11 @@ function PaymentRow({
   const paid = transaction.paid;
   const badge = paid
     ? { fill: palette.accentSurface, icon: 'check' as const, color: CorvaneColors.brand }
-    : { fill: dark ? palette.surfaceAlt : '#FFF7E7', icon: 'clock-outline' as const, color: tones.amber };
+    : {
+        fill: dark ? palette.surfaceAlt : ArtColors.pendingPaymentFill,
+        icon: 'clock-outline' as const,
+        color: tones.amber,
+      };
   const title = paymentTitle(transaction);
   const date = formatPersianDate(transaction.date);
   const amount = formatToman(transaction.amountToman);

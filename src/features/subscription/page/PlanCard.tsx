@@ -4,14 +4,15 @@ import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { Plan } from '../../../data/models';
+import { ArtColors } from '../../../ui/theme/artColors';
 import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 import { SubscriptionTexts } from '../subscriptionTexts';
 
-const LIME = '#C9F264';
-const DEEP_GREEN = '#064C3C';
+const LIME = CorvaneColors.secondary;
+const DEEP_GREEN = ArtColors.deepGreen;
 const WHITE = CorvaneColors.white;
 const FEATURED_BADGE = SubscriptionTexts.featuredBadge;
 
