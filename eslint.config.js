@@ -6,55 +6,6 @@ const prettier = require('eslint-config-prettier');
 // anyone with the device on a cable, and the app keeps no diagnostic log on purpose.
 const SECRET_NAME = '/token|password|passwd|secret|phone|mobile|otp|^code$|smsCode|Code$/i';
 
-// Screens still written with the toolkit's own Text, from before CorvaneText; new ones use it.
-const RAW_PAPER_TEXT = [
-  'src/features/account/AccountPage.tsx',
-  'src/features/home/LastKnownBar.tsx',
-  'src/features/network/page/BackgroundHealth.tsx',
-  'src/features/network/page/DnsCheckCard.tsx',
-  'src/features/account/DevicesScreen.tsx',
-  'src/features/account/page/AccountTile.tsx',
-  'src/features/account/page/DeviceCard.tsx',
-  'src/features/account/page/PrivacySheet.tsx',
-  'src/features/account/page/ProfileHero.tsx',
-  'src/features/auth/login/FinePrint.tsx',
-  'src/features/auth/login/HeroTag.tsx',
-  'src/features/auth/login/LoginHero.tsx',
-  'src/features/auth/login/PhoneStep.tsx',
-  'src/features/auth/login/StepHeader.tsx',
-  'src/features/home/HomeHeader.tsx',
-  'src/features/home/HomeNavigationBar.tsx',
-  'src/features/home/HomePage.tsx',
-  'src/features/home/QuickAction.tsx',
-  'src/features/home/StatusTile.tsx',
-  'src/features/home/SubscriptionCard.tsx',
-  'src/features/network/NetworkPage.tsx',
-  'src/features/network/page/AutoIpConsentSheet.tsx',
-  'src/features/network/page/AutomaticIpCard.tsx',
-  'src/features/network/page/DnsCard.tsx',
-  'src/features/network/page/DnsRow.tsx',
-  'src/features/network/page/GuideTile.tsx',
-  'src/features/network/page/IpLogSection.tsx',
-  'src/features/network/page/RegistrationCard.tsx',
-  'src/features/network/page/SetupGuideScreen.tsx',
-  'src/features/network/page/WhitePill.tsx',
-  'src/features/notifications/HourPicker.tsx',
-  'src/features/notifications/NotificationCard.tsx',
-  'src/features/notifications/NotificationDialog.tsx',
-  'src/features/notifications/PreferencesCard.tsx',
-  'src/features/notifications/QuietHoursSheet.tsx',
-  'src/features/reseller/BulkBuySheet.tsx',
-  'src/features/reseller/ResellerScreen.tsx',
-  'src/features/reseller/TokenCard.tsx',
-  'src/features/reseller/TokenPager.tsx',
-  'src/features/subscription/SubscriptionPage.tsx',
-  'src/features/subscription/page/CurrentSubscriptionCard.tsx',
-  'src/features/subscription/page/PaymentRow.tsx',
-  'src/features/subscription/page/PlanCard.tsx',
-  'src/features/subscription/page/PlanCheckoutSheet.tsx',
-  'src/features/subscription/page/TrialCard.tsx',
-];
-
 const NO_SECRET_IN_CONSOLE = {
   selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
   message: 'No token, code, password or phone number in a console call; name the failure instead.',
@@ -97,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.tsx', ...RAW_PAPER_TEXT],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -107,6 +58,16 @@ module.exports = defineConfig([
               name: 'react-native-paper',
               importNames: ['Text'],
               message: 'Use CorvaneText (src/ui/widgets/CorvaneText), which applies the text scale once.',
+            },
+            {
+              name: '../../ui/theme/useCorvane',
+              importNames: ['useTextScale'],
+              message: 'Sizes go through CorvaneText, or useTextSize where no text component draws them.',
+            },
+            {
+              name: '../../../ui/theme/useCorvane',
+              importNames: ['useTextScale'],
+              message: 'Sizes go through CorvaneText, or useTextSize where no text component draws them.',
             },
           ],
         },

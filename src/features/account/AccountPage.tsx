@@ -2,7 +2,7 @@
 // sign-out and closing the app account.
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
@@ -12,6 +12,7 @@ import { authControllerProvider, themeControllerProvider } from '../../state/pro
 import { useCorvane, useTextTones } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
@@ -121,9 +122,9 @@ export function AccountPage() {
 
   return (
     <CorvanePage onRefresh={refresh}>
-      <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+      <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
         {AccountTexts.heading}
-      </Text>
+      </CorvaneText>
       <ProfileHero profile={account} />
       <SectionTitle title={AccountTexts.manageSection} />
       <CorvaneCard padding={0}>
@@ -163,9 +164,13 @@ export function AccountPage() {
           {AccountTexts.closeAccount}
         </Button>
       </View>
-      <Text variant="bodySmall" style={[styles.version, { color: palette.mutedText }]} testID="app-version">
+      <CorvaneText
+        variant="bodySmall"
+        style={[styles.version, { color: palette.mutedText }]}
+        testID="app-version"
+      >
         {versionLine()}
-      </Text>
+      </CorvaneText>
       {promptHost}
     </CorvanePage>
   );

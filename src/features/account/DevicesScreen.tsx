@@ -1,12 +1,12 @@
 // The devices signed in to the account, with access revocation for all but this one.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { corvaneDataProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { runCaught } from '../../ui/widgets/runCaught';
@@ -44,9 +44,9 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
         <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
           <View style={styles.note}>
             <Glyph name="security" size={24} color={CorvaneColors.brand} />
-            <Text variant="bodyMedium" style={[styles.noteText, { color: palette.text }]}>
+            <CorvaneText variant="bodyMedium" style={[styles.noteText, { color: palette.text }]}>
               {AccountTexts.devicesNote}
-            </Text>
+            </CorvaneText>
           </View>
         </CorvaneCard>
         {devices === null || devices.devices.length === 0 ? (

@@ -1,6 +1,5 @@
 // The home tab: greeting, subscription card, promo carousel, connection status, quick actions.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { vazirmatn } from '../../core/theme/typography';
 import { currentIpMatch } from '../../state/CurrentIpWatcher';
@@ -8,11 +7,12 @@ import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataP
 import { useRead, useWatch } from '../../state/hooks';
 import { themeControllerProvider } from '../../state/providers';
 import { ArtColors } from '../../ui/theme/artColors';
-import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { InlineError } from '../../ui/widgets/InlineError';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
@@ -45,7 +45,6 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
   const themes = useRead(themeControllerProvider);
   const mode = useWatch(themeControllerProvider, (t) => t.mode);
   const palette = useCorvane();
-  const scale = useTextScale();
   const refresh = () => data.refresh();
   const { confirm, promptHost } = usePrompt();
   const activateTrial = useTrialFlow(confirm);
@@ -115,12 +114,12 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
           <View style={styles.checklist}>
             <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
             <View style={styles.checklistTexts}>
-              <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
+              <CorvaneText size={14} color={palette.text} style={styles.checklistTitle}>
                 {HomeTexts.checklistTitle}
-              </Text>
-              <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+              </CorvaneText>
+              <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
                 {HomeTexts.checklistText}
-              </Text>
+              </CorvaneText>
             </View>
           </View>
         </CorvaneCard>

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
@@ -13,6 +13,7 @@ import { platformBridgeProvider } from '../../state/providers';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
@@ -92,12 +93,12 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
     <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
-          <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+          <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
             {NetworkTexts.heading}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {NetworkTexts.intro}
-          </Text>
+          </CorvaneText>
         </View>
         <RegistrationCard
           registeredIp={account?.registeredIp ?? null}

@@ -1,7 +1,7 @@
 // The reseller panel: bulk purchases and the customer tokens they create, one cursor page at a time.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { CorvaneTextTones } from '../../core/theme/textTones';
@@ -9,10 +9,11 @@ import { vazirmatn } from '../../core/theme/typography';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
 import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
-import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
@@ -61,7 +62,6 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   }));
   const checkouts = useRead(pendingCheckoutsProvider);
   const { looks } = useCorvaneTheme();
-  const scale = useTextScale();
   const mounted = useMounted();
   const { ask, confirm, promptHost } = usePrompt();
   const copyAndTell = useCopyAndTell(clipboard);
@@ -154,10 +154,12 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
                 <Glyph name="storefront-outline" size={26} color={CorvaneColors.white} />
               </View>
               <View style={styles.heroTexts}>
-                <Text role="heading" aria-level={2} style={[styles.heroTitle, { fontSize: 18 * scale }]}>
+                <CorvaneText size={18} role="heading" aria-level={2} style={styles.heroTitle}>
                   {ResellerTexts.bulkTitle}
-                </Text>
-                <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>{ResellerTexts.heroLine}</Text>
+                </CorvaneText>
+                <CorvaneText size={12.5} style={styles.heroLine}>
+                  {ResellerTexts.heroLine}
+                </CorvaneText>
               </View>
             </View>
             <Button

@@ -1,7 +1,7 @@
 // The subscription tab: current subscription, plans for sale, the one-time trial and past payments.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import type { Plan, Quote, TransactionRecord } from '../../data/models';
@@ -12,6 +12,7 @@ import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
@@ -71,12 +72,12 @@ export function SubscriptionPage() {
     <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
-          <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+          <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
             {SubscriptionTexts.heading}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {SubscriptionTexts.intro}
-          </Text>
+          </CorvaneText>
         </View>
         {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
         <SectionTitle title={SubscriptionTexts.plansSection} />

@@ -6,7 +6,8 @@ import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { useTextSize } from '../../../ui/widgets/CorvaneText';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { normalizeDigits } from '../AuthController';
 import { AuthTexts } from '../authTexts';
@@ -49,7 +50,7 @@ export function CodeStep() {
     }),
   );
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const [, setTick] = useState(0);
@@ -112,7 +113,7 @@ export function CodeStep() {
   const canResend = !busy && resendLeft <= 0;
   const resendLabel = resendLeft <= 0 ? AuthTexts.resend : AuthTexts.resendIn(_mmss(resendLeft));
   const verifyLabel = busy ? AuthTexts.verifying : AuthTexts.verify;
-  const fontSize = { fontSize: 14 * scale };
+  const fontSize = { fontSize: textSize(14) };
 
   return (
     <View style={styles.column}>

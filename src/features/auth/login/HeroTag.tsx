@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface HeroTagProps {
@@ -13,7 +13,6 @@ export interface HeroTagProps {
 
 export function HeroTag({ icon, label, dark }: HeroTagProps) {
   const palette = useCorvane();
-  const scale = useTextScale();
   const look = dark
     ? {
         fill: withAlpha(CorvaneColors.white, 0.08),
@@ -24,7 +23,9 @@ export function HeroTag({ icon, label, dark }: HeroTagProps) {
   return (
     <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border }]}>
       <Glyph name={icon} size={15} color={look.icon} />
-      <Text style={[styles.label, { color: palette.text, fontSize: 11 * scale }]}>{label}</Text>
+      <CorvaneText size={11} color={palette.text} style={styles.label}>
+        {label}
+      </CorvaneText>
     </View>
   );
 }

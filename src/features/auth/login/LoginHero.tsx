@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { ArtColors } from '../../../ui/theme/artColors';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { gradientStyle } from '../../../ui/widgets/gradient';
 import { ThemeButton } from '../../../ui/widgets/ThemeButton';
 import { AuthTexts } from '../authTexts';
@@ -25,28 +25,25 @@ const _lightFill = gradientStyle(
 
 export function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
   const palette = useCorvane();
-  const scale = useTextScale();
   return (
     <View style={[styles.card, dark ? styles.dark : styles.light, dark ? _darkFill : _lightFill]}>
       <View style={styles.top}>
         <CorvaneMark size={76} light={dark} />
         <ThemeButton dark={dark} onPressed={onToggleTheme} />
       </View>
-      <Text
+      <CorvaneText
+        size={29}
+        leading={1.4}
+        color={palette.text}
         role="heading"
         aria-level={1}
-        style={[styles.headline, { color: palette.text, fontSize: 29 * scale, lineHeight: 29 * scale * 1.4 }]}
+        style={styles.headline}
       >
         {AuthTexts.heroHeadline}
-      </Text>
-      <Text
-        style={[
-          styles.line,
-          { color: palette.mutedText, fontSize: 12.5 * scale, lineHeight: 12.5 * scale * 1.7 },
-        ]}
-      >
+      </CorvaneText>
+      <CorvaneText size={12.5} leading={1.7} color={palette.mutedText} style={styles.line}>
         {AuthTexts.heroLine}
-      </Text>
+      </CorvaneText>
       <View style={styles.tags}>
         <HeroTag icon="controller-classic-outline" label={AuthTexts.heroGamingDns} dark={dark} />
         <HeroTag icon="lightning-bolt" label={AuthTexts.heroQuickIp} dark={dark} />

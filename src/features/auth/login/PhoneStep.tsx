@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { AuthTexts } from '../authTexts';
 import { FinePrint } from './FinePrint';
@@ -33,7 +34,7 @@ export function PhoneStep() {
   const { busy, error } = useWatch(authControllerProvider, (a) => ({ busy: a.busy, error: a.error }));
   const palette = useCorvane();
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   // Created when the step is shown, from the last number that got a code.
   const [text, setText] = useState(() => auth.phone ?? '');
   const [focused, setFocused] = useState(false);
@@ -76,9 +77,9 @@ export function PhoneStep() {
           },
         ]}
       >
-        <Text style={[styles.prefix, { color: palette.mutedText, fontSize: 16 * scale }]} aria-hidden>
+        <CorvaneText size={16} color={palette.mutedText} style={styles.prefix} aria-hidden>
           +98
-        </Text>
+        </CorvaneText>
         <TextInput
           ref={inputRef}
           testID="phone-input"
@@ -104,7 +105,7 @@ export function PhoneStep() {
           onSubmitEditing={_submit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: palette.text, fontSize: 20 * scale }]}
+          style={[styles.input, { color: palette.text, fontSize: textSize(20) }]}
         />
       </View>
       {error !== null ? <InlineError message={error} /> : null}
@@ -120,7 +121,7 @@ export function PhoneStep() {
         loading={busy}
         style={[styles.button, busy ? styles.buttonBusy : null]}
         contentStyle={styles.buttonContent}
-        labelStyle={[styles.buttonLabel, { fontSize: 14 * scale, color: CorvaneColors.white }]}
+        labelStyle={[styles.buttonLabel, { fontSize: textSize(14), color: CorvaneColors.white }]}
       >
         {busy ? AuthTexts.sendingCode : AuthTexts.sendCode}
       </Button>

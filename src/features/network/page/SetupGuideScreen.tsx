@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import type { Clipboard } from '../../../core/platform/clipboardTypes';
 import { CorvaneColors } from '../../../core/theme/color';
 import { corvaneDataProvider } from '../../../state/dataProviders';
 import { useWatch } from '../../../state/hooks';
 import { CorvanePage } from '../../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { ScreenFrame } from '../../../ui/widgets/ScreenFrame';
@@ -36,9 +36,9 @@ export function SetupGuideScreen({ onBack, clipboard }: SetupGuideScreenProps) {
         <GreenHeroCard>
           <View style={styles.hero}>
             <Glyph name="tune" size={28} color={CorvaneColors.white} />
-            <Text variant="bodyLarge" style={styles.heroText}>
+            <CorvaneText variant="bodyLarge" style={styles.heroText}>
               {NetworkTexts.guideIntro}
-            </Text>
+            </CorvaneText>
           </View>
         </GreenHeroCard>
         {SETUP_GUIDES.map((guide) => (

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { TransactionRecord } from '../../../data/models';
 import { ArtColors } from '../../../ui/theme/artColors';
-import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
+import { useCorvane, useIsDark, useTextTones } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SubscriptionTexts } from '../subscriptionTexts';
 
@@ -28,7 +29,6 @@ function PaymentRow({
 }) {
   const palette = useCorvane();
   const dark = useIsDark();
-  const scale = useTextScale();
   const tones = useTextTones();
   const paid = transaction.paid;
   const badge = paid
@@ -54,14 +54,20 @@ function PaymentRow({
         <Glyph name={badge.icon} size={20} color={badge.color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: palette.text, fontSize: 14 * scale }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: palette.mutedText, fontSize: 12 * scale }]}>{date}</Text>
+        <CorvaneText size={14} color={palette.text} style={styles.title}>
+          {title}
+        </CorvaneText>
+        <CorvaneText size={12} color={palette.mutedText} style={styles.subtitle}>
+          {date}
+        </CorvaneText>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.amount, { color: palette.text, fontSize: 14 * scale }]}>{amount}</Text>
-        <Text style={[styles.status, { color: paid ? tones.brand : tones.amber, fontSize: 11.5 * scale }]}>
+        <CorvaneText size={14} color={palette.text} style={styles.amount}>
+          {amount}
+        </CorvaneText>
+        <CorvaneText size={11.5} color={paid ? tones.brand : tones.amber} style={styles.status}>
           {status}
-        </Text>
+        </CorvaneText>
       </View>
     </View>
   );
