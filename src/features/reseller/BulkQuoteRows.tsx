@@ -5,7 +5,7 @@ import { PriceRow } from '../shared/PriceRow';
 import { ResellerTexts } from './resellerTexts';
 
 /** The body of the bulk quote dialog. */
-function BulkQuoteRows({ quote }: { quote: Quote }) {
+export function BulkQuoteRows({ quote }: { quote: Quote }) {
   return (
     <View>
       <PriceRow size="medium" label={ResellerTexts.quotePlan} value={toPersianDigits(quote.planName)} />
@@ -18,5 +18,3 @@ function BulkQuoteRows({ quote }: { quote: Quote }) {
     </View>
   );
 }
-
-export { BulkQuoteRows as _BulkQuoteRows };

@@ -25,7 +25,7 @@ import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
-import { _BulkQuoteRows } from './BulkQuoteRows';
+import { BulkQuoteRows } from './BulkQuoteRows';
 import { ResellerTexts } from './resellerTexts';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
 import { _TokenPager } from './TokenPager';
@@ -111,7 +111,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
     confirm({
       icon: 'receipt-text-outline',
       title: ResellerTexts.quoteTitle,
-      text: <_BulkQuoteRows quote={quote} />,
+      text: <BulkQuoteRows quote={quote} />,
       cancelLabel: ResellerTexts.cancel,
       confirmLabel: ResellerTexts.toPayment,
     });
