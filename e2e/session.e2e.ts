@@ -91,7 +91,7 @@ describe('one account after another in the same browser', () => {
     await inFreshPage(app, 'session-trial-in-flight', async (page) => {
       await signIn(page, app, NEW_NUMBER, NEW_GREETING);
       await page.getByRole('tab', { name: 'اشتراک' }).click();
-      await text(page, 'سه ساعت تست رایگان').waitFor();
+      await shown(text(page, 'سه ساعت تست رایگان')).waitFor();
 
       // A slow service: A's request arrives after A has signed out and B has signed in.
       await app.control.addFault({ path: `${API}/subscription/trial/`, kind: 'latency', ms: 8000 });
