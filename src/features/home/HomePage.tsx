@@ -1,7 +1,6 @@
 // The home tab: greeting, subscription card, promo carousel, connection status, quick actions.
 import { StyleSheet, View } from 'react-native';
 import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
 import { currentIpMatch } from '../../state/CurrentIpWatcher';
 import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
@@ -114,7 +113,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
           <View style={styles.checklist}>
             <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
             <View style={styles.checklistTexts}>
-              <CorvaneText size={14} color={palette.text} style={styles.checklistTitle}>
+              <CorvaneText size={14} color={palette.text} weight={700}>
                 {HomeTexts.checklistTitle}
               </CorvaneText>
               <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
@@ -142,5 +141,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   checklist: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   checklistTexts: { flex: 1, gap: 4 },
-  checklistTitle: { ...vazirmatn(700) },
 });

@@ -34,7 +34,7 @@ export function QuickAction({ color, icon, title, subtitle, onTap }: QuickAction
       <CorvaneText
         size={11}
         color={withAlpha(CorvaneColors.white, readableAlpha(CorvaneColors.white, color, 0.78))}
-        style={styles.subtitle}
+        weight={500}
         numberOfLines={1}
       >
         {subtitle}
@@ -49,5 +49,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   title: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 8 },
   // Slightly transparent white, as far as the tile's fill lets it stay readable.
-  subtitle: { ...vazirmatn(500) },
 });

@@ -28,7 +28,7 @@ export function StatusTile({ icon, positive, label, value }: StatusTileProps) {
       <CorvaneText size={11} color={palette.mutedText} style={styles.label} numberOfLines={2}>
         {label}
       </CorvaneText>
-      <CorvaneText size={13} color={palette.text} style={styles.value} numberOfLines={2} ellipsizeMode="tail">
+      <CorvaneText size={13} color={palette.text} weight={700} numberOfLines={2} ellipsizeMode="tail">
         {value}
       </CorvaneText>
     </View>
@@ -46,5 +46,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   label: { ...vazirmatn(500), marginTop: 4 },
-  value: { ...vazirmatn(700) },
 });

@@ -54,7 +54,7 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
             {token.token}
           </CorvaneText>
         </View>
-        <CorvaneText size={11.5} color={palette.mutedText} style={styles.caption}>
+        <CorvaneText size={11.5} color={palette.mutedText} weight={500}>
           {ResellerTexts.ipLinkCaption}
         </CorvaneText>
         <View
@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
   ltrBox: { direction: 'ltr' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   token: { fontFamily: MONO, fontWeight: '700' },
-  caption: { ...vazirmatn(500) },
   linkBox: {
     flexDirection: 'row',
     alignItems: 'center',

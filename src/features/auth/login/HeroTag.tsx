@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
@@ -23,7 +22,7 @@ export function HeroTag({ icon, label, dark }: HeroTagProps) {
   return (
     <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border }]}>
       <Glyph name={icon} size={15} color={look.icon} />
-      <CorvaneText size={11} color={palette.text} style={styles.label}>
+      <CorvaneText size={11} color={palette.text} weight={600}>
         {label}
       </CorvaneText>
     </View>
@@ -40,5 +39,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  label: { ...vazirmatn(600) },
 });

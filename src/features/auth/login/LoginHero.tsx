@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { vazirmatn } from '../../../core/theme/typography';
 import { ArtColors } from '../../../ui/theme/artColors';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
@@ -31,17 +30,10 @@ export function LoginHero({ dark, onToggleTheme }: LoginHeroProps) {
         <CorvaneMark size={76} light={dark} />
         <ThemeButton dark={dark} onPressed={onToggleTheme} />
       </View>
-      <CorvaneText
-        size={29}
-        leading={1.4}
-        color={palette.text}
-        role="heading"
-        aria-level={1}
-        style={styles.headline}
-      >
+      <CorvaneText size={29} leading={1.4} color={palette.text} role="heading" aria-level={1} weight={700}>
         {AuthTexts.heroHeadline}
       </CorvaneText>
-      <CorvaneText size={12.5} leading={1.7} color={palette.mutedText} style={styles.line}>
+      <CorvaneText size={12.5} leading={1.7} color={palette.mutedText} weight={500}>
         {AuthTexts.heroLine}
       </CorvaneText>
       <View style={styles.tags}>
@@ -65,7 +57,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 16px 34px rgba(10, 138, 104, 0.12)',
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  headline: { ...vazirmatn(700) },
-  line: { ...vazirmatn(500) },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
 });

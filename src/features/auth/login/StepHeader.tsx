@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
@@ -22,7 +21,7 @@ export function StepHeader({ icon, title, subtitle }: StepHeaderProps) {
         <CorvaneText variant="titleMedium" role="heading" aria-level={2} style={{ color: palette.text }}>
           {title}
         </CorvaneText>
-        <CorvaneText size={11.5} leading={1.7} color={palette.mutedText} style={styles.subtitle}>
+        <CorvaneText size={11.5} leading={1.7} color={palette.mutedText} weight={500}>
           {subtitle}
         </CorvaneText>
       </View>
@@ -34,5 +33,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   badge: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  subtitle: { ...vazirmatn(500) },
 });

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { TransactionRecord } from '../../../data/models';
 import { ArtColors } from '../../../ui/theme/artColors';
 import { useCorvane, useIsDark, useTextTones } from '../../../ui/theme/useCorvane';
@@ -54,18 +53,18 @@ function PaymentRow({
         <Glyph name={badge.icon} size={20} color={badge.color} />
       </View>
       <View style={styles.texts}>
-        <CorvaneText size={14} color={palette.text} style={styles.title}>
+        <CorvaneText size={14} color={palette.text} weight={600}>
           {title}
         </CorvaneText>
-        <CorvaneText size={12} color={palette.mutedText} style={styles.subtitle}>
+        <CorvaneText size={12} color={palette.mutedText} weight={500}>
           {date}
         </CorvaneText>
       </View>
       <View style={styles.end}>
-        <CorvaneText size={14} color={palette.text} style={styles.amount}>
+        <CorvaneText size={14} color={palette.text} weight={700}>
           {amount}
         </CorvaneText>
-        <CorvaneText size={11.5} color={paid ? tones.brand : tones.amber} style={styles.status}>
+        <CorvaneText size={11.5} color={paid ? tones.brand : tones.amber} weight={600}>
           {status}
         </CorvaneText>
       </View>
@@ -94,11 +93,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { ...vazirmatn(600) },
-  subtitle: { ...vazirmatn(500) },
   end: { alignItems: 'flex-end', gap: 2 },
-  amount: { ...vazirmatn(700) },
-  status: { ...vazirmatn(600) },
   continue: { alignSelf: 'flex-end', borderRadius: 14, marginBottom: 8 },
 });
 

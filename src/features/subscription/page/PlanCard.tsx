@@ -64,7 +64,7 @@ export function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         </View>
         <View style={styles.texts}>
           <View style={styles.nameRow}>
-            <CorvaneText size={16} color={look.name} style={styles.name}>
+            <CorvaneText size={16} color={look.name} weight={700}>
               {name}
             </CorvaneText>
             {featured ? (
@@ -75,12 +75,12 @@ export function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
               </View>
             ) : null}
           </View>
-          <CorvaneText size={12.5} color={look.duration} style={styles.duration}>
+          <CorvaneText size={12.5} color={look.duration} weight={500}>
             {duration}
           </CorvaneText>
         </View>
         <View style={styles.end}>
-          <CorvaneText size={15} color={look.price} style={styles.price}>
+          <CorvaneText size={15} color={look.price} weight={700}>
             {price}
           </CorvaneText>
           <Glyph name="chevron-left" size={22} color={look.chevron} />
@@ -95,10 +95,7 @@ const styles = StyleSheet.create({
   tile: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { ...vazirmatn(700) },
   badge: { backgroundColor: LIME, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 2 },
   badgeText: { ...vazirmatn(700), color: DEEP_GREEN },
-  duration: { ...vazirmatn(500) },
   end: { alignItems: 'flex-end', gap: 2 },
-  price: { ...vazirmatn(700) },
 });

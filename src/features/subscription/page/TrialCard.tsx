@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
@@ -18,7 +17,7 @@ function TrialCard({ onActivate }: { onActivate: () => void }) {
       <View style={styles.row}>
         <Glyph name="lightning-bolt" size={28} color={CorvaneColors.brand} />
         <View style={styles.texts}>
-          <CorvaneText size={15} color={palette.text} style={styles.title}>
+          <CorvaneText size={15} color={palette.text} weight={700}>
             {SubscriptionTexts.trialTitle}
           </CorvaneText>
           <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
@@ -42,7 +41,6 @@ function TrialCard({ onActivate }: { onActivate: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { ...vazirmatn(700) },
 });
 
 export { TrialCard as _TrialCard };
