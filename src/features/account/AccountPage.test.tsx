@@ -10,7 +10,7 @@ import {
 } from '../../testing/account.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { AccountPage } from './AccountPage';
-import { AccountTexts } from './page/accountTexts';
+import { AccountTexts } from './accountTexts';
 
 async function showPage(kit: AccountKit) {
   renderWithKit(kit, <AccountPage />);

@@ -18,7 +18,7 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import { AccountTexts } from './page/accountTexts';
+import { AccountTexts } from './accountTexts';
 import { _AccountTile, type AccountTileProps } from './page/AccountTile';
 import { PrivacySheet } from './page/PrivacySheet';
 import { ProfileHero } from './page/ProfileHero';

@@ -8,8 +8,8 @@ import {
   type AccountKit,
 } from '../../testing/account.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
+import { AccountTexts } from './accountTexts';
 import { DevicesScreen } from './DevicesScreen';
-import { AccountTexts } from './page/accountTexts';
 
 async function showDevices(kit: AccountKit) {
   const onBack = jest.fn();

@@ -13,7 +13,7 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import { AccountTexts } from './page/accountTexts';
+import { AccountTexts } from './accountTexts';
 import { DeviceCard } from './page/DeviceCard';
 
 export interface DevicesScreenProps {

@@ -4,8 +4,8 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../../state/ThemeController';
 import { renderInScope } from '../../testing/renderInScope.testkit';
 import { signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
-import { STEP_SWITCH_MS } from './login/StepSwitch';
 import { LoginScreen } from './LoginScreen';
+import { STEP_SWITCH_MS } from './page/StepSwitch';
 
 const OVERLAY = 'در حال انجام، لطفاً صبر کنید';
 

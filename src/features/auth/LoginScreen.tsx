@@ -8,10 +8,10 @@ import { authControllerProvider, themeControllerProvider } from '../../state/pro
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
-import { CodeStep } from './login/CodeStep';
-import { LoginHero } from './login/LoginHero';
-import { PhoneStep } from './login/PhoneStep';
-import { StepSwitch } from './login/StepSwitch';
+import { CodeStep } from './page/CodeStep';
+import { LoginHero } from './page/LoginHero';
+import { PhoneStep } from './page/PhoneStep';
+import { StepSwitch } from './page/StepSwitch';
 
 const MAX_WIDTH = 480;
 

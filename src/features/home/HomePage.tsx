@@ -18,12 +18,12 @@ import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import { HomeTab } from '../shared/homeRoutes';
 import { useTrialFlow } from '../shared/useTrialFlow';
-import { HomeHeader } from './HomeHeader';
 import { HomeTexts } from './homeTexts';
-import { QuickAction } from './QuickAction';
-import { StatusTile } from './StatusTile';
-import { SubscriptionCard } from './SubscriptionCard';
-import { unreadCount } from './unreadBadge';
+import { HomeHeader } from './page/HomeHeader';
+import { QuickAction } from './page/QuickAction';
+import { StatusTile } from './page/StatusTile';
+import { SubscriptionCard } from './page/SubscriptionCard';
+import { unreadCount } from './page/unreadBadge';
 
 export interface HomePageProps {
   onNavigate: (index: number) => void;

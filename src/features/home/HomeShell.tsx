@@ -20,12 +20,12 @@ import { NetworkPage } from '../network/NetworkPage';
 import { HOME_TAB_NAMES, type HomeTabName } from '../shared/homeRoutes';
 import { SubscriptionPage } from '../subscription/SubscriptionPage';
 import { leaveHomeAddress, TAB_IN_ADDRESS } from './homeLinking';
-import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomePage } from './HomePage';
 import { HomeStack, type TabsScreenProps } from './HomeStack';
 import { HomeTexts } from './homeTexts';
-import { LastKnownFrame } from './LastKnownBar';
-import { useCurrentIpWatch } from './useCurrentIpWatch';
+import { HomeNavigationBar } from './page/HomeNavigationBar';
+import { LastKnownFrame } from './page/LastKnownBar';
+import { useCurrentIpWatch } from './page/useCurrentIpWatch';
 
 export function HomeShell() {
   const data = useRead(corvaneDataProvider);

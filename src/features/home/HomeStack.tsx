@@ -7,7 +7,7 @@ import { useMemo, type ReactNode } from 'react';
 import { CorvaneColors } from '../../core/theme/color';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { DevicesScreen } from '../account/DevicesScreen';
-import { SetupGuideScreen } from '../network/page/SetupGuideScreen';
+import { SetupGuideScreen } from '../network/SetupGuideScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ResellerScreen } from '../reseller/ResellerScreen';
 import type { HomeStackParamList } from '../shared/homeRoutes';

@@ -22,6 +22,7 @@ import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
 import type { HomeStackParamList } from '../shared/homeRoutes';
+import { DNS_COPIED, NetworkTexts } from './networkTexts';
 import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { AutomaticIpCard } from './page/AutomaticIpCard';
 import { DnsCheckCard } from './page/DnsCheckCard';
@@ -34,7 +35,6 @@ import {
   type ConsentChoice,
   type NetworkPageUi,
 } from './page/networkFlows';
-import { DNS_COPIED, NetworkTexts } from './page/networkTexts';
 import { RegistrationCard } from './page/RegistrationCard';
 
 /** The signed-in stack's route for the setup guide. */

@@ -11,11 +11,11 @@ import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import { _NotificationCard } from './NotificationCard';
-import { NotificationDialog } from './NotificationDialog';
 import { NotificationsTexts } from './notificationsTexts';
-import { PreferencesCard } from './PreferencesCard';
-import { QuietHoursSheet } from './QuietHoursSheet';
+import { _NotificationCard } from './page/NotificationCard';
+import { NotificationDialog } from './page/NotificationDialog';
+import { PreferencesCard } from './page/PreferencesCard';
+import { QuietHoursSheet } from './page/QuietHoursSheet';
 
 export interface NotificationsScreenProps {
   onBack: () => void;

@@ -15,8 +15,8 @@ import {
   tokenJson,
 } from '../../testing/purchase.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
+import { _ipRegistrationUrl } from './page/TokenCard';
 import { ResellerScreen } from './ResellerScreen';
-import { _ipRegistrationUrl } from './TokenCard';
 
 afterEach(() => messageStore.clear());
 

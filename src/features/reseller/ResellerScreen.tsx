@@ -24,11 +24,11 @@ import { showMessage } from '../../ui/widgets/showMessage';
 import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import { _BulkBuySheet, type BulkChoice } from './BulkBuySheet';
-import { BulkQuoteRows } from './BulkQuoteRows';
+import { _BulkBuySheet, type BulkChoice } from './page/BulkBuySheet';
+import { BulkQuoteRows } from './page/BulkQuoteRows';
+import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './page/TokenCard';
+import { _TokenPager } from './page/TokenPager';
 import { ResellerTexts } from './resellerTexts';
-import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './TokenCard';
-import { _TokenPager } from './TokenPager';
 
 export interface ResellerScreenProps {
   onBack: () => void;

@@ -10,7 +10,7 @@ import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 export interface DeviceCardProps {
   device: DeviceRecord;

@@ -2,7 +2,7 @@ import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountTexts.privacyBackground];
 

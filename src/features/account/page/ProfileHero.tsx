@@ -6,7 +6,7 @@ import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 // Left-to-right isolates: the layout is right to left, and Android ignores writingDirection.
 const _ltr = (text: string) => '\u2066' + text + '\u2069';

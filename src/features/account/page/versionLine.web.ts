@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { toPersianDigits } from '../../../core/formatters';
-import { AccountTexts } from './accountTexts';
+import { AccountTexts } from '../accountTexts';
 
 /**
  * The version line at the foot of the account page: in the browser the web build's own version,

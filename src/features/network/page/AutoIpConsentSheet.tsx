@@ -10,8 +10,8 @@ import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import type { ConsentChoice } from './networkFlows';
-import { NetworkTexts } from './networkTexts';
 
 export interface AutoIpConsentSheetProps {
   wifiOnly: boolean;

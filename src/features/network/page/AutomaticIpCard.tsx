@@ -6,8 +6,8 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import { BackgroundHealth } from './BackgroundHealth';
-import { NetworkTexts } from './networkTexts';
 import { WhitePill } from './WhitePill';
 
 export interface AutomaticIpCardProps {

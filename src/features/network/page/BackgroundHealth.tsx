@@ -8,7 +8,7 @@ import { backgroundHealthProvider, corvaneDataProvider } from '../../../state/da
 import { useRead, useWatch } from '../../../state/hooks';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
-import { BackgroundHealthTexts, lastRunLine } from './backgroundHealthTexts';
+import { BackgroundHealthTexts, lastRunLine } from '../backgroundHealthTexts';
 import { makerGuide } from './makerGuides';
 
 export interface BackgroundHealthProps {

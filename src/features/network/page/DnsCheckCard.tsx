@@ -11,7 +11,7 @@ import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
-import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from './dnsCheckTexts';
+import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from '../dnsCheckTexts';
 
 export interface DnsCheckCardProps {
   dns: DnsProfile;

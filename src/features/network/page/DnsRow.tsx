@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
-import { NetworkTexts } from './networkTexts';
+import { NetworkTexts } from '../networkTexts';
 
 export interface DnsRowProps {
   label: string;

@@ -4,8 +4,8 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
+import { NetworkTexts } from '../networkTexts';
 import { DnsCard } from './DnsCard';
-import { NetworkTexts } from './networkTexts';
 
 export interface DnsSectionProps {
   dns: DnsProfile | null;

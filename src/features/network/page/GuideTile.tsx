@@ -7,8 +7,8 @@ import { useCorvane, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
+import { NetworkTexts } from '../networkTexts';
 import { DnsRow } from './DnsRow';
-import { NetworkTexts } from './networkTexts';
 import type { DeviceGuide } from './setupGuides';
 
 export interface GuideTileProps {

@@ -9,8 +9,8 @@ import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
+import { NetworkTexts } from '../networkTexts';
 import { _logTitle, LOG_MARK, logSucceeded } from './logTitle';
-import { NetworkTexts } from './networkTexts';
 
 export interface IpLogSectionProps {
   /** Newest first. */

@@ -7,7 +7,7 @@ import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
-import { NetworkTexts } from './networkTexts';
+import { NetworkTexts } from '../networkTexts';
 
 export interface RegistrationCardProps {
   registeredIp: string | null;

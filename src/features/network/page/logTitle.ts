@@ -1,5 +1,5 @@
 import type { GlyphName } from '../../../ui/widgets/Glyph';
-import { NetworkTexts } from './networkTexts';
+import { NetworkTexts } from '../networkTexts';
 
 const TITLES: Readonly<Record<string, string>> = {
   changed: NetworkTexts.logChanged,

@@ -1,4 +1,4 @@
-import { lastRunLine, timeAgo } from './backgroundHealthTexts';
+import { lastRunLine, timeAgo } from '../backgroundHealthTexts';
 import { makerGuide } from './makerGuides';
 
 test.each<[string, string | null]>([

@@ -20,7 +20,7 @@ import {
   TRANSFER_TEXT,
   TRANSFER_TITLE,
   TRANSFER_YES,
-} from './networkTexts';
+} from '../networkTexts';
 
 export type { ConfirmRequest };
 

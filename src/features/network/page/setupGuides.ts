@@ -1,5 +1,5 @@
 import type { GlyphName } from '../../../ui/widgets/Glyph';
-import { SetupGuideTexts } from './networkTexts';
+import { SetupGuideTexts } from '../networkTexts';
 
 export interface DeviceGuide {
   readonly title: string;

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { formatToman, toPersianDigits } from '../../core/formatters';
-import { vazirmatn } from '../../core/theme/typography';
-import type { Plan } from '../../data/models';
-import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneText, useTextSize } from '../../ui/widgets/CorvaneText';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { FieldBox } from '../shared/FieldBox';
-import { ResellerTexts } from './resellerTexts';
+import { formatToman, toPersianDigits } from '../../../core/formatters';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { Plan } from '../../../data/models';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { FieldBox } from '../../shared/FieldBox';
+import { ResellerTexts } from '../resellerTexts';
 import { useHoldRepeat } from './useHoldRepeat';
 
 export const BULK_MIN = 10;

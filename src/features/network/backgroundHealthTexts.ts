@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../../core/formatters';
-import { _logTitle } from './logTitle';
+import { toPersianDigits } from '../../core/formatters';
+import { _logTitle } from './page/logTitle';
 
 // Texts of the background health block on the automatic-update card.
 

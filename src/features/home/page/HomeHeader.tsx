@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneMark } from '../../ui/widgets/CorvaneMark';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
-import { HomeTexts } from './homeTexts';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
+import { HomeTexts } from '../homeTexts';
 import { unreadBadgeLabel } from './unreadBadge';
 
 export interface HomeHeaderProps {

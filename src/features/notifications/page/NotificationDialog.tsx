@@ -1,9 +1,9 @@
 import { Button, Dialog } from 'react-native-paper';
-import type { NotificationItem } from '../../data/models';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { DialogFrame } from '../../ui/widgets/DialogFrame';
-import { NotificationsTexts } from './notificationsTexts';
+import type { NotificationItem } from '../../../data/models';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { DialogFrame } from '../../../ui/widgets/DialogFrame';
+import { NotificationsTexts } from '../notificationsTexts';
 
 /** The whole notification, read after tapping its card. */
 export function NotificationDialog({ item, onClose }: { item: NotificationItem; onClose: () => void }) {

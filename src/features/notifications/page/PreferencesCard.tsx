@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import type { NotificationPreferences } from '../../data/models';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
-import { CorvaneSwitch } from '../../ui/widgets/CorvaneSwitch';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
-import { NotificationsTexts } from './notificationsTexts';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { NotificationPreferences } from '../../../data/models';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
+import { NotificationsTexts } from '../notificationsTexts';
 import { quietRange } from './quietHours';
 
 export interface PreferencesCardProps {

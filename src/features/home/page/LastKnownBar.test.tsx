@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
-import { AppException } from '../../core/error/AppException';
-import type { PlatformBridge } from '../../core/platform/PlatformBridge';
-import { MemorySnapshotStore } from '../../core/storage/MemorySnapshotStore';
-import { AccountSnapshotStore } from '../../data/snapshot/AccountSnapshotStore';
-import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../state/providers';
-import { account, dnsProfile, homeKit, renderWithData } from '../../testing/home.testkit';
-import { signInController, signInService } from '../../testing/signIn.testkit';
-import { HomeShell } from './HomeShell';
+import { AppException } from '../../../core/error/AppException';
+import type { PlatformBridge } from '../../../core/platform/PlatformBridge';
+import { MemorySnapshotStore } from '../../../core/storage/MemorySnapshotStore';
+import { AccountSnapshotStore } from '../../../data/snapshot/AccountSnapshotStore';
+import { authControllerProvider, overrideProvider, platformBridgeProvider } from '../../../state/providers';
+import { account, dnsProfile, homeKit, renderWithData } from '../../../testing/home.testkit';
+import { signInController, signInService } from '../../../testing/signIn.testkit';
+import { HomeShell } from '../HomeShell';
 
 // The other tabs are built elsewhere.
 function mockPage(name: string) {
@@ -15,9 +15,9 @@ function mockPage(name: string) {
     return <MockText>{name}</MockText>;
   };
 }
-jest.mock('../network/NetworkPage', () => ({ NetworkPage: mockPage('network') }));
-jest.mock('../subscription/SubscriptionPage', () => ({ SubscriptionPage: mockPage('subscription') }));
-jest.mock('../account/AccountPage', () => ({ AccountPage: mockPage('account') }));
+jest.mock('../../network/NetworkPage', () => ({ NetworkPage: mockPage('network') }));
+jest.mock('../../subscription/SubscriptionPage', () => ({ SubscriptionPage: mockPage('subscription') }));
+jest.mock('../../account/AccountPage', () => ({ AccountPage: mockPage('account') }));
 
 const TAKEN = new Date(2026, 2, 1, 8, 0, 0);
 const GREETING = 'سلام، آرش';

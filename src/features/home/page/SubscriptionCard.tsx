@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { formatPersianDate, formatRemaining, toPersianDigits } from '../../core/formatters';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import type { SubscriptionInfo } from '../../data/models';
-import { ArtColors } from '../../ui/theme/artColors';
-import { CorvaneText, useTextSize } from '../../ui/widgets/CorvaneText';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
-import { HomeTexts } from './homeTexts';
+import { formatPersianDate, formatRemaining, toPersianDigits } from '../../../core/formatters';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { SubscriptionInfo } from '../../../data/models';
+import { ArtColors } from '../../../ui/theme/artColors';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
+import { HomeTexts } from '../homeTexts';
 
 const DEEP_GREEN = ArtColors.deepGreen;
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { BottomSheet } from '../../ui/widgets/BottomSheet';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { BottomSheet } from '../../../ui/widgets/BottomSheet';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { NotificationsTexts } from '../notificationsTexts';
 import { _HourPicker } from './HourPicker';
-import { NotificationsTexts } from './notificationsTexts';
 import { isHour } from './quietHours';
 
 export interface QuietHoursSheetProps {

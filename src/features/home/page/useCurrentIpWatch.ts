@@ -2,9 +2,9 @@
 // network tab comes into view and whenever another flow has detected the address itself. (The
 // shell's one lifecycle listener checks again on every return to the foreground.)
 import { useEffect } from 'react';
-import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
-import { useRead, useWatch } from '../../state/hooks';
-import { HomeTab } from '../shared/homeRoutes';
+import { corvaneDataProvider, currentIpWatcherProvider } from '../../../state/dataProviders';
+import { useRead, useWatch } from '../../../state/hooks';
+import { HomeTab } from '../../shared/homeRoutes';
 
 const _WATCHING_TABS: readonly number[] = [HomeTab.home, HomeTab.network];
 

@@ -1,6 +1,6 @@
-import type { DnsServerStatus } from '../../../core/dns/dnsProbe';
-import { toPersianDigits } from '../../../core/formatters';
-import type { DnsCheckBlock } from '../../../state/DnsCheckController';
+import type { DnsServerStatus } from '../../core/dns/dnsProbe';
+import { toPersianDigits } from '../../core/formatters';
+import type { DnsCheckBlock } from '../../state/DnsCheckController';
 
 // Texts of the DNS check card.
 export const DnsCheckTexts = {

@@ -4,14 +4,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { corvaneDataProvider } from '../../state/dataProviders';
-import { useRead, useWatch } from '../../state/hooks';
-import { useCorvane } from '../../ui/theme/useCorvane';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { WidgetTexts } from '../../ui/widgets/widgetTexts';
-import { LastKnownTexts } from '../shared/lastKnownTexts';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { corvaneDataProvider } from '../../../state/dataProviders';
+import { useRead, useWatch } from '../../../state/hooks';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { WidgetTexts } from '../../../ui/widgets/widgetTexts';
+import { LastKnownTexts } from '../../shared/lastKnownTexts';
 
 const TICK_MS = 30_000;
 

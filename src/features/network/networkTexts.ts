@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../../core/formatters';
+import { toPersianDigits } from '../../core/formatters';
 
 // Texts of the network page's dialogs and messages, shared by the page and its flows.
 

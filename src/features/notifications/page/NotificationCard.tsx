@@ -1,15 +1,15 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { formatPersianDate } from '../../core/formatters';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import type { NotificationItem } from '../../data/models';
-import { useCorvane } from '../../ui/theme/useCorvane';
-import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { spokenLabel } from '../../ui/widgets/spokenLabel';
-import { NotificationsTexts } from './notificationsTexts';
+import { formatPersianDate } from '../../../core/formatters';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { NotificationItem } from '../../../data/models';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { spokenLabel } from '../../../ui/widgets/spokenLabel';
+import { NotificationsTexts } from '../notificationsTexts';
 
 export interface NotificationCardProps {
   item: NotificationItem;

@@ -1,10 +1,10 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { CorvaneColors, withAlpha } from '../../core/theme/color';
-import { readableAlpha } from '../../core/theme/contrast';
-import { vazirmatn } from '../../core/theme/typography';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
-import { spokenLabel } from '../../ui/widgets/spokenLabel';
+import { CorvaneColors, withAlpha } from '../../../core/theme/color';
+import { readableAlpha } from '../../../core/theme/contrast';
+import { vazirmatn } from '../../../core/theme/typography';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
+import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
 export interface QuickActionProps {
   color: string;

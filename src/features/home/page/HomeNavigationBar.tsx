@@ -1,11 +1,11 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { withAlpha } from '../../core/theme/color';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph } from '../../ui/widgets/Glyph';
-import { HOME_DESTINATIONS } from './homeTabs';
-import { HomeTexts } from './homeTexts';
+import { withAlpha } from '../../../core/theme/color';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph } from '../../../ui/widgets/Glyph';
+import { HOME_DESTINATIONS } from '../homeTabs';
+import { HomeTexts } from '../homeTexts';
 
 /** What a screen reader calls the bar. */
 export const TAB_BAR_LABEL = HomeTexts.tabBarLabel;

@@ -1,6 +1,6 @@
-import { toPersianDigits } from '../../core/formatters';
-import type { NotificationItem } from '../../data/models';
-import { HomeTexts } from './homeTexts';
+import { toPersianDigits } from '../../../core/formatters';
+import type { NotificationItem } from '../../../data/models';
+import { HomeTexts } from '../homeTexts';
 
 export function unreadCount(notifications: readonly NotificationItem[]): number {
   return notifications.filter((n) => n.readAt === null).length;

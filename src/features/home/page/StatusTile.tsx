@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvane } from '../../ui/theme/useCorvane';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { Glyph, type GlyphName } from '../../ui/widgets/Glyph';
+import { CorvaneColors } from '../../../core/theme/color';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface StatusTileProps {
   icon: GlyphName;

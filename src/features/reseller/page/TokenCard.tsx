@@ -1,15 +1,15 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { config } from '../../core/config';
-import { toPersianDigits } from '../../core/formatters';
-import { vazirmatn } from '../../core/theme/typography';
-import type { ResellerToken } from '../../data/models';
-import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
-import { StatusPill } from '../../ui/widgets/StatusPill';
-import { ResellerTexts } from './resellerTexts';
+import { config } from '../../../core/config';
+import { toPersianDigits } from '../../../core/formatters';
+import { vazirmatn } from '../../../core/theme/typography';
+import type { ResellerToken } from '../../../data/models';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
+import { StatusPill } from '../../../ui/widgets/StatusPill';
+import { ResellerTexts } from '../resellerTexts';
 
 /** What a token card can ask for; the last two go to the service. */
 export type TokenAction = 'copy' | 'copy_ip_link' | 'activate' | 'regenerate';

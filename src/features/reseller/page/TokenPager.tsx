@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { CorvaneColors } from '../../core/theme/color';
-import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { ResellerTexts } from './resellerTexts';
+import { CorvaneColors } from '../../../core/theme/color';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { ResellerTexts } from '../resellerTexts';
 
 export interface TokenPagerProps {
   page: number;

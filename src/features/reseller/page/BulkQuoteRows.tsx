@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { formatToman, toPersianDigits } from '../../core/formatters';
-import type { Quote } from '../../data/models';
-import { PriceRow } from '../shared/PriceRow';
+import { formatToman, toPersianDigits } from '../../../core/formatters';
+import type { Quote } from '../../../data/models';
+import { PriceRow } from '../../shared/PriceRow';
 import { ResellerTexts } from './resellerTexts';
 
 /** The body of the bulk quote dialog. */

@@ -1,5 +1,5 @@
-import { toPersianDigits } from '../../core/formatters';
-import { NotificationsTexts } from './notificationsTexts';
+import { toPersianDigits } from '../../../core/formatters';
+import { NotificationsTexts } from '../notificationsTexts';
 
 /** The hours a quiet-hours bound can take, in the order the pickers offer them. */
 export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, h) => h);

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, TouchableRipple } from 'react-native-paper';
-import { vazirmatn } from '../../core/theme/typography';
-import { useCorvaneTheme } from '../../ui/theme/useCorvane';
-import { CorvaneText } from '../../ui/widgets/CorvaneText';
-import { DialogFrame } from '../../ui/widgets/DialogFrame';
-import { Glyph } from '../../ui/widgets/Glyph';
+import { vazirmatn } from '../../../core/theme/typography';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
+import { DialogFrame } from '../../../ui/widgets/DialogFrame';
+import { Glyph } from '../../../ui/widgets/Glyph';
 import { _hour, HOURS, isHour } from './quietHours';
 
 export interface HourPickerProps {

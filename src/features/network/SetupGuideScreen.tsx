@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import type { Clipboard } from '../../../core/platform/clipboardTypes';
-import { CorvaneColors } from '../../../core/theme/color';
-import { corvaneDataProvider } from '../../../state/dataProviders';
-import { useWatch } from '../../../state/hooks';
-import { CorvanePage } from '../../../ui/widgets/CorvanePage';
-import { CorvaneText } from '../../../ui/widgets/CorvaneText';
-import { Glyph } from '../../../ui/widgets/Glyph';
-import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
-import { ScreenFrame } from '../../../ui/widgets/ScreenFrame';
-import { useCopyAndTell } from '../../../ui/widgets/useCopyAndTell';
-import { GuideTile } from './GuideTile';
+import type { Clipboard } from '../../core/platform/clipboardTypes';
+import { CorvaneColors } from '../../core/theme/color';
+import { corvaneDataProvider } from '../../state/dataProviders';
+import { useWatch } from '../../state/hooks';
+import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
+import { Glyph } from '../../ui/widgets/Glyph';
+import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
+import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
+import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { DNS_COPIED, NetworkTexts } from './networkTexts';
-import { SETUP_GUIDES } from './setupGuides';
+import { GuideTile } from './page/GuideTile';
+import { SETUP_GUIDES } from './page/setupGuides';
 
 export interface SetupGuideScreenProps {
   onBack: () => void;
