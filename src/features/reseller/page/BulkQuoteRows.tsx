@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import type { Quote } from '../../../data/models';
 import { PriceRow } from '../../shared/PriceRow';
-import { ResellerTexts } from './resellerTexts';
+import { ResellerTexts } from '../resellerTexts';
 
 /** The body of the bulk quote dialog. */
 export function BulkQuoteRows({ quote }: { quote: Quote }) {
