@@ -12,6 +12,9 @@ const NODE_SQL_DRIVER = '^src/core/storage/BetterSqliteDriver\\.ts$';
 // the signed-in app's) are the ones of state that know the features' controllers.
 const COMPOSITION_ROOT = '^src/state/(providers|dataProviders)\\.ts$';
 
+// The signed-in shell composes the tabs and the screens pushed over them.
+const HOME_SHELL = '^src/features/home/(HomeShell|HomeStack)\\.tsx$';
+
 module.exports = {
   forbidden: [
     {
@@ -41,6 +44,32 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/state/', pathNot: [...TEST_SUPPORT, COMPOSITION_ROOT] },
       to: { path: '^src/(features|ui|app)/' },
+    },
+    {
+      name: 'ui-imports-no-feature',
+      comment: 'Widgets and the theme serve every feature and know none of them.',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'features-meet-in-shared',
+      comment:
+        'A feature reaches another only through src/features/shared; the home shell, which hosts ' +
+        "the other features' screens as its tabs and pushed screens, is the one exception.",
+      severity: 'error',
+      from: {
+        path: '^src/features/([^/]+)/',
+        pathNot: [...TEST_SUPPORT, HOME_SHELL, '^src/features/shared/'],
+      },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', '^src/features/shared/'] },
+    },
+    {
+      name: 'shared-imports-no-feature',
+      comment: 'What features share depends on none of them.',
+      severity: 'error',
+      from: { path: '^src/features/shared/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/features/', pathNot: '^src/features/shared/' },
     },
     {
       name: 'no-tools-in-the-app',

@@ -6,57 +6,15 @@ const prettier = require('eslint-config-prettier');
 // anyone with the device on a cable, and the app keeps no diagnostic log on purpose.
 const SECRET_NAME = '/token|password|passwd|secret|phone|mobile|otp|^code$|smsCode|Code$/i';
 
-// Screens still written with the toolkit's own Text, from before CorvaneText; new ones use it.
-const RAW_PAPER_TEXT = [
-  'src/features/account/AccountPage.tsx',
-  'src/features/home/page/LastKnownBar.tsx',
-  'src/features/network/page/BackgroundHealth.tsx',
-  'src/features/network/page/DnsCheckCard.tsx',
-  'src/features/account/DevicesScreen.tsx',
-  'src/features/account/page/AccountTile.tsx',
-  'src/features/account/page/DeviceCard.tsx',
-  'src/features/account/page/PrivacySheet.tsx',
-  'src/features/account/page/ProfileHero.tsx',
-  'src/features/auth/page/FinePrint.tsx',
-  'src/features/auth/page/HeroTag.tsx',
-  'src/features/auth/page/LoginHero.tsx',
-  'src/features/auth/page/PhoneStep.tsx',
-  'src/features/auth/page/StepHeader.tsx',
-  'src/features/home/page/HomeHeader.tsx',
-  'src/features/home/page/HomeNavigationBar.tsx',
-  'src/features/home/HomePage.tsx',
-  'src/features/home/page/QuickAction.tsx',
-  'src/features/home/page/StatusTile.tsx',
-  'src/features/home/page/SubscriptionCard.tsx',
-  'src/features/network/NetworkPage.tsx',
-  'src/features/network/page/AutoIpConsentSheet.tsx',
-  'src/features/network/page/AutomaticIpCard.tsx',
-  'src/features/network/page/DnsCard.tsx',
-  'src/features/network/page/DnsRow.tsx',
-  'src/features/network/page/GuideTile.tsx',
-  'src/features/network/page/IpLogSection.tsx',
-  'src/features/network/page/RegistrationCard.tsx',
-  'src/features/network/SetupGuideScreen.tsx',
-  'src/features/network/page/WhitePill.tsx',
-  'src/features/notifications/page/HourPicker.tsx',
-  'src/features/notifications/page/NotificationCard.tsx',
-  'src/features/notifications/page/NotificationDialog.tsx',
-  'src/features/notifications/page/PreferencesCard.tsx',
-  'src/features/notifications/page/QuietHoursSheet.tsx',
-  'src/features/reseller/page/BulkBuySheet.tsx',
-  'src/features/reseller/page/QuoteRow.tsx',
-  'src/features/reseller/ResellerScreen.tsx',
-  'src/features/reseller/page/TokenCard.tsx',
-  'src/features/reseller/page/TokenPager.tsx',
-  'src/features/subscription/SubscriptionPage.tsx',
-  'src/features/subscription/page/CurrentSubscriptionCard.tsx',
-  'src/features/subscription/page/FieldBox.tsx',
-  'src/features/subscription/page/PaymentRow.tsx',
-  'src/features/subscription/page/PlanCard.tsx',
-  'src/features/subscription/page/PlanCheckoutSheet.tsx',
-  'src/features/subscription/page/PriceRow.tsx',
-  'src/features/subscription/page/TrialCard.tsx',
-];
+const NO_SECRET_IN_CONSOLE = {
+  selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+  message: 'No token, code, password or phone number in a console call; name the failure instead.',
+};
+
+// Colours in screens and widgets come from the palette (they follow the theme) or from the one
+// table of fixed artwork colours, src/ui/theme/artColors.ts.
+const HEX_COLOUR = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b/i';
+const HEX_MESSAGE = 'Take the colour from the palette, or name it in src/ui/theme/artColors.ts.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,13 +35,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'No token, code, password or phone number in a console call; name the failure instead.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRET_IN_CONSOLE],
       'import/order': [
         'error',
         {
@@ -96,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.tsx', ...RAW_PAPER_TEXT],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -107,8 +59,30 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use CorvaneText (src/ui/widgets/CorvaneText), which applies the text scale once.',
             },
+            {
+              name: '../../ui/theme/useCorvane',
+              importNames: ['useTextScale'],
+              message: 'Sizes go through CorvaneText, or useTextSize where no text component draws them.',
+            },
+            {
+              name: '../../../ui/theme/useCorvane',
+              importNames: ['useTextScale'],
+              message: 'Sizes go through CorvaneText, or useTextSize where no text component draws them.',
+            },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme/artColors.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        NO_SECRET_IN_CONSOLE,
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_MESSAGE },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_MESSAGE },
       ],
     },
   },

@@ -6,9 +6,9 @@ import Database from 'better-sqlite3';
 
 import { startTestService, type TestService } from '../devservice/testing';
 import { ACCOUNT_SNAPSHOT_KEY as SNAPSHOT_KEY } from '../src/core/storage/snapshotStoreTypes';
-import { LastKnownTexts } from '../src/features/home/lastKnownTexts';
 import { BackgroundHealthTexts } from '../src/features/network/backgroundHealthTexts';
 import { NetworkTexts } from '../src/features/network/networkTexts';
+import { LastKnownTexts } from '../src/features/shared/lastKnownTexts';
 import {
   build,
   cleanUp,

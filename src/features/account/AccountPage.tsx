@@ -1,8 +1,8 @@
 // The account tab: profile, links to the other account screens, theme, support, privacy,
 // sign-out and closing the app account.
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { config } from '../../core/config';
 import { toPersianDigits } from '../../core/formatters';
 import { platformUrlOpener } from '../../core/platform/urlOpener';
@@ -12,11 +12,12 @@ import { authControllerProvider, themeControllerProvider } from '../../state/pro
 import { useCorvane, useTextTones } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { AccountTexts } from './accountTexts';
 import { _AccountTile, type AccountTileProps } from './page/AccountTile';
 import { PrivacySheet } from './page/PrivacySheet';
@@ -30,14 +31,14 @@ export function AccountPage() {
     account: d.account,
     devices: d.devices,
   }));
-  const theme = useWatch(themeControllerProvider);
+  const themes = useRead(themeControllerProvider);
+  const mode = useWatch(themeControllerProvider, (t) => t.mode);
   const tones = useTextTones();
   const auth = useRead(authControllerProvider);
   const palette = useCorvane();
   const mounted = useMounted();
-  const { confirm, dialog } = useConfirm();
+  const { ask, confirm, promptHost } = usePrompt();
   const routes = useAccountRoutes();
-  const [privacyOpen, setPrivacyOpen] = useState(false);
   const refresh = () => data.refresh();
 
   if (account === null) return <CorvanePage onRefresh={refresh} />;
@@ -74,7 +75,8 @@ export function AccountPage() {
     });
   };
 
-  const dark = theme.mode === 'dark';
+  const dark = mode === 'dark';
+  const _privacy = () => void ask<never>((finish) => <PrivacySheet onDismiss={() => finish(null)} />);
   const manage: (AccountTileProps & { key: string })[] = [
     {
       key: 'devices',
@@ -96,7 +98,7 @@ export function AccountPage() {
       title: AccountTexts.appearanceTitle,
       subtitle: dark ? AccountTexts.darkActive : AccountTexts.lightActive,
       // A choice that could not be stored is still shown; it is just not remembered.
-      onTap: () => void theme.toggle().catch(() => {}),
+      onTap: () => void themes.toggle().catch(() => {}),
     },
     ...(account.bulkPurchase
       ? [
@@ -120,9 +122,9 @@ export function AccountPage() {
 
   return (
     <CorvanePage onRefresh={refresh}>
-      <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+      <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
         {AccountTexts.heading}
-      </Text>
+      </CorvaneText>
       <ProfileHero profile={account} />
       <SectionTitle title={AccountTexts.manageSection} />
       <CorvaneCard padding={0}>
@@ -139,7 +141,7 @@ export function AccountPage() {
           icon="shield-check-outline"
           title={AccountTexts.privacyTitle}
           subtitle={AccountTexts.privacySubtitle}
-          onTap={() => setPrivacyOpen(true)}
+          onTap={_privacy}
           testID="account-privacy"
         />
         <Divider style={{ backgroundColor: palette.border }} />
@@ -162,11 +164,14 @@ export function AccountPage() {
           {AccountTexts.closeAccount}
         </Button>
       </View>
-      <Text variant="bodySmall" style={[styles.version, { color: palette.mutedText }]} testID="app-version">
+      <CorvaneText
+        variant="bodySmall"
+        style={[styles.version, { color: palette.mutedText }]}
+        testID="app-version"
+      >
         {versionLine()}
-      </Text>
-      {privacyOpen ? <PrivacySheet onDismiss={() => setPrivacyOpen(false)} /> : null}
-      {dialog}
+      </CorvaneText>
+      {promptHost}
     </CorvanePage>
   );
 }

@@ -1,18 +1,18 @@
 // The devices signed in to the account, with access revocation for all but this one.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
 import { corvaneDataProvider } from '../../state/dataProviders';
-import { useWatch } from '../../state/hooks';
+import { useRead, useWatch } from '../../state/hooks';
 import { useCorvane } from '../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
-import { useConfirm } from '../../ui/widgets/useConfirm';
 import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { AccountTexts } from './accountTexts';
 import { DeviceCard } from './page/DeviceCard';
 
@@ -21,11 +21,11 @@ export interface DevicesScreenProps {
 }
 
 export function DevicesScreen({ onBack }: DevicesScreenProps) {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const devices = useWatch(corvaneDataProvider, (d) => d.devices);
   const palette = useCorvane();
   const mounted = useMounted();
-  const { confirm, dialog } = useConfirm();
-  const devices = data.devices;
+  const { confirm, promptHost } = usePrompt();
 
   const _revoke = async (id: string) => {
     const yes = await confirm({
@@ -44,9 +44,9 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
         <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
           <View style={styles.note}>
             <Glyph name="security" size={24} color={CorvaneColors.brand} />
-            <Text variant="bodyMedium" style={[styles.noteText, { color: palette.text }]}>
+            <CorvaneText variant="bodyMedium" style={[styles.noteText, { color: palette.text }]}>
               {AccountTexts.devicesNote}
-            </Text>
+            </CorvaneText>
           </View>
         </CorvaneCard>
         {devices === null || devices.devices.length === 0 ? (
@@ -67,7 +67,7 @@ export function DevicesScreen({ onBack }: DevicesScreenProps) {
           ))
         )}
       </CorvanePage>
-      {dialog}
+      {promptHost}
     </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useWatch } from '../../state/hooks';
+import { useRead, useWatch } from '../../state/hooks';
 import { authControllerProvider, themeControllerProvider } from '../../state/providers';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
@@ -16,14 +16,18 @@ import { StepSwitch } from './page/StepSwitch';
 const MAX_WIDTH = 480;
 
 export function LoginScreen() {
-  const auth = useWatch(authControllerProvider);
-  const theme = useWatch(themeControllerProvider);
+  const { signingIn, step } = useWatch(authControllerProvider, (a) => ({
+    signingIn: a.stage === 'signingIn',
+    step: a.step,
+  }));
+  const themes = useRead(themeControllerProvider);
+  const mode = useWatch(themeControllerProvider, (t) => t.mode);
   const insets = useSafeAreaInsets();
   const [viewport, setViewport] = useState(0);
-  const dark = theme.mode === 'dark';
+  const dark = mode === 'dark';
 
   return (
-    <BusyOverlay busy={auth.stage === 'signingIn'}>
+    <BusyOverlay busy={signingIn}>
       <ScrollView
         style={[styles.page, { marginTop: insets.top, marginBottom: insets.bottom }]}
         contentContainerStyle={[
@@ -38,9 +42,9 @@ export function LoginScreen() {
       >
         <View style={[styles.column, { minHeight: Math.max(0, viewport - 40) }]} role="main">
           {/* A failed write only means the choice is not remembered for the next start. */}
-          <LoginHero dark={dark} onToggleTheme={() => void theme.toggle().catch(() => {})} />
+          <LoginHero dark={dark} onToggleTheme={() => void themes.toggle().catch(() => {})} />
           <CorvaneCard>
-            <StepSwitch stepKey={auth.step}>
+            <StepSwitch stepKey={step}>
               {(step) => (step === 'code' ? <CodeStep /> : <PhoneStep />)}
             </StepSwitch>
           </CorvaneCard>

@@ -1,22 +1,23 @@
 // The home tab: greeting, subscription card, promo carousel, connection status, quick actions.
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../core/theme/color';
-import { vazirmatn } from '../../core/theme/typography';
 import { currentIpMatch } from '../../state/CurrentIpWatcher';
 import { corvaneDataProvider, currentIpWatcherProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
 import { themeControllerProvider } from '../../state/providers';
-import { useCorvane, useTextScale } from '../../ui/theme/useCorvane';
+import { ArtColors } from '../../ui/theme/artColors';
+import { useCorvane } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { CorvanePromoCarousel } from '../../ui/widgets/CorvanePromoCarousel';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { InlineError } from '../../ui/widgets/InlineError';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
-import { useTrialFlow } from '../subscription/useTrialFlow';
-import { HomeTab } from './homeTabs';
+import { usePrompt } from '../../ui/widgets/usePrompt';
+import { HomeTab } from '../shared/homeRoutes';
+import { useTrialFlow } from '../shared/useTrialFlow';
 import { HomeTexts } from './homeTexts';
 import { HomeHeader } from './page/HomeHeader';
 import { QuickAction } from './page/QuickAction';
@@ -40,11 +41,12 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
     dns: d.dns,
   }));
   const currentIp = useWatch(currentIpWatcherProvider, (w) => w.currentIp);
-  const theme = useWatch(themeControllerProvider);
+  const themes = useRead(themeControllerProvider);
+  const mode = useWatch(themeControllerProvider, (t) => t.mode);
   const palette = useCorvane();
-  const scale = useTextScale();
   const refresh = () => data.refresh();
-  const { activateTrial, trialDialog } = useTrialFlow();
+  const { confirm, promptHost } = usePrompt();
+  const activateTrial = useTrialFlow(confirm);
 
   if (account === null) {
     return (
@@ -61,9 +63,9 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
       <CorvanePage onRefresh={refresh}>
         <HomeHeader
           displayName={account.displayName}
-          dark={theme.mode === 'dark'}
+          dark={mode === 'dark'}
           unread={unreadCount(notifications)}
-          onToggleTheme={() => void theme.toggle().catch(() => {})}
+          onToggleTheme={() => void themes.toggle().catch(() => {})}
           onOpenNotifications={onOpenNotifications}
         />
         <SubscriptionCard
@@ -100,7 +102,7 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
             onTap={() => onNavigate(HomeTab.network)}
           />
           <QuickAction
-            color="#064C3C"
+            color={ArtColors.deepGreen}
             icon="receipt-text-outline"
             title={HomeTexts.paymentsActionTitle}
             subtitle={HomeTexts.paymentsActionSubtitle}
@@ -111,17 +113,17 @@ export function HomePage({ onNavigate, onOpenNotifications }: HomePageProps) {
           <View style={styles.checklist}>
             <Glyph name="lightbulb-on-outline" size={24} color={CorvaneColors.brand} />
             <View style={styles.checklistTexts}>
-              <Text style={[styles.checklistTitle, { color: palette.text, fontSize: 14 * scale }]}>
+              <CorvaneText size={14} color={palette.text} weight={700}>
                 {HomeTexts.checklistTitle}
-              </Text>
-              <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+              </CorvaneText>
+              <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
                 {HomeTexts.checklistText}
-              </Text>
+              </CorvaneText>
             </View>
           </View>
         </CorvaneCard>
       </CorvanePage>
-      {trialDialog}
+      {promptHost}
     </BusyOverlay>
   );
 }
@@ -139,5 +141,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   checklist: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   checklistTexts: { flex: 1, gap: 4 },
-  checklistTitle: { ...vazirmatn(700) },
 });

@@ -10,8 +10,8 @@ import { DevicesScreen } from '../account/DevicesScreen';
 import { SetupGuideScreen } from '../network/SetupGuideScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { ResellerScreen } from '../reseller/ResellerScreen';
+import type { HomeStackParamList } from '../shared/homeRoutes';
 import { homeLinking } from './homeLinking';
-import type { HomeStackParamList } from './homeTabs';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,6 +1,6 @@
 // On the phone the signed-in stack keeps its own state: there is no address bar to follow.
 import type { LinkingOptions } from '@react-navigation/native';
-import type { HomeStackParamList } from './homeTabs';
+import type { HomeStackParamList } from '../shared/homeRoutes';
 
 /** The stack's ties to the browser's address and history; none on the phone. */
 export const homeLinking: LinkingOptions<HomeStackParamList> | undefined = undefined;

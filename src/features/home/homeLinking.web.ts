@@ -2,7 +2,7 @@
 // so the browser's back button goes back inside the app, and a reload opens the same screen
 // (the tab as ?tab=…) over the restored session.
 import type { LinkingOptions } from '@react-navigation/native';
-import type { HomeStackParamList } from './homeTabs';
+import type { HomeStackParamList } from '../shared/homeRoutes';
 
 export const homeLinking: LinkingOptions<HomeStackParamList> | undefined = {
   prefixes: [],

@@ -3,24 +3,24 @@
 // its own: every value comes from the data controller and every action is one of its operations.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
-import { platformClipboard } from '../../core/platform/clipboard';
+import { IconButton } from 'react-native-paper';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { corvaneDataProvider, currentIpWatcherProvider, dnsCheckProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
 import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../ui/widgets/CorvaneTooltip';
 import { useParticleVerification } from '../../ui/widgets/IpVerificationCard';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { askConfirm } from '../../ui/widgets/useConfirm';
+import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
 import { usePrompt } from '../../ui/widgets/usePrompt';
-import type { HomeStackParamList } from '../home/homeTabs';
+import type { HomeStackParamList } from '../shared/homeRoutes';
 import { DNS_COPIED, NetworkTexts } from './networkTexts';
 import { AutoIpConsentSheet } from './page/AutoIpConsentSheet';
 import { AutomaticIpCard } from './page/AutomaticIpCard';
@@ -63,15 +63,15 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
   const detectingNow = useRef(false);
   const { corvane: palette, colors } = useCorvaneTheme();
   const mounted = useMounted();
-  const { ask, promptHost } = usePrompt();
+  const { ask, confirm, promptHost } = usePrompt();
   const { showParticleVerification, verificationHost } = useParticleVerification();
   const guide = useSetupGuide();
-  const board = useMemo(() => clipboard ?? platformClipboard(), [clipboard]);
+  const copyAndTell = useCopyAndTell(clipboard);
 
   const ui: NetworkPageUi = {
     mounted,
     showMessage,
-    confirm: (request) => askConfirm(ask, request),
+    confirm,
     askConsent: ({ wifiOnly, allowMobileData }) =>
       ask<ConsentChoice>((finish) => (
         <AutoIpConsentSheet wifiOnly={wifiOnly} allowMobileData={allowMobileData} onClose={finish} />
@@ -87,26 +87,16 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
 
   const active = account?.subscription.active === true;
 
-  const copy = async (value: string) => {
-    try {
-      await board.setText(value);
-    } catch {
-      // A refused copy simply shows no confirmation.
-      return;
-    }
-    if (mounted()) showMessage(DNS_COPIED);
-  };
-
   return (
     <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
-          <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+          <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
             {NetworkTexts.heading}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {NetworkTexts.intro}
-          </Text>
+          </CorvaneText>
         </View>
         <RegistrationCard
           registeredIp={account?.registeredIp ?? null}
@@ -138,7 +128,7 @@ export function NetworkPage({ clipboard }: NetworkPageProps = {}) {
             />
           </CorvaneTooltip>
         </View>
-        <DnsSection dns={dns} active={active} onCopy={(value) => void copy(value)} />
+        <DnsSection dns={dns} active={active} onCopy={(value) => void copyAndTell(value, DNS_COPIED)} />
         {dns !== null ? <DnsCheckCard dns={dns} onRegisterAgain={() => void _registerIp(data, ui)} /> : null}
         <IpLogSection logs={ipLogs} onClear={() => void _clearLogs(data, ui)} />
       </CorvanePage>

@@ -1,17 +1,14 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { platformClipboard } from '../../core/platform/clipboard';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors } from '../../core/theme/color';
 import { corvaneDataProvider } from '../../state/dataProviders';
 import { useWatch } from '../../state/hooks';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
-import { showMessage } from '../../ui/widgets/showMessage';
-import { useMounted } from '../../ui/widgets/useMounted';
+import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { DNS_COPIED, NetworkTexts } from './networkTexts';
 import { GuideTile } from './page/GuideTile';
 import { SETUP_GUIDES } from './page/setupGuides';
@@ -28,21 +25,10 @@ export function SetupGuideScreen({ onBack, clipboard }: SetupGuideScreenProps) {
     dns: d.dns,
     active: d.account?.subscription.active === true,
   }));
-  const mounted = useMounted();
-  const board = useMemo(() => clipboard ?? platformClipboard(), [clipboard]);
+  const copyAndTell = useCopyAndTell(clipboard);
   const empty = active
     ? { title: NetworkTexts.dnsNotReadyTitle, message: NetworkTexts.dnsNotReadyMessage }
     : { title: NetworkTexts.dnsNeedsSubscriptionTitle, message: NetworkTexts.dnsNeedsSubscriptionMessage };
-
-  const copy = async (value: string) => {
-    try {
-      await board.setText(value);
-    } catch {
-      // A refused copy simply shows no confirmation.
-      return;
-    }
-    if (mounted()) showMessage(DNS_COPIED);
-  };
 
   return (
     <ScreenFrame title={NetworkTexts.guideTitle} onBack={onBack}>
@@ -50,9 +36,9 @@ export function SetupGuideScreen({ onBack, clipboard }: SetupGuideScreenProps) {
         <GreenHeroCard>
           <View style={styles.hero}>
             <Glyph name="tune" size={28} color={CorvaneColors.white} />
-            <Text variant="bodyLarge" style={styles.heroText}>
+            <CorvaneText variant="bodyLarge" style={styles.heroText}>
               {NetworkTexts.guideIntro}
-            </Text>
+            </CorvaneText>
           </View>
         </GreenHeroCard>
         {SETUP_GUIDES.map((guide) => (
@@ -61,7 +47,7 @@ export function SetupGuideScreen({ onBack, clipboard }: SetupGuideScreenProps) {
             guide={guide}
             entry={(guide.dns === 'mobile' ? dns?.mobile[0] : dns?.console[0]) ?? null}
             empty={empty}
-            onCopy={(value) => void copy(value)}
+            onCopy={(value) => void copyAndTell(value, DNS_COPIED)}
           />
         ))}
       </CorvanePage>

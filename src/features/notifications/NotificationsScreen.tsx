@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { NotificationItem, NotificationPreferences } from '../../data/models';
 import { corvaneDataProvider } from '../../state/dataProviders';
-import { useWatch } from '../../state/hooks';
+import { useRead, useWatch } from '../../state/hooks';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
 import { EmptyState } from '../../ui/widgets/EmptyState';
@@ -10,6 +10,7 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { NotificationsTexts } from './notificationsTexts';
 import { _NotificationCard } from './page/NotificationCard';
 import { NotificationDialog } from './page/NotificationDialog';
@@ -25,14 +26,16 @@ type PreferenceChanges = Partial<
 >;
 
 export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { notifications, preferences } = useWatch(corvaneDataProvider, (d) => ({
+    notifications: d.notifications,
+    preferences: d.notificationPreferences,
+  }));
   const mounted = useMounted();
+  const { ask, promptHost } = usePrompt();
   const [_saving, setSaving] = useState(false);
   // The overlay blocks taps, but the quiet-hours sheet sits above it: this keeps saves one at a time.
   const savingNow = useRef(false);
-  const [reading, setReading] = useState<NotificationItem | null>(null);
-  const [quietHours, setQuietHours] = useState<NotificationPreferences | null>(null);
-  const preferences = data.notificationPreferences;
 
   const _save = async (changes: PreferenceChanges) => {
     const current = data.notificationPreferences;
@@ -56,6 +59,18 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
     }
   };
 
+  const _quietHours = async (current: NotificationPreferences) => {
+    const hours = await ask<{ quietStart: number; quietEnd: number }>((finish) => (
+      <QuietHoursSheet
+        start={current.quietStart}
+        end={current.quietEnd}
+        onDismiss={() => finish(null)}
+        onSave={(quietStart, quietEnd) => finish({ quietStart, quietEnd })}
+      />
+    ));
+    if (hours !== null) await _save(hours);
+  };
+
   // Marking an unread item waits on the service: its card shows progress, and taps are dropped
   // until the wait ends (a ref, so two taps in one frame count once).
   const [opening, setOpening] = useState<NotificationItem | null>(null);
@@ -66,7 +81,8 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
     setOpening(item);
     try {
       const marked = await runCaught(mounted, () => data.markNotificationRead(item));
-      if (marked && mounted()) setReading(item);
+      if (marked && mounted())
+        void ask<never>((finish) => <NotificationDialog item={item} onClose={() => finish(null)} />);
     } finally {
       openingNow.current = false;
       if (mounted()) setOpening(null);
@@ -84,19 +100,19 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
                 preferences={preferences}
                 onServiceChanged={(serviceEnabled) => void _save({ serviceEnabled })}
                 onMarketingChanged={(marketingEnabled) => void _save({ marketingEnabled })}
-                onQuietHours={() => setQuietHours(preferences)}
+                onQuietHours={() => void _quietHours(preferences)}
               />
             </>
           ) : null}
           <SectionTitle title={NotificationsTexts.inboxSection} />
-          {data.notifications.length === 0 ? (
+          {notifications.length === 0 ? (
             <EmptyState
               icon="bell-outline"
               title={NotificationsTexts.emptyTitle}
               message={NotificationsTexts.emptyMessage}
             />
           ) : (
-            data.notifications.map((item, i) => (
+            notifications.map((item, i) => (
               <_NotificationCard
                 key={`${i}:${item.id}`}
                 item={item}
@@ -107,18 +123,7 @@ export function NotificationsScreen({ onBack }: NotificationsScreenProps) {
           )}
         </CorvanePage>
       </ScreenFrame>
-      {quietHours !== null ? (
-        <QuietHoursSheet
-          start={quietHours.quietStart}
-          end={quietHours.quietEnd}
-          onDismiss={() => setQuietHours(null)}
-          onSave={(quietStart, quietEnd) => {
-            setQuietHours(null);
-            void _save({ quietStart, quietEnd });
-          }}
-        />
-      ) : null}
-      {reading !== null ? <NotificationDialog item={reading} onClose={() => setReading(null)} /> : null}
+      {promptHost}
     </BusyOverlay>
   );
 }

@@ -1,8 +1,7 @@
 // The reseller panel: bulk purchases and the customer tokens they create, one cursor page at a time.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { platformClipboard } from '../../core/platform/clipboard';
+import { Button } from 'react-native-paper';
 import type { Clipboard } from '../../core/platform/clipboardTypes';
 import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { CorvaneTextTones } from '../../core/theme/textTones';
@@ -10,10 +9,11 @@ import { vazirmatn } from '../../core/theme/typography';
 import type { Plan, Quote, ResellerToken } from '../../data/models';
 import { corvaneDataProvider, pendingCheckoutsProvider } from '../../state/dataProviders';
 import { useRead, useWatch } from '../../state/hooks';
-import { useCorvaneTheme, useTextScale } from '../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../ui/theme/useCorvane';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { Glyph } from '../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../ui/widgets/GreenHeroCard';
@@ -21,10 +21,11 @@ import { runCaught } from '../../ui/widgets/runCaught';
 import { ScreenFrame } from '../../ui/widgets/ScreenFrame';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { showMessage } from '../../ui/widgets/showMessage';
-import { useConfirm } from '../../ui/widgets/useConfirm';
+import { useCopyAndTell } from '../../ui/widgets/useCopyAndTell';
 import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
 import { _BulkBuySheet, type BulkChoice } from './page/BulkBuySheet';
-import { _BulkQuoteRows } from './page/QuoteRow';
+import { BulkQuoteRows } from './page/BulkQuoteRows';
 import { _ipRegistrationUrl, _TokenCard, type TokenAction } from './page/TokenCard';
 import { _TokenPager } from './page/TokenPager';
 import { ResellerTexts } from './resellerTexts';
@@ -51,37 +52,33 @@ const _ACTION_TEXTS = {
 } as const;
 
 export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
-  const data = useWatch(corvaneDataProvider);
+  const data = useRead(corvaneDataProvider);
+  const { plansNow, tokens, page, hasNext, loading } = useWatch(corvaneDataProvider, (d) => ({
+    plansNow: d.plans,
+    tokens: d.resellerTokens,
+    page: d.resellerPage,
+    hasNext: d.resellerNextCursor !== null,
+    loading: d.resellerLoading,
+  }));
   const checkouts = useRead(pendingCheckoutsProvider);
   const { looks } = useCorvaneTheme();
-  const scale = useTextScale();
   const mounted = useMounted();
-  const { dialog, confirm } = useConfirm();
-  const [board] = useState(() => clipboard ?? platformClipboard());
+  const { ask, confirm, promptHost } = usePrompt();
+  const copyAndTell = useCopyAndTell(clipboard);
   const [working, setWorking] = useState(false);
-  const [bulk, setBulk] = useState<{
-    plans: readonly Plan[];
-    key: number;
-    finish: (c: BulkChoice | null) => void;
-  } | null>(null);
 
-  const plans = data.plans?.plans ?? [];
-  const tokens = data.resellerTokens;
-  const page = data.resellerPage;
+  const plans = plansNow?.plans ?? [];
 
   const _changeTokenPage = (next: boolean) =>
     runCaught(mounted, () => (next ? data.nextResellerPage() : data.previousResellerPage()));
 
   const _tokenAction = async (token: ResellerToken, action: TokenAction) => {
-    if (action === 'copy' || action === 'copy_ip_link') {
-      const copyToken = action === 'copy';
-      try {
-        await board.setText(copyToken ? token.token : _ipRegistrationUrl(token.token));
-      } catch {
-        // A refused copy simply shows no confirmation, as on the network page.
-        return;
-      }
-      if (mounted()) showMessage(copyToken ? ResellerTexts.tokenCopied : ResellerTexts.linkCopied);
+    if (action === 'copy') {
+      await copyAndTell(token.token, ResellerTexts.tokenCopied);
+      return;
+    }
+    if (action === 'copy_ip_link') {
+      await copyAndTell(_ipRegistrationUrl(token.token), ResellerTexts.linkCopied);
       return;
     }
     const texts = _ACTION_TEXTS[action];
@@ -104,19 +101,17 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
   };
 
   const _chooseBulk = (choices: readonly Plan[]) =>
-    new Promise<BulkChoice | null>((resolve) => {
-      const finish = (choice: BulkChoice | null) => {
-        setBulk(null);
-        resolve(choice);
-      };
-      setBulk((now) => ({ plans: choices, key: (now?.key ?? 0) + 1, finish }));
-    });
+    ask<BulkChoice>((finish) => (
+      <BottomSheet label={BULK_SHEET_TITLE} onDismiss={() => finish(null)} testID="bulk-buy-sheet">
+        <_BulkBuySheet plans={choices} onSubmit={finish} />
+      </BottomSheet>
+    ));
 
   const _confirmQuote = (quote: Quote) =>
     confirm({
       icon: 'receipt-text-outline',
       title: ResellerTexts.quoteTitle,
-      text: <_BulkQuoteRows quote={quote} />,
+      text: <BulkQuoteRows quote={quote} />,
       cancelLabel: ResellerTexts.cancel,
       confirmLabel: ResellerTexts.toPayment,
     });
@@ -141,8 +136,8 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
     <_TokenPager
       above={above}
       page={page}
-      hasNext={data.resellerNextCursor !== null}
-      loading={data.resellerLoading}
+      hasNext={hasNext}
+      loading={loading}
       onPrevious={() => void _changeTokenPage(false)}
       onNext={() => void _changeTokenPage(true)}
     />
@@ -159,10 +154,12 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
                 <Glyph name="storefront-outline" size={26} color={CorvaneColors.white} />
               </View>
               <View style={styles.heroTexts}>
-                <Text role="heading" aria-level={2} style={[styles.heroTitle, { fontSize: 18 * scale }]}>
+                <CorvaneText size={18} role="heading" aria-level={2} style={styles.heroTitle}>
                   {ResellerTexts.bulkTitle}
-                </Text>
-                <Text style={[styles.heroLine, { fontSize: 12.5 * scale }]}>{ResellerTexts.heroLine}</Text>
+                </CorvaneText>
+                <CorvaneText size={12.5} style={styles.heroLine}>
+                  {ResellerTexts.heroLine}
+                </CorvaneText>
               </View>
             </View>
             <Button
@@ -210,17 +207,7 @@ export function ResellerScreen({ onBack, clipboard }: ResellerScreenProps) {
           {tokens.length > 0 || page > 1 ? pager(false) : null}
         </CorvanePage>
       </BusyOverlay>
-      <BottomSheet
-        label={BULK_SHEET_TITLE}
-        visible={bulk !== null}
-        onDismiss={() => bulk?.finish(null)}
-        testID="bulk-buy-sheet"
-      >
-        {bulk !== null ? (
-          <_BulkBuySheet key={bulk.key} plans={bulk.plans} onSubmit={(choice) => bulk.finish(choice)} />
-        ) : null}
-      </BottomSheet>
-      {dialog}
+      {promptHost}
     </ScreenFrame>
   );
 }

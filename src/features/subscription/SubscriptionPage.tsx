@@ -1,7 +1,7 @@
 // The subscription tab: current subscription, plans for sale, the one-time trial and past payments.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { toPersianDigits } from '../../core/formatters';
 import { CorvaneColors } from '../../core/theme/color';
 import type { Plan, Quote, TransactionRecord } from '../../data/models';
@@ -12,17 +12,19 @@ import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { BusyOverlay } from '../../ui/widgets/BusyOverlay';
 import { CorvaneCard } from '../../ui/widgets/CorvaneCard';
 import { CorvanePage } from '../../ui/widgets/CorvanePage';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../ui/widgets/EmptyState';
 import { runCaught } from '../../ui/widgets/runCaught';
 import { SectionTitle } from '../../ui/widgets/SectionTitle';
 import { useMounted } from '../../ui/widgets/useMounted';
+import { usePrompt } from '../../ui/widgets/usePrompt';
+import { useTrialFlow } from '../shared/useTrialFlow';
 import { _CurrentSubscriptionCard } from './page/CurrentSubscriptionCard';
 import { _PaymentRow } from './page/PaymentRow';
 import { PlanCard } from './page/PlanCard';
 import { PlanCheckoutSheet } from './page/PlanCheckoutSheet';
 import { _TrialCard } from './page/TrialCard';
 import { SubscriptionTexts } from './subscriptionTexts';
-import { useTrialFlow } from './useTrialFlow';
 
 /** Later payments are left out. */
 export const PAYMENT_ROWS_SHOWN = 30;
@@ -36,7 +38,10 @@ export function SubscriptionPage() {
     transactions: d.transactions,
   }));
   const palette = useCorvane();
-  const checkouts = useWatch(pendingCheckoutsProvider);
+  const checkouts = useRead(pendingCheckoutsProvider);
+  const payments = transactions.slice(0, PAYMENT_ROWS_SHOWN);
+  // Which shown payments can be continued follows the pending list.
+  const continuable = useWatch(pendingCheckoutsProvider, (c) => payments.map((t) => c.canContinue(t)));
   const mounted = useMounted();
   // The sheet's checkout goes through the pending list, so the payment can be followed and resumed.
   const operations = useMemo(
@@ -48,24 +53,31 @@ export function SubscriptionPage() {
   );
   const _continuePayment = (row: TransactionRecord) =>
     void runCaught(mounted, () => checkouts.continuePayment(row));
+  const { ask, confirm, promptHost } = usePrompt();
+  const _activateTrial = useTrialFlow(confirm);
+
   // A fresh sheet (no quote, empty code) for every tap on a plan.
-  const [sheet, setSheet] = useState<{ plan: Plan; key: number } | null>(null);
-
-  const { activateTrial: _activateTrial, trialDialog } = useTrialFlow();
-
-  const _openPlan = (plan: Plan) => setSheet((now) => ({ plan, key: (now?.key ?? 0) + 1 }));
-  const _closeSheet = () => setSheet(null);
+  const _openPlan = (plan: Plan) =>
+    void ask<never>((finish) => (
+      <BottomSheet
+        label={toPersianDigits(plan.name)}
+        onDismiss={() => finish(null)}
+        testID="plan-checkout-sheet"
+      >
+        <PlanCheckoutSheet plan={plan} data={operations} onClose={() => finish(null)} />
+      </BottomSheet>
+    ));
 
   return (
     <BusyOverlay busy={busy}>
       <CorvanePage onRefresh={() => data.refresh()}>
         <View style={styles.heading}>
-          <Text variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
+          <CorvaneText variant="headlineMedium" role="heading" aria-level={1} style={{ color: palette.text }}>
             {SubscriptionTexts.heading}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {SubscriptionTexts.intro}
-          </Text>
+          </CorvaneText>
         </View>
         {account !== null ? <_CurrentSubscriptionCard subscription={account.subscription} /> : null}
         <SectionTitle title={SubscriptionTexts.plansSection} />
@@ -90,29 +102,17 @@ export function SubscriptionPage() {
               message={SubscriptionTexts.paymentsEmptyMessage}
             />
           ) : (
-            transactions
-              .slice(0, PAYMENT_ROWS_SHOWN)
-              .map((t, i) => (
-                <_PaymentRow
-                  key={i}
-                  transaction={t}
-                  onContinue={checkouts.canContinue(t) ? () => _continuePayment(t) : undefined}
-                />
-              ))
+            payments.map((t, i) => (
+              <_PaymentRow
+                key={i}
+                transaction={t}
+                onContinue={continuable[i] ? () => _continuePayment(t) : undefined}
+              />
+            ))
           )}
         </CorvaneCard>
       </CorvanePage>
-      <BottomSheet
-        label={sheet !== null ? toPersianDigits(sheet.plan.name) : ''}
-        visible={sheet !== null}
-        onDismiss={_closeSheet}
-        testID="plan-checkout-sheet"
-      >
-        {sheet !== null ? (
-          <PlanCheckoutSheet key={sheet.key} plan={sheet.plan} data={operations} onClose={_closeSheet} />
-        ) : null}
-      </BottomSheet>
-      {trialDialog}
+      {promptHost}
     </BusyOverlay>
   );
 }

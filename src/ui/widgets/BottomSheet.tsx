@@ -10,8 +10,6 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 export interface BottomSheetProps {
   /** The sheet's accessible name: its heading. */
   label: string;
-  /** Shown unless told otherwise; a sheet kept mounted while hidden passes false. */
-  visible?: boolean;
   /** A tap outside the sheet, the back button and Escape all end up here. */
   onDismiss: () => void;
   /** Fill of the sheet; the theme's elevated sheet tone unless told otherwise. */
@@ -24,15 +22,15 @@ const MAX_HEIGHT_FRACTION = 0.9;
 
 /**
  * A modal sheet at the bottom of the screen: a drag handle and a scrollable column at most 90 % of
- * the screen high, kept above the keyboard and the bottom system inset.
+ * the screen high, kept above the keyboard and the bottom system inset. Screens open one with
+ * `usePrompt().ask` and await what it hands back.
  */
-export function BottomSheet({ label, visible = true, onDismiss, color, children, testID }: BottomSheetProps) {
+export function BottomSheet({ label, onDismiss, color, children, testID }: BottomSheetProps) {
   const theme = useCorvaneTheme();
   const palette = theme.corvane;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  if (!visible) return null;
   return (
     <ModalLayer
       label={label}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ArtColors } from '../theme/artColors';
 import { gradientStyle } from './gradient';
 
 export interface GreenHeroCardProps {
@@ -8,11 +9,8 @@ export interface GreenHeroCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/**
- * The gradient's stops. The first two sit a step darker than #0C9470 and #087156, where the
- * callers' white text at 80 % read at 3.0:1 and 4.45:1 only.
- */
-export const HERO_STOPS = ['#007054', '#077056', '#054A39'] as const;
+/** The gradient's stops. */
+export const HERO_STOPS = ArtColors.heroStops;
 
 const _fill = gradientStyle(
   `linear-gradient(to bottom left, ${HERO_STOPS[0]} 0%, ${HERO_STOPS[1]} 55%, ${HERO_STOPS[2]} 100%)`,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+import { ArtColors } from '../theme/artColors';
 
 export interface PaperIconProps {
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -17,7 +18,7 @@ export interface PaperIconProps {
  */
 export function PaperIcon({
   name,
-  color = '#000000',
+  color = ArtColors.iconDefault,
   size,
   direction,
   allowFontScaling,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { withAlpha } from '../../core/theme/color';
+import { CorvaneColors, withAlpha } from '../../core/theme/color';
 import { CorvaneText } from './CorvaneText';
 import { GlowOrb } from './GlowOrb';
 import { Glyph } from './Glyph';
@@ -14,7 +14,7 @@ export interface PromoCardProps {
 }
 
 const SWIPE_HINT = WidgetTexts.swipeHint;
-const WHITE = '#FFFFFF';
+const WHITE = CorvaneColors.white;
 
 /** Everything a slide says, in reading order: what a screen reader reads for the card. */
 export function slideText(slide: PromoSlide, tappable: boolean): string {

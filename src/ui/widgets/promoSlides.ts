@@ -1,3 +1,4 @@
+import { ArtColors } from '../theme/artColors';
 import type { GlyphName } from './Glyph';
 import { PromoSlideTexts } from './widgetTexts';
 
@@ -20,21 +21,16 @@ export const PROMO_SLIDES: readonly PromoSlide[] = [
   {
     ...PromoSlideTexts[0],
     icon: 'gamepad-variant-outline',
-    // #0B8665 at first: the body and the overline read at 3.6:1 on it.
-    colors: ['#007255', '#064638'],
-    accent: '#C9F264',
+    ...ArtColors.promoSlides[0],
   },
   {
     ...PromoSlideTexts[1],
     icon: 'autorenew',
-    // #126A60 at first: the overline read at 4.3:1 on it.
-    colors: ['#0D675E', '#082E2D'],
-    accent: '#78E6D5',
+    ...ArtColors.promoSlides[1],
   },
   {
     ...PromoSlideTexts[2],
     icon: 'devices',
-    colors: ['#174D3D', '#071B15'],
-    accent: '#9BE6C8',
+    ...ArtColors.promoSlides[2],
   },
 ];

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
+import { corvaneTypescale, vazirmatn } from '../../core/theme/typography';
 import { BusyOverlay } from './BusyOverlay';
 import { CorvaneMark } from './CorvaneMark';
+import { CorvaneText } from './CorvaneText';
 import { InlineError } from './InlineError';
 import { SectionTitle } from './SectionTitle';
 import { StatusPill } from './StatusPill';
@@ -100,5 +102,35 @@ describe('labels for assistive technology', () => {
     );
     const names = new Set(glyphs.map((n: Node) => n.props.name));
     expect(names).toEqual(new Set(['check-circle-outline', 'information-outline']));
+  });
+});
+
+describe('CorvaneText', () => {
+  const scaled = { ...CorvaneTheme.light, textScale: 1.3 };
+  const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('scales a size once and sets its weight, and leaves a variant its own font', () => {
+    renderIn(
+      <>
+        <CorvaneText testID="sized" size={12} weight={700} leading={1.5} color="red">
+          ک
+        </CorvaneText>
+        <CorvaneText testID="plain" size={12}>
+          ک
+        </CorvaneText>
+        <CorvaneText testID="variant" variant="titleLarge">
+          ک
+        </CorvaneText>
+      </>,
+      scaled,
+    );
+    expect(look('sized')).toMatchObject({
+      ...vazirmatn(700),
+      fontSize: 12 * 1.3,
+      lineHeight: 12 * 1.3 * 1.5,
+      color: 'red',
+    });
+    expect(look('plain')).toMatchObject({ ...vazirmatn(500), fontSize: 12 * 1.3 });
+    expect(look('variant').fontFamily).toBe(corvaneTypescale(1.3).titleLarge.fontFamily);
   });
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane, useTextTones } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
@@ -37,15 +38,15 @@ export function AccountTile({ icon, title, subtitle, onTap, danger = false, test
           <Glyph name={icon} size={22} color={ink} />
         </View>
         <View style={styles.texts}>
-          <Text
+          <CorvaneText
             variant="titleMedium"
             style={[vazirmatn(700), { color: danger ? tones.danger : palette.text }]}
           >
             {title}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {subtitle}
-          </Text>
+          </CorvaneText>
         </View>
         <Glyph name="chevron-left" size={22} color={palette.mutedText} />
       </View>

@@ -1,11 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { DeviceRecord } from '../../../data/models';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
@@ -46,19 +47,19 @@ export function DeviceCard({ device, current, onRevoke }: DeviceCardProps) {
         </View>
         <View style={styles.texts}>
           <View style={styles.titleRow}>
-            <Text
+            <CorvaneText
               variant="titleMedium"
               numberOfLines={2}
               ellipsizeMode="tail"
               style={[vazirmatn(700), styles.name, { color: palette.text }]}
             >
               {name}
-            </Text>
+            </CorvaneText>
             {current ? <StatusPill label={AccountTexts.currentDevice} positive /> : null}
           </View>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {AccountTexts.lastSeen + formatPersianDate(device.lastSeenAt)}
-          </Text>
+          </CorvaneText>
         </View>
         {current ? null : (
           <CorvaneTooltip title={AccountTexts.revoke}>

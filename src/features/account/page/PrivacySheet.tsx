@@ -1,7 +1,7 @@
-import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { AccountTexts } from '../accountTexts';
 
 const PARAGRAPHS = [AccountTexts.privacyOtp, AccountTexts.privacyIp, AccountTexts.privacyBackground];
@@ -20,18 +20,18 @@ function PrivacyBody() {
   const palette = useCorvane();
   return (
     <>
-      <Text
+      <CorvaneText
         variant="titleLarge"
         role="heading"
         aria-level={2}
         style={[vazirmatn(700), { color: palette.text }]}
       >
         {AccountTexts.privacyHeading}
-      </Text>
+      </CorvaneText>
       {PARAGRAPHS.map((paragraph) => (
-        <Text key={paragraph} variant="bodyLarge" style={{ color: palette.text }}>
+        <CorvaneText key={paragraph} variant="bodyLarge" style={{ color: palette.text }}>
           {paragraph}
-        </Text>
+        </CorvaneText>
       ))}
     </>
   );

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { AccountProfile } from '../../../data/models';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { AccountTexts } from '../accountTexts';
@@ -31,17 +31,17 @@ export function ProfileHero({ profile }: { profile: AccountProfile }) {
           <Glyph name="account" size={28} color={CorvaneColors.white} />
         </View>
         <View style={styles.texts}>
-          <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <CorvaneText variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {profile.displayName}
-          </Text>
+          </CorvaneText>
           {profile.username !== null ? (
-            <Text variant="bodyMedium" style={styles.soft} testID="profile-username">
+            <CorvaneText variant="bodyMedium" style={styles.soft} testID="profile-username">
               {_ltr('@' + profile.username)}
-            </Text>
+            </CorvaneText>
           ) : null}
-          <Text variant="bodyMedium" style={styles.soft} testID="profile-identity">
+          <CorvaneText variant="bodyMedium" style={styles.soft} testID="profile-identity">
             {_ltr(identityLine(profile))}
-          </Text>
+          </CorvaneText>
         </View>
         <CorvaneMark size={44} light />
       </View>

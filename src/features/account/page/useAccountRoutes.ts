@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import type { HomeStackParamList } from '../../home/homeTabs';
+import type { HomeStackParamList } from '../../shared/homeRoutes';
 
 /** The screens the account page pushes, by the route names the shell's stack gives them. */
 export type AccountRoute = 'devices' | 'notifications' | 'reseller';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { toPersianDigits } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { useTextSize } from '../../../ui/widgets/CorvaneText';
 
 export const CODE_LENGTH = 5;
 const LOOK_MS = 160;
@@ -27,7 +28,7 @@ export function CodeBoxes({ code, focused }: CodeBoxesProps) {
 function CodeBox({ char, next }: { char: string; next: boolean }) {
   const palette = useCorvane();
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const filled = useState(() => new Animated.Value(char ? 1 : 0))[0];
   const marked = useState(() => new Animated.Value(next ? 1 : 0))[0];
 
@@ -50,7 +51,7 @@ function CodeBox({ char, next }: { char: string; next: boolean }) {
   return (
     <Animated.View style={[styles.box, { backgroundColor: fill, borderColor: restingEdge }]}>
       <Animated.View style={[styles.mark, { borderColor: theme.colors.primary, opacity: marked }]} />
-      <Animated.Text style={[styles.digit, { color: palette.text, fontSize: 22 * scale }]}>
+      <Animated.Text style={[styles.digit, { color: palette.text, fontSize: textSize(22) }]}>
         {toPersianDigits(char)}
       </Animated.Text>
     </Animated.View>

@@ -4,9 +4,10 @@ import { Button } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useWatch } from '../../../state/hooks';
+import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { useTextSize } from '../../../ui/widgets/CorvaneText';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { normalizeDigits } from '../AuthController';
 import { AuthTexts } from '../authTexts';
@@ -36,9 +37,20 @@ function isolatedNumber(number: string): string {
 }
 
 export function CodeStep() {
-  const auth = useWatch(authControllerProvider);
+  const auth = useRead(authControllerProvider);
+  const { busy, error, attemptsLeft, resendAvailableAt, codeExpiresAt, number } = useWatch(
+    authControllerProvider,
+    (a) => ({
+      busy: a.busy,
+      error: a.error,
+      attemptsLeft: a.attemptsLeft,
+      resendAvailableAt: a.resendAvailableAt,
+      codeExpiresAt: a.codeExpiresAt,
+      number: a.flow?.maskedPhone ?? a.phone ?? '',
+    }),
+  );
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const [, setTick] = useState(0);
@@ -66,13 +78,11 @@ export function CodeStep() {
     if (focusRequest > 0) inputRef.current?.focus();
   }, [focusRequest]);
 
-  const busy = auth.busy;
   // The step renders again every second to count down: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
-  const resendLeft = _left(auth.resendAvailableAt, now);
-  const expiryLeft = _left(auth.codeExpiresAt, now);
-  const number = auth.flow?.maskedPhone ?? auth.phone ?? '';
+  const resendLeft = _left(resendAvailableAt, now);
+  const expiryLeft = _left(codeExpiresAt, now);
 
   const _submit = async (value: string) => {
     await auth.verifyCode(value);
@@ -103,7 +113,7 @@ export function CodeStep() {
   const canResend = !busy && resendLeft <= 0;
   const resendLabel = resendLeft <= 0 ? AuthTexts.resend : AuthTexts.resendIn(_mmss(resendLeft));
   const verifyLabel = busy ? AuthTexts.verifying : AuthTexts.verify;
-  const fontSize = { fontSize: 14 * scale };
+  const fontSize = { fontSize: textSize(14) };
 
   return (
     <View style={styles.column}>
@@ -137,9 +147,9 @@ export function CodeStep() {
           style={styles.hiddenField}
         />
       </View>
-      {auth.error !== null ? <InlineError message={auth.error} /> : null}
-      {auth.attemptsLeft !== null && auth.error === null ? (
-        <FinePrint text={AuthTexts.attemptsLeft(auth.attemptsLeft)} />
+      {error !== null ? <InlineError message={error} /> : null}
+      {attemptsLeft !== null && error === null ? (
+        <FinePrint text={AuthTexts.attemptsLeft(attemptsLeft)} />
       ) : null}
       <Button
         testID="verify-code"

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 
 /** Every small note of both sign-in steps. */
 export function FinePrint({ text }: { text: string }) {
   const palette = useCorvane();
-  const scale = useTextScale();
   return (
     <View style={styles.row}>
       <Glyph name="lock-outline" size={13} color={palette.mutedText} />
-      <Text style={[styles.text, { color: palette.mutedText, fontSize: 10.5 * scale }]}>{text}</Text>
+      <CorvaneText size={10.5} color={palette.mutedText} style={styles.text}>
+        {text}
+      </CorvaneText>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface HeroTagProps {
@@ -13,7 +12,6 @@ export interface HeroTagProps {
 
 export function HeroTag({ icon, label, dark }: HeroTagProps) {
   const palette = useCorvane();
-  const scale = useTextScale();
   const look = dark
     ? {
         fill: withAlpha(CorvaneColors.white, 0.08),
@@ -24,7 +22,9 @@ export function HeroTag({ icon, label, dark }: HeroTagProps) {
   return (
     <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border }]}>
       <Glyph name={icon} size={15} color={look.icon} />
-      <Text style={[styles.label, { color: palette.text, fontSize: 11 * scale }]}>{label}</Text>
+      <CorvaneText size={11} color={palette.text} weight={600}>
+        {label}
+      </CorvaneText>
     </View>
   );
 }
@@ -39,5 +39,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  label: { ...vazirmatn(600) },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useWatch } from '../../../state/hooks';
+import { useRead, useWatch } from '../../../state/hooks';
 import { authControllerProvider } from '../../../state/providers';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { AuthTexts } from '../authTexts';
 import { FinePrint } from './FinePrint';
@@ -29,10 +30,11 @@ export function filterPhoneInput(previous: string, next: string, collapsed = tru
 const PHONE_LABEL = AuthTexts.phoneLabel;
 
 export function PhoneStep() {
-  const auth = useWatch(authControllerProvider);
+  const auth = useRead(authControllerProvider);
+  const { busy, error } = useWatch(authControllerProvider, (a) => ({ busy: a.busy, error: a.error }));
   const palette = useCorvane();
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   // Created when the step is shown, from the last number that got a code.
   const [text, setText] = useState(() => auth.phone ?? '');
   const [focused, setFocused] = useState(false);
@@ -40,7 +42,6 @@ export function PhoneStep() {
   const selection = useRef({ start: 0, end: 0 });
   // Only a first visit (no number yet) takes the focus and opens the keyboard.
   const [firstVisit] = useState(() => auth.phone === null);
-  const busy = auth.busy;
   // The browser focuses once the screen has been painted: focusing while it is first built forces
   // a layout and a second render of the field into the first frame.
   const focusAfterPaint = firstVisit && Platform.OS === 'web';
@@ -76,9 +77,9 @@ export function PhoneStep() {
           },
         ]}
       >
-        <Text style={[styles.prefix, { color: palette.mutedText, fontSize: 16 * scale }]} aria-hidden>
+        <CorvaneText size={16} color={palette.mutedText} style={styles.prefix} aria-hidden>
           +98
-        </Text>
+        </CorvaneText>
         <TextInput
           ref={inputRef}
           testID="phone-input"
@@ -104,10 +105,10 @@ export function PhoneStep() {
           onSubmitEditing={_submit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: palette.text, fontSize: 20 * scale }]}
+          style={[styles.input, { color: palette.text, fontSize: textSize(20) }]}
         />
       </View>
-      {auth.error !== null ? <InlineError message={auth.error} /> : null}
+      {error !== null ? <InlineError message={error} /> : null}
       <Button
         testID="send-code"
         mode="contained"
@@ -120,7 +121,7 @@ export function PhoneStep() {
         loading={busy}
         style={[styles.button, busy ? styles.buttonBusy : null]}
         contentStyle={styles.buttonContent}
-        labelStyle={[styles.buttonLabel, { fontSize: 14 * scale, color: CorvaneColors.white }]}
+        labelStyle={[styles.buttonLabel, { fontSize: textSize(14), color: CorvaneColors.white }]}
       >
         {busy ? AuthTexts.sendingCode : AuthTexts.sendCode}
       </Button>

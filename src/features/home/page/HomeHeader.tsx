@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Text } from 'react-native-paper';
+import { Badge, IconButton } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneMark } from '../../../ui/widgets/CorvaneMark';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { HomeTexts } from '../homeTexts';
 import { unreadBadgeLabel } from './unreadBadge';
@@ -25,7 +26,6 @@ export function HomeHeader({
 }: HomeHeaderProps) {
   const palette = useCorvane();
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
   const badge = unreadBadgeLabel(unread);
   const themeLabel = dark ? HomeTexts.lightMode : HomeTexts.darkMode;
   // The count is spoken too, so it never rests on the red badge alone.
@@ -40,8 +40,10 @@ export function HomeHeader({
     <View style={styles.row}>
       <CorvaneMark size={52} />
       <View style={styles.texts}>
-        <Text style={[styles.overline, { color: theme.tones.brand, fontSize: 10 * scale }]}>CORVANE</Text>
-        <Text
+        <CorvaneText size={10} color={theme.tones.brand} style={styles.overline}>
+          CORVANE
+        </CorvaneText>
+        <CorvaneText
           variant="titleLarge"
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -50,7 +52,7 @@ export function HomeHeader({
           style={{ color: palette.text }}
         >
           {HomeTexts.greeting(displayName)}
-        </Text>
+        </CorvaneText>
       </View>
       <CorvaneTooltip title={themeLabel}>
         <IconButton

@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '../../../core/theme/color';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { HOME_DESTINATIONS } from '../homeTabs';
 import { HomeTexts } from '../homeTexts';
@@ -51,9 +51,9 @@ export function HomeNavigationBar({ selected, onSelect }: HomeNavigationBarProps
               <View style={[styles.indicator, active ? { backgroundColor: look.indicatorColor } : null]}>
                 <Glyph name={active ? destination.selectedIcon : destination.icon} size={22} color={color} />
               </View>
-              <Text style={active ? look.activeLabelStyle : look.inactiveLabelStyle} numberOfLines={1}>
+              <CorvaneText style={active ? look.activeLabelStyle : look.inactiveLabelStyle} numberOfLines={1}>
                 {destination.label}
-              </Text>
+              </CorvaneText>
             </Pressable>
           );
         })}

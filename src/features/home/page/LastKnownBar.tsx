@@ -2,15 +2,16 @@
 // a quiet line with when it was taken, and, when the last reload failed, a banner with a retry.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { corvaneDataProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
 import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { WidgetTexts } from '../../../ui/widgets/widgetTexts';
-import { LastKnownTexts } from '../lastKnownTexts';
+import { LastKnownTexts } from '../../shared/lastKnownTexts';
 
 const TICK_MS = 30_000;
 
@@ -85,14 +86,17 @@ function StaleBar({ staleSince, unreachable, error, loading, onRetry }: StaleBar
           />
           <View style={styles.texts}>
             {unreachable ? (
-              <Text variant="bodyMedium" style={[styles.title, { color: palette.text }]}>
+              <CorvaneText variant="bodyMedium" style={[styles.title, { color: palette.text }]}>
                 {LastKnownTexts.unreachable}
-              </Text>
+              </CorvaneText>
             ) : null}
             {error !== null ? (
-              <Text variant="bodySmall" style={{ color: unreachable ? palette.mutedText : palette.text }}>
+              <CorvaneText
+                variant="bodySmall"
+                style={{ color: unreachable ? palette.mutedText : palette.text }}
+              >
                 {error}
-              </Text>
+              </CorvaneText>
             ) : null}
           </View>
           <Button
@@ -109,13 +113,13 @@ function StaleBar({ staleSince, unreachable, error, loading, onRetry }: StaleBar
         </View>
       ) : null}
       {staleSince !== null ? (
-        <Text
+        <CorvaneText
           variant="bodySmall"
           style={[styles.quiet, { color: palette.mutedText }]}
           testID="last-known-updated"
         >
           {LastKnownTexts.updated(staleSince, now)}
-        </Text>
+        </CorvaneText>
       ) : null}
     </View>
   );

@@ -1,9 +1,8 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { readableAlpha } from '../../../core/theme/contrast';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useTextScale } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 
@@ -16,7 +15,6 @@ export interface QuickActionProps {
 }
 
 export function QuickAction({ color, icon, title, subtitle, onTap }: QuickActionProps) {
-  const scale = useTextScale();
   return (
     <Pressable
       onPress={onTap}
@@ -30,21 +28,17 @@ export function QuickAction({ color, icon, title, subtitle, onTap }: QuickAction
       ]}
     >
       <Glyph name={icon} size={24} color={CorvaneColors.white} />
-      <Text style={[styles.title, { fontSize: 14 * scale }]} numberOfLines={1}>
+      <CorvaneText size={14} style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
-      <Text
-        style={[
-          styles.subtitle,
-          {
-            color: withAlpha(CorvaneColors.white, readableAlpha(CorvaneColors.white, color, 0.78)),
-            fontSize: 11 * scale,
-          },
-        ]}
+      </CorvaneText>
+      <CorvaneText
+        size={11}
+        color={withAlpha(CorvaneColors.white, readableAlpha(CorvaneColors.white, color, 0.78))}
+        weight={500}
         numberOfLines={1}
       >
         {subtitle}
-      </Text>
+      </CorvaneText>
     </Pressable>
   );
 }
@@ -55,5 +49,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   title: { ...vazirmatn(700), color: CorvaneColors.white, marginTop: 8 },
   // Slightly transparent white, as far as the tile's fill lets it stay readable.
-  subtitle: { ...vazirmatn(500) },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 
 export interface StatusTileProps {
@@ -15,7 +15,6 @@ export interface StatusTileProps {
 /** One fact of the connection; the value text carries the meaning, the tint only repeats it. */
 export function StatusTile({ icon, positive, label, value }: StatusTileProps) {
   const palette = useCorvane();
-  const scale = useTextScale();
   const look = positive
     ? { fill: palette.accentSurface, border: palette.accentBorder, icon: CorvaneColors.brand }
     : { fill: palette.surface, border: palette.border, icon: palette.mutedText };
@@ -26,16 +25,12 @@ export function StatusTile({ icon, positive, label, value }: StatusTileProps) {
       accessibilityLabel={`${label}: ${value}`}
     >
       <Glyph name={icon} size={22} color={look.icon} />
-      <Text style={[styles.label, { color: palette.mutedText, fontSize: 11 * scale }]} numberOfLines={2}>
+      <CorvaneText size={11} color={palette.mutedText} style={styles.label} numberOfLines={2}>
         {label}
-      </Text>
-      <Text
-        style={[styles.value, { color: palette.text, fontSize: 13 * scale }]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
+      </CorvaneText>
+      <CorvaneText size={13} color={palette.text} weight={700} numberOfLines={2} ellipsizeMode="tail">
         {value}
-      </Text>
+      </CorvaneText>
     </View>
   );
 }
@@ -51,5 +46,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   label: { ...vazirmatn(500), marginTop: 4 },
-  value: { ...vazirmatn(700) },
 });

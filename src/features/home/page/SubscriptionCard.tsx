@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { formatPersianDate, formatRemaining, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { SubscriptionInfo } from '../../../data/models';
-import { useTextScale } from '../../../ui/theme/useCorvane';
+import { ArtColors } from '../../../ui/theme/artColors';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { HomeTexts } from '../homeTexts';
 
-const DEEP_GREEN = '#064C3C';
+const DEEP_GREEN = ArtColors.deepGreen;
 
 export function subscriptionTitle(subscription: SubscriptionInfo): string {
   if (!subscription.active) return HomeTexts.renewalNeeded;
@@ -27,15 +28,15 @@ export function SubscriptionCard({
   /** Given while the one-time trial is available: the card then offers it as a second action. */
   onTrial?: () => void;
 }) {
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const { active, expiresAt } = subscription;
   const action = active ? HomeTexts.manageRenew : HomeTexts.viewPlans;
   return (
     <GreenHeroCard>
       <View style={styles.titleRow}>
-        <Text role="heading" aria-level={2} style={[styles.title, { fontSize: 17 * scale }]}>
+        <CorvaneText size={17} role="heading" aria-level={2} style={styles.title}>
           {subscriptionTitle(subscription)}
-        </Text>
+        </CorvaneText>
         <View style={styles.seal}>
           <Glyph
             name={active ? 'check-decagram' : 'timer-off-outline'}
@@ -44,13 +45,15 @@ export function SubscriptionCard({
           />
         </View>
       </View>
-      <Text style={[styles.caption, { fontSize: 11.5 * scale }]}>{HomeTexts.remaining}</Text>
-      <Text style={[styles.remaining, { fontSize: 20 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
+      <CorvaneText size={11.5} style={styles.caption}>
+        {HomeTexts.remaining}
+      </CorvaneText>
+      <CorvaneText size={20} style={styles.remaining} numberOfLines={1} adjustsFontSizeToFit>
         {formatRemaining(subscription.remainingSeconds, expiresAt)}
-      </Text>
-      <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
+      </CorvaneText>
+      <CorvaneText size={12} style={styles.expiry}>
         {expiresAt === null ? HomeTexts.pickPlan : HomeTexts.validUntil(formatPersianDate(expiresAt))}
-      </Text>
+      </CorvaneText>
       <Button
         mode="contained"
         onPress={onManage}
@@ -59,7 +62,7 @@ export function SubscriptionCard({
         accessibilityLabel={action}
         style={styles.button}
         contentStyle={styles.buttonContent}
-        labelStyle={[styles.buttonLabel, { fontSize: 14 * scale }]}
+        labelStyle={[styles.buttonLabel, { fontSize: textSize(14) }]}
       >
         {action}
       </Button>
@@ -72,7 +75,7 @@ export function SubscriptionCard({
           accessibilityLabel={HomeTexts.trialAction}
           style={[styles.secondButton, { borderColor: withAlpha(CorvaneColors.white, 0.7) }]}
           contentStyle={styles.buttonContent}
-          labelStyle={[styles.buttonLabel, { fontSize: 14 * scale }]}
+          labelStyle={[styles.buttonLabel, { fontSize: textSize(14) }]}
         >
           {HomeTexts.trialAction}
         </Button>

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { corvaneDataProvider, currentIpWatcherProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
-import { HomeTab } from '../homeTabs';
+import { HomeTab } from '../../shared/homeRoutes';
 
 const _WATCHING_TABS: readonly number[] = [HomeTab.home, HomeTab.network];
 

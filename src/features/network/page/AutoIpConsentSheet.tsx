@@ -3,11 +3,12 @@
 // gives no result.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
 import { CorvaneCheckbox } from '../../../ui/widgets/CorvaneCheckbox';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { NetworkTexts } from '../networkTexts';
 import type { ConsentChoice } from './networkFlows';
@@ -33,19 +34,19 @@ export function AutoIpConsentSheet({ wifiOnly, allowMobileData, onClose }: AutoI
 
   return (
     <BottomSheet label={TITLE} onDismiss={() => onClose(null)} testID="auto-ip-consent-sheet">
-      <Text variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
+      <CorvaneText variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
         {TITLE}
-      </Text>
-      <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+      </CorvaneText>
+      <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
         {BODY}
-      </Text>
+      </CorvaneText>
       <View
         style={[styles.note, { backgroundColor: palette.accentSurface, borderColor: palette.accentBorder }]}
       >
         <Glyph name="creation" size={20} color={CorvaneColors.brand} />
-        <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+        <CorvaneText variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
           {NOTE}
-        </Text>
+        </CorvaneText>
       </View>
       <CorvaneCheckbox checked={accepted} onChange={setAccepted} label={CONSENT} testID="consent-checkbox" />
       <Button

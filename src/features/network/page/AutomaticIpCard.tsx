@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { NetworkSettings } from '../../../data/models';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { NetworkTexts } from '../networkTexts';
 import { BackgroundHealth } from './BackgroundHealth';
@@ -23,7 +22,6 @@ const WHITE = CorvaneColors.white;
 /** The automatic-update switch: green when on; the switch only moves while the service allows it. */
 export function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
   const { corvane: palette } = useCorvaneTheme();
-  const scale = useTextScale();
   const on = settings.enabled;
   const ink = on ? WHITE : palette.text;
   const muted = on ? 'rgba(255, 255, 255, 0.9)' : palette.mutedText;
@@ -36,10 +34,12 @@ export function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
       <View style={styles.head}>
         <Glyph name="autorenew" size={26} color={on ? WHITE : CorvaneColors.brand} />
         <View style={styles.grow}>
-          <Text style={[vazirmatn(700), { color: ink, fontSize: 15 * scale }]}>{TITLE}</Text>
-          <Text style={{ color: muted, fontSize: 12 * scale }}>
+          <CorvaneText size={15} weight={700} color={ink}>
+            {TITLE}
+          </CorvaneText>
+          <CorvaneText size={12} color={muted}>
             {on ? NetworkTexts.automaticOn : NetworkTexts.automaticOff}
-          </Text>
+          </CorvaneText>
         </View>
         <CorvaneSwitch
           value={on}
@@ -52,9 +52,9 @@ export function AutomaticIpCard({ settings, onChanged }: AutomaticIpCardProps) {
           testID="automatic-ip-switch"
         />
       </View>
-      <Text variant="bodyMedium" style={[styles.body, { color: muted }]}>
+      <CorvaneText variant="bodyMedium" style={[styles.body, { color: muted }]}>
         {BODY}
-      </Text>
+      </CorvaneText>
       {on ? (
         <View style={styles.pills}>
           <WhitePill text={settings.allowMobileData ? NetworkTexts.wifiAndMobile : NetworkTexts.wifiOnly} />

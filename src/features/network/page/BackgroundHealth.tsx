@@ -2,10 +2,11 @@
 // run from the local log, and what Android (and the phone's maker) may be doing to stop it.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { backgroundHealthProvider, corvaneDataProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { BackgroundHealthTexts, lastRunLine } from '../backgroundHealthTexts';
 import { makerGuide } from './makerGuides';
@@ -48,11 +49,11 @@ export function BackgroundHealth({ enabled }: BackgroundHealthProps) {
 
   return (
     <View style={styles.block} testID="background-health">
-      <Text variant="bodyMedium" style={{ color: WHITE }} testID="background-last-run">
+      <CorvaneText variant="bodyMedium" style={{ color: WHITE }} testID="background-last-run">
         {run.lastRun !== null && run.minutesAgo !== null
           ? lastRunLine(run.minutesAgo, run.lastRun.result)
           : BackgroundHealthTexts.noRunYet}
-      </Text>
+      </CorvaneText>
       {run.overdue ? (
         <Note icon="alert-outline" text={BackgroundHealthTexts.overdue} testID="background-overdue" />
       ) : null}
@@ -93,9 +94,9 @@ function Note({
   return (
     <View style={styles.note} testID={testID}>
       <Glyph name={icon} size={18} color={WHITE} />
-      <Text variant="bodyMedium" style={[styles.grow, { color: SOFT }]}>
+      <CorvaneText variant="bodyMedium" style={[styles.grow, { color: SOFT }]}>
         {text}
-      </Text>
+      </CorvaneText>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { DnsEntry } from '../../../data/models';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { DnsRow } from './DnsRow';
 
@@ -18,7 +18,6 @@ export interface DnsCardProps {
 /** One DNS server pair; mobile pairs sit on the soft green. */
 export function DnsCard({ title, entry, mobile, onCopy }: DnsCardProps) {
   const palette = useCorvane();
-  const scale = useTextScale();
   return (
     <CorvaneCard
       color={mobile ? palette.accentSurface : undefined}
@@ -30,13 +29,16 @@ export function DnsCard({ title, entry, mobile, onCopy }: DnsCardProps) {
           size={22}
           color={CorvaneColors.brand}
         />
-        <Text
-          style={[styles.title, vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}
+        <CorvaneText
+          size={15}
+          weight={700}
+          color={palette.text}
+          style={styles.title}
           role="heading"
           aria-level={3}
         >
           {title}
-        </Text>
+        </CorvaneText>
       </View>
       <DnsRow label="Primary" value={entry.primary} onCopy={onCopy} />
       <Divider

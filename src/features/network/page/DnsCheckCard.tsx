@@ -1,13 +1,14 @@
 // "Is Corvane answering me?": the DNS check under the DNS cards, one row per address.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { dnsCheckAddresses, type DnsServerResult } from '../../../core/dns/dnsProbe';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { DnsProfile } from '../../../data/models';
 import { dnsCheckProvider } from '../../../state/dataProviders';
 import { useRead, useWatch } from '../../../state/hooks';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 import { DNS_BLOCK_TEXT, DNS_STATUS_TEXT, DnsCheckTexts, dnsFigures } from '../dnsCheckTexts';
 
@@ -33,7 +34,6 @@ export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
     unavailable: c.unavailableReason,
   }));
   const { corvane: palette, colors, looks, tones } = useCorvaneTheme();
-  const scale = useTextScale();
   // Results of addresses the account no longer has are not shown.
   const current = new Set(dnsCheckAddresses(dns));
   const shown = (results ?? []).filter((r) => current.has(r.address));
@@ -44,16 +44,12 @@ export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
       <View style={styles.head}>
         <Glyph name="dns-outline" size={22} color={colors.primary} />
         <View style={styles.grow}>
-          <Text
-            style={[vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}
-            role="heading"
-            aria-level={3}
-          >
+          <CorvaneText size={15} weight={700} color={palette.text} role="heading" aria-level={3}>
             {DnsCheckTexts.title}
-          </Text>
-          <Text variant="bodySmall" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodySmall" style={{ color: palette.mutedText }}>
             {DnsCheckTexts.intro}
-          </Text>
+          </CorvaneText>
         </View>
       </View>
       <Button
@@ -72,9 +68,9 @@ export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
       {reason !== null ? (
         <View style={styles.note} testID="dns-check-reason">
           <Glyph name="information-outline" size={18} color={tones.amber} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: palette.mutedText }]}>
+          <CorvaneText variant="bodyMedium" style={[styles.grow, { color: palette.mutedText }]}>
             {DNS_BLOCK_TEXT[reason]}
-          </Text>
+          </CorvaneText>
         </View>
       ) : null}
       {shown.map((result) => (
@@ -85,21 +81,23 @@ export function DnsCheckCard({ dns, onRegisterAgain }: DnsCheckCardProps) {
             color={result.status === 'answering' ? colors.primary : tones.danger}
           />
           <View style={styles.grow}>
-            <Text style={[vazirmatn(700), styles.address, { color: palette.text }]}>{result.address}</Text>
-            <Text variant="bodyMedium" style={{ color: palette.text }}>
+            <CorvaneText style={[vazirmatn(700), styles.address, { color: palette.text }]}>
+              {result.address}
+            </CorvaneText>
+            <CorvaneText variant="bodyMedium" style={{ color: palette.text }}>
               {DNS_STATUS_TEXT[result.status]}
-            </Text>
-            <Text variant="bodySmall" style={{ color: palette.mutedText }}>
+            </CorvaneText>
+            <CorvaneText variant="bodySmall" style={{ color: palette.mutedText }}>
               {dnsFigures(result)}
-            </Text>
+            </CorvaneText>
           </View>
         </View>
       ))}
       {refused ? (
         <View style={styles.refused}>
-          <Text variant="bodyMedium" style={{ color: palette.text }}>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.text }}>
             {DnsCheckTexts.refusedAfterRegistration}
-          </Text>
+          </CorvaneText>
           <Button
             mode="contained"
             icon="sync"

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
-import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { IconButton } from 'react-native-paper';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { NetworkTexts } from '../networkTexts';
 
@@ -14,14 +14,15 @@ export interface DnsRowProps {
 /** One address, laid out left to right, with its copy button. */
 export function DnsRow({ label, value, onCopy }: DnsRowProps) {
   const { corvane: palette, colors } = useCorvaneTheme();
-  const scale = useTextScale();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={[styles.ltr, { color: palette.mutedText, fontSize: 11.5 * scale }]}>{label}</Text>
-        <Text style={[styles.ltr, vazirmatn(700), { color: palette.text, fontSize: 17 * scale }]} selectable>
+        <CorvaneText size={11.5} color={palette.mutedText} style={styles.ltr}>
+          {label}
+        </CorvaneText>
+        <CorvaneText size={17} weight={700} color={palette.text} style={styles.ltr} selectable>
           {value}
-        </Text>
+        </CorvaneText>
       </View>
       <CorvaneTooltip title={NetworkTexts.copy}>
         <IconButton

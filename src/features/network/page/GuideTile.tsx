@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { DnsEntry } from '../../../data/models';
-import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
+import { useCorvane, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { NetworkTexts } from '../networkTexts';
 import { DnsRow } from './DnsRow';
@@ -28,7 +27,6 @@ export interface GuideTileProps {
 export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
   const palette = useCorvane();
   const tones = useTextTones();
-  const scale = useTextScale();
   const [open, setOpen] = useState(false);
   return (
     <CorvaneCard padding={0}>
@@ -40,9 +38,9 @@ export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
         style={styles.head}
       >
         <Glyph name={guide.icon} size={24} color={CorvaneColors.brand} />
-        <Text style={[styles.grow, vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
+        <CorvaneText size={15} weight={700} color={palette.text} style={styles.grow}>
           {guide.title}
-        </Text>
+        </CorvaneText>
         <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={palette.mutedText} />
       </Pressable>
       {open ? (
@@ -61,12 +59,12 @@ export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
               </>
             ) : (
               <>
-                <Text style={[vazirmatn(700), { color: palette.text, fontSize: 13 * scale }]}>
+                <CorvaneText size={13} weight={700} color={palette.text}>
                   {empty.title}
-                </Text>
-                <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+                </CorvaneText>
+                <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
                   {empty.message}
-                </Text>
+                </CorvaneText>
               </>
             )}
           </View>
@@ -77,13 +75,13 @@ export function GuideTile({ guide, entry, empty, onCopy }: GuideTileProps) {
                 accessible
                 accessibilityLabel={NetworkTexts.guideStep(i + 1)}
               >
-                <Text style={[vazirmatn(700), { color: tones.brand, fontSize: 12 * scale }]}>
+                <CorvaneText size={12} weight={700} color={tones.brand}>
                   {toPersianDigits(i + 1)}
-                </Text>
+                </CorvaneText>
               </View>
-              <Text variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
+              <CorvaneText variant="bodyMedium" style={[styles.grow, { color: palette.text }]}>
                 {step}
-              </Text>
+              </CorvaneText>
             </View>
           ))}
         </View>

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { LocalIpLog } from '../../../data/models';
-import { useCorvane, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { EmptyState } from '../../../ui/widgets/EmptyState';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SectionTitle } from '../../../ui/widgets/SectionTitle';
@@ -53,7 +53,6 @@ export function IpLogSection({ logs, onClear }: IpLogSectionProps) {
 
 const _LogRow = function LogRow({ log }: { log: LocalIpLog }) {
   const palette = useCorvane();
-  const scale = useTextScale();
   const ok = logSucceeded(log.result);
   const title = _logTitle(log.result);
   const when = formatPersianDate(log.createdAt);
@@ -73,10 +72,16 @@ const _LogRow = function LogRow({ log }: { log: LocalIpLog }) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={[vazirmatn(700), { color: palette.text, fontSize: 14 * scale }]}>{title}</Text>
-        <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>{when}</Text>
+        <CorvaneText size={14} weight={700} color={palette.text}>
+          {title}
+        </CorvaneText>
+        <CorvaneText size={12} color={palette.mutedText}>
+          {when}
+        </CorvaneText>
       </View>
-      <Text style={[vazirmatn(700), styles.ip, { color: palette.text, fontSize: 13.5 * scale }]}>{ip}</Text>
+      <CorvaneText size={13.5} weight={700} color={palette.text} style={styles.ip}>
+        {ip}
+      </CorvaneText>
     </View>
   );
 };

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { compactIp } from '../../../core/formatters';
-import { vazirmatn } from '../../../core/theme/typography';
 import { currentIpMatch } from '../../../state/CurrentIpWatcher';
-import { useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
 import { NetworkTexts } from '../networkTexts';
@@ -32,7 +32,6 @@ export function RegistrationCard({
   onPreview,
 }: RegistrationCardProps) {
   const { corvane: palette, looks, colors, tones } = useCorvaneTheme();
-  const scale = useTextScale();
   const registered = registeredIp !== null;
   const match = currentIpMatch(currentIp, registeredIp);
   // A registered address is only "registered" for this internet while it is the current one.
@@ -45,12 +44,12 @@ export function RegistrationCard({
           <Glyph name="web" size={24} color={colors.primary} />
         </View>
         <View style={styles.grow}>
-          <Text style={{ color: palette.mutedText, fontSize: 12 * scale }}>
+          <CorvaneText size={12} color={palette.mutedText}>
             {NetworkTexts.registeredIpCaption}
-          </Text>
-          <Text style={[vazirmatn(700), { color: palette.text, fontSize: 15 * scale }]}>
+          </CorvaneText>
+          <CorvaneText size={15} weight={700} color={palette.text}>
             {NetworkTexts.registeredIpTitle}
-          </Text>
+          </CorvaneText>
         </View>
         <StatusPill
           label={
@@ -64,29 +63,32 @@ export function RegistrationCard({
         />
       </View>
       <View style={[styles.ipBox, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
-        <Text
-          style={[styles.ip, vazirmatn(700), { color: palette.text, fontSize: 26 * scale }]}
+        <CorvaneText
+          size={26}
+          weight={700}
+          color={palette.text}
+          style={styles.ip}
           accessibilityLabel={NetworkTexts.registeredIpLabel(compactIp(registeredIp))}
           selectable
           testID="registered-ip"
         >
           {compactIp(registeredIp)}
-        </Text>
+        </CorvaneText>
       </View>
       {currentIp !== null && match === 'different' ? (
         <View style={styles.current} testID="current-ip-line" role="alert">
           <Glyph name="alert-outline" size={18} color={tones.amber} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
+          <CorvaneText variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
             {NetworkTexts.currentIpNotRegistered(currentIp)}
-          </Text>
+          </CorvaneText>
         </View>
       ) : null}
       {currentIp !== null && match === 'same' ? (
         <View style={styles.current} testID="current-ip-line">
           <Glyph name="check-circle-outline" size={18} color={colors.primary} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: palette.mutedText }]}>
+          <CorvaneText variant="bodyMedium" style={[styles.grow, { color: palette.mutedText }]}>
             {NetworkTexts.currentIpRegistered(currentIp)}
-          </Text>
+          </CorvaneText>
         </View>
       ) : null}
       <Button
@@ -110,9 +112,9 @@ export function RegistrationCard({
       {!active ? (
         <View style={styles.note}>
           <Glyph name="alert-outline" size={18} color={tones.amber} />
-          <Text variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
+          <CorvaneText variant="bodyMedium" style={[styles.grow, { color: tones.amber }]}>
             {NetworkTexts.needsSubscription}
-          </Text>
+          </CorvaneText>
         </View>
       ) : null}
     </CorvaneCard>

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { vazirmatn } from '../../../core/theme/typography';
-import { useTextScale } from '../../../ui/theme/useCorvane';
+import { CorvaneColors } from '../../../core/theme/color';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 
 /** A small white-on-white label, used only on the green automatic-update card. */
 export function WhitePill({ text }: { text: string }) {
-  const scale = useTextScale();
   return (
     <View style={styles.pill}>
-      <Text style={[vazirmatn(600), styles.text, { fontSize: 12 * scale }]}>{text}</Text>
+      <CorvaneText size={12} weight={600} style={styles.text}>
+        {text}
+      </CorvaneText>
     </View>
   );
 }
@@ -20,5 +20,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 11,
     paddingVertical: 5,
   },
-  text: { color: '#FFFFFF' },
+  text: { color: CorvaneColors.white },
 });

@@ -6,7 +6,7 @@ import { LocalErrors } from '../../../core/error/localErrors';
 import type { NetworkSettings } from '../../../data/models';
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
 import type { ConfirmRequest } from '../../../ui/widgets/ConfirmDialog';
-import { LastKnownTexts } from '../../home/lastKnownTexts';
+import { LastKnownTexts } from '../../shared/lastKnownTexts';
 import {
   AUTO_OFF_MESSAGE,
   AUTO_ON_MESSAGE,

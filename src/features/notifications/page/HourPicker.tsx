@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, TouchableRipple } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { DialogFrame } from '../../../ui/widgets/DialogFrame';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { _hour, HOURS, isHour } from './quietHours';
@@ -41,12 +42,12 @@ export function HourPicker({ label, value, onChanged }: HourPickerProps) {
       >
         <View style={styles.fieldRow}>
           <View style={styles.fieldTexts}>
-            <Text variant="bodySmall" style={{ color: palette.mutedText }}>
+            <CorvaneText variant="bodySmall" style={{ color: palette.mutedText }}>
               {label}
-            </Text>
-            <Text variant="titleMedium" style={{ color: palette.text }}>
+            </CorvaneText>
+            <CorvaneText variant="titleMedium" style={{ color: palette.text }}>
               {shown}
-            </Text>
+            </CorvaneText>
           </View>
           <Glyph name="chevron-down" size={22} color={palette.mutedText} />
         </View>
@@ -86,9 +87,12 @@ export function HourPicker({ label, value, onChanged }: HourPickerProps) {
                         size={22}
                         color={selected ? colors.primary : palette.mutedText}
                       />
-                      <Text variant="titleMedium" style={{ color: selected ? colors.primary : palette.text }}>
+                      <CorvaneText
+                        variant="titleMedium"
+                        style={{ color: selected ? colors.primary : palette.text }}
+                      >
                         {_hour(h)}
-                      </Text>
+                      </CorvaneText>
                     </View>
                   </TouchableRipple>
                 );

@@ -1,11 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { formatPersianDate } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { NotificationItem } from '../../../data/models';
 import { useCorvane } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 import { NotificationsTexts } from '../notificationsTexts';
@@ -34,7 +35,7 @@ export function NotificationCard({ item, onTap, opening = false }: NotificationC
       accessibilityLabel={spokenLabel(`${state}: ${item.title}`, item.body, date)}
     >
       <View style={styles.row} testID={`notification-${item.id}`}>
-        {Platform.OS === 'web' ? <Text style={styles.unseen}>{`${state}: `}</Text> : null}
+        {Platform.OS === 'web' ? <CorvaneText style={styles.unseen}>{`${state}: `}</CorvaneText> : null}
         <View style={[styles.circle, { backgroundColor: unread ? CorvaneColors.brand : palette.background }]}>
           {opening ? (
             <ActivityIndicator size={20} color={unread ? CorvaneColors.white : CorvaneColors.brand} />
@@ -47,20 +48,20 @@ export function NotificationCard({ item, onTap, opening = false }: NotificationC
           )}
         </View>
         <View style={styles.texts}>
-          <Text
+          <CorvaneText
             variant="titleMedium"
             numberOfLines={2}
             ellipsizeMode="tail"
             style={[vazirmatn(700), { color: palette.text }]}
           >
             {item.title}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {item.body}
-          </Text>
-          <Text variant="bodySmall" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodySmall" style={{ color: palette.mutedText }}>
             {date}
-          </Text>
+          </CorvaneText>
         </View>
       </View>
     </CorvaneCard>

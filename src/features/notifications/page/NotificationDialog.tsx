@@ -1,6 +1,7 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import type { NotificationItem } from '../../../data/models';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { DialogFrame } from '../../../ui/widgets/DialogFrame';
 import { NotificationsTexts } from '../notificationsTexts';
 
@@ -13,7 +14,7 @@ export function NotificationDialog({ item, onClose }: { item: NotificationItem; 
         {item.title}
       </Dialog.Title>
       <Dialog.Content>
-        <Text style={looks.dialog.contentStyle}>{item.body}</Text>
+        <CorvaneText style={looks.dialog.contentStyle}>{item.body}</CorvaneText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, TouchableRipple } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { NotificationPreferences } from '../../../data/models';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
 import { CorvaneSwitch } from '../../../ui/widgets/CorvaneSwitch';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph, type GlyphName } from '../../../ui/widgets/Glyph';
 import { NotificationsTexts } from '../notificationsTexts';
 import { quietRange } from './quietHours';
@@ -107,12 +108,12 @@ function Row({
     <View style={styles.row}>
       <Glyph name={icon} size={24} color={CorvaneColors.brand} />
       <View style={styles.texts}>
-        <Text variant="titleMedium" style={[vazirmatn(700), { color: palette.text }]}>
+        <CorvaneText variant="titleMedium" style={[vazirmatn(700), { color: palette.text }]}>
           {title}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+        </CorvaneText>
+        <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
           {subtitle}
-        </Text>
+        </CorvaneText>
       </View>
       {trailing}
     </View>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { vazirmatn } from '../../../core/theme/typography';
 import { useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { BottomSheet } from '../../../ui/widgets/BottomSheet';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { NotificationsTexts } from '../notificationsTexts';
 import { _HourPicker } from './HourPicker';
 import { isHour } from './quietHours';
@@ -29,17 +30,17 @@ export function QuietHoursSheet({ start, end, onSave, onDismiss }: QuietHoursShe
 
   return (
     <BottomSheet label={NotificationsTexts.quietTitle} onDismiss={onDismiss} testID="quiet-hours-sheet">
-      <Text
+      <CorvaneText
         variant="titleLarge"
         role="heading"
         aria-level={2}
         style={[vazirmatn(700), { color: palette.text }]}
       >
         {NotificationsTexts.quietTitle}
-      </Text>
-      <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+      </CorvaneText>
+      <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
         {NotificationsTexts.quietNote}
-      </Text>
+      </CorvaneText>
       <View style={styles.pickers}>
         <View style={styles.picker}>
           <_HourPicker

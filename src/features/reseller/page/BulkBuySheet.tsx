@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { Plan } from '../../../data/models';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
-import { FieldBox } from '../../subscription/page/FieldBox';
+import { FieldBox } from '../../shared/FieldBox';
 import { ResellerTexts } from '../resellerTexts';
 import { useHoldRepeat } from './useHoldRepeat';
 
@@ -54,7 +55,7 @@ function BulkBuySheet({
 }) {
   const palette = useCorvane();
   const { looks, colors } = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const [planIndex, setPlanIndex] = useState(0);
   const [quantity, setQuantity] = useState(BULK_MIN);
   // What is being typed into the quantity field; null while it shows the chosen quantity.
@@ -77,9 +78,9 @@ function BulkBuySheet({
 
   return (
     <View style={styles.column}>
-      <Text variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
+      <CorvaneText variant="titleLarge" role="heading" aria-level={2} style={{ color: palette.text }}>
         {ResellerTexts.bulkTitle}
-      </Text>
+      </CorvaneText>
       <Pressable
         onPress={() => setMenuOpen((open) => !open)}
         role="button"
@@ -92,9 +93,9 @@ function BulkBuySheet({
           focused={menuOpen}
           end={<Glyph name={menuOpen ? 'menu-up' : 'menu-down'} size={24} color={palette.mutedText} />}
         >
-          <Text style={[styles.value, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={1}>
+          <CorvaneText size={15} color={palette.text} style={styles.value} numberOfLines={1}>
             {bulkPlanLabel(plan)}
-          </Text>
+          </CorvaneText>
         </FieldBox>
       </Pressable>
       {menuOpen ? (
@@ -120,9 +121,9 @@ function BulkBuySheet({
                   pressed ? { backgroundColor: palette.accentSurface } : null,
                 ]}
               >
-                <Text style={[styles.item, { color: palette.text, fontSize: 14 * scale }]} numberOfLines={1}>
+                <CorvaneText size={14} color={palette.text} style={styles.item} numberOfLines={1}>
                   {bulkPlanLabel(p)}
-                </Text>
+                </CorvaneText>
                 {chosen ? <Glyph name="check" size={20} color={colors.primary} /> : null}
               </Pressable>
             );
@@ -130,9 +131,9 @@ function BulkBuySheet({
         </View>
       ) : null}
       <View style={styles.quantityRow}>
-        <Text style={[styles.quantityLabel, { color: palette.text, fontSize: 14 * scale }]}>
+        <CorvaneText size={14} color={palette.text} style={styles.quantityLabel}>
           {ResellerTexts.bulkQuantity}
-        </Text>
+        </CorvaneText>
         <IconButton
           icon="minus"
           mode="outlined"
@@ -146,7 +147,7 @@ function BulkBuySheet({
         <TextInput
           style={[
             styles.quantity,
-            { color: palette.text, fontSize: 18 * scale, borderColor: palette.border },
+            { color: palette.text, fontSize: textSize(18), borderColor: palette.border },
           ]}
           testID="bulk-quantity"
           accessibilityLabel={ResellerTexts.bulkQuantity}

@@ -1,11 +1,12 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { config } from '../../../core/config';
 import { toPersianDigits } from '../../../core/formatters';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { ResellerToken } from '../../../data/models';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { CorvaneTooltip } from '../../../ui/widgets/CorvaneTooltip';
 import { StatusPill } from '../../../ui/widgets/StatusPill';
 import { ResellerTexts } from '../resellerTexts';
@@ -27,34 +28,35 @@ const COPY_LINK = ResellerTexts.copyIpLink;
 function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (action: TokenAction) => void }) {
   const palette = useCorvane();
   const { looks, colors } = useCorvaneTheme();
-  const scale = useTextScale();
   const ipRegistrationUrl = _ipRegistrationUrl(token.token);
   return (
     <CorvaneCard>
       <View style={styles.column}>
         <View style={styles.titleRow}>
-          <Text style={[styles.plan, { color: palette.text, fontSize: 15 * scale }]} numberOfLines={2}>
+          <CorvaneText size={15} color={palette.text} style={styles.plan} numberOfLines={2}>
             {token.planName !== null ? toPersianDigits(token.planName) : ResellerTexts.defaultPlanName}
-          </Text>
+          </CorvaneText>
           <StatusPill
             label={token.actived ? ResellerTexts.tokenActivated : ResellerTexts.tokenAvailable}
             positive={token.actived}
           />
         </View>
         <View style={[styles.tokenBox, styles.ltrBox, { backgroundColor: palette.background }]}>
-          <Text
-            style={[styles.ltr, styles.token, { color: palette.text, fontSize: 14 * scale }]}
+          <CorvaneText
+            size={14}
+            color={palette.text}
+            style={[styles.ltr, styles.token]}
             numberOfLines={1}
             ellipsizeMode="tail"
             selectable
             testID="reseller-token-text"
           >
             {token.token}
-          </Text>
+          </CorvaneText>
         </View>
-        <Text style={[styles.caption, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
+        <CorvaneText size={11.5} color={palette.mutedText} weight={500}>
           {ResellerTexts.ipLinkCaption}
-        </Text>
+        </CorvaneText>
         <View
           style={[
             styles.linkBox,
@@ -62,14 +64,16 @@ function TokenCard({ token, onAction }: { token: ResellerToken; onAction: (actio
           ]}
         >
           <View style={[styles.linkText, styles.ltrBox]}>
-            <Text
-              style={[styles.ltr, styles.link, { color: palette.text, fontSize: 12 * scale }]}
+            <CorvaneText
+              size={12}
+              color={palette.text}
+              style={[styles.ltr, styles.link]}
               numberOfLines={2}
               ellipsizeMode="tail"
               testID="reseller-token-link"
             >
               {ipRegistrationUrl}
-            </Text>
+            </CorvaneText>
           </View>
           <CorvaneTooltip title={COPY_LINK}>
             <IconButton
@@ -130,7 +134,6 @@ const styles = StyleSheet.create({
   ltrBox: { direction: 'ltr' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   token: { fontFamily: MONO, fontWeight: '700' },
-  caption: { ...vazirmatn(500) },
   linkBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
 import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { ResellerTexts } from '../resellerTexts';
 
 export interface TokenPagerProps {
@@ -49,9 +50,9 @@ function TokenPager({ page, hasNext, loading, onPrevious, onNext, above = false 
               accessibilityLabel={ResellerTexts.tokensLoading}
             />
           ) : (
-            <Text variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
+            <CorvaneText variant="bodyMedium" style={[styles.center, { color: palette.mutedText }]}>
               {ResellerTexts.pagerPage(page)}
-            </Text>
+            </CorvaneText>
           )}
         </View>
         <Button

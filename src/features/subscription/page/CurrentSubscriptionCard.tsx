@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { formatPersianDate, formatRemaining, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { SubscriptionInfo } from '../../../data/models';
-import { useTextScale } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { GreenHeroCard } from '../../../ui/widgets/GreenHeroCard';
 import { SubscriptionTexts } from '../subscriptionTexts';
@@ -19,7 +18,6 @@ export function currentSubscriptionHeading(subscription: SubscriptionInfo): stri
 }
 
 function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionInfo }) {
-  const scale = useTextScale();
   const { active, expiresAt } = subscription;
   return (
     <GreenHeroCard>
@@ -28,17 +26,19 @@ function CurrentSubscriptionCard({ subscription }: { subscription: SubscriptionI
           <Glyph name="medal" size={28} color={CorvaneColors.secondary} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.caption, { fontSize: 12 * scale }]}>{SubscriptionTexts.currentCaption}</Text>
-          <Text role="heading" aria-level={2} style={[styles.heading, { fontSize: 20 * scale }]}>
+          <CorvaneText size={12} style={styles.caption}>
+            {SubscriptionTexts.currentCaption}
+          </CorvaneText>
+          <CorvaneText size={20} role="heading" aria-level={2} style={styles.heading}>
             {currentSubscriptionHeading(subscription)}
-          </Text>
-          <Text style={[styles.line, { fontSize: 14 * scale }]} numberOfLines={1} adjustsFontSizeToFit>
+          </CorvaneText>
+          <CorvaneText size={14} style={styles.line} numberOfLines={1} adjustsFontSizeToFit>
             {active ? formatRemaining(subscription.remainingSeconds, expiresAt) : SubscriptionTexts.pickPlan}
-          </Text>
+          </CorvaneText>
           {expiresAt !== null ? (
-            <Text style={[styles.expiry, { fontSize: 12 * scale }]}>
+            <CorvaneText size={12} style={styles.expiry}>
               {SubscriptionTexts.until(formatPersianDate(expiresAt))}
-            </Text>
+            </CorvaneText>
           ) : null}
         </View>
       </View>

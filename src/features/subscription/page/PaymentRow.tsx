@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { formatPersianDate, formatToman } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
 import type { TransactionRecord } from '../../../data/models';
-import { useCorvane, useIsDark, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
+import { ArtColors } from '../../../ui/theme/artColors';
+import { useCorvane, useIsDark, useTextTones } from '../../../ui/theme/useCorvane';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SubscriptionTexts } from '../subscriptionTexts';
 
@@ -27,12 +28,15 @@ function PaymentRow({
 }) {
   const palette = useCorvane();
   const dark = useIsDark();
-  const scale = useTextScale();
   const tones = useTextTones();
   const paid = transaction.paid;
   const badge = paid
     ? { fill: palette.accentSurface, icon: 'check' as const, color: CorvaneColors.brand }
-    : { fill: dark ? palette.surfaceAlt : '#FFF7E7', icon: 'clock-outline' as const, color: tones.amber };
+    : {
+        fill: dark ? palette.surfaceAlt : ArtColors.pendingPaymentFill,
+        icon: 'clock-outline' as const,
+        color: tones.amber,
+      };
   const title = paymentTitle(transaction);
   const date = formatPersianDate(transaction.date);
   const amount = formatToman(transaction.amountToman);
@@ -49,14 +53,20 @@ function PaymentRow({
         <Glyph name={badge.icon} size={20} color={badge.color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: palette.text, fontSize: 14 * scale }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: palette.mutedText, fontSize: 12 * scale }]}>{date}</Text>
+        <CorvaneText size={14} color={palette.text} weight={600}>
+          {title}
+        </CorvaneText>
+        <CorvaneText size={12} color={palette.mutedText} weight={500}>
+          {date}
+        </CorvaneText>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.amount, { color: palette.text, fontSize: 14 * scale }]}>{amount}</Text>
-        <Text style={[styles.status, { color: paid ? tones.brand : tones.amber, fontSize: 11.5 * scale }]}>
+        <CorvaneText size={14} color={palette.text} weight={700}>
+          {amount}
+        </CorvaneText>
+        <CorvaneText size={11.5} color={paid ? tones.brand : tones.amber} weight={600}>
           {status}
-        </Text>
+        </CorvaneText>
       </View>
     </View>
   );
@@ -83,11 +93,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { ...vazirmatn(600) },
-  subtitle: { ...vazirmatn(500) },
   end: { alignItems: 'flex-end', gap: 2 },
-  amount: { ...vazirmatn(700) },
-  status: { ...vazirmatn(600) },
   continue: { alignSelf: 'flex-end', borderRadius: 14, marginBottom: 8 },
 });
 

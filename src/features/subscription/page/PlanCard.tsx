@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors, withAlpha } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { Plan } from '../../../data/models';
-import { useCorvane, useTextScale, useTextTones } from '../../../ui/theme/useCorvane';
+import { ArtColors } from '../../../ui/theme/artColors';
+import { useCorvane, useTextTones } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { spokenLabel } from '../../../ui/widgets/spokenLabel';
 import { SubscriptionTexts } from '../subscriptionTexts';
 
-const LIME = '#C9F264';
-const DEEP_GREEN = '#064C3C';
+const LIME = CorvaneColors.secondary;
+const DEEP_GREEN = ArtColors.deepGreen;
 const WHITE = CorvaneColors.white;
 const FEATURED_BADGE = SubscriptionTexts.featuredBadge;
 
@@ -21,7 +22,6 @@ export function planIcon(plan: Plan) {
 
 export function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const palette = useCorvane();
-  const scale = useTextScale();
   const tones = useTextTones();
   const featured = plan.featured;
   const name = toPersianDigits(plan.name);
@@ -64,17 +64,25 @@ export function PlanCard({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         </View>
         <View style={styles.texts}>
           <View style={styles.nameRow}>
-            <Text style={[styles.name, { color: look.name, fontSize: 16 * scale }]}>{name}</Text>
+            <CorvaneText size={16} color={look.name} weight={700}>
+              {name}
+            </CorvaneText>
             {featured ? (
               <View style={styles.badge}>
-                <Text style={[styles.badgeText, { fontSize: 11 * scale }]}>{FEATURED_BADGE}</Text>
+                <CorvaneText size={11} style={styles.badgeText}>
+                  {FEATURED_BADGE}
+                </CorvaneText>
               </View>
             ) : null}
           </View>
-          <Text style={[styles.duration, { color: look.duration, fontSize: 12.5 * scale }]}>{duration}</Text>
+          <CorvaneText size={12.5} color={look.duration} weight={500}>
+            {duration}
+          </CorvaneText>
         </View>
         <View style={styles.end}>
-          <Text style={[styles.price, { color: look.price, fontSize: 15 * scale }]}>{price}</Text>
+          <CorvaneText size={15} color={look.price} weight={700}>
+            {price}
+          </CorvaneText>
           <Glyph name="chevron-left" size={22} color={look.chevron} />
         </View>
       </View>
@@ -87,10 +95,7 @@ const styles = StyleSheet.create({
   tile: { width: 50, height: 50, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { ...vazirmatn(700) },
   badge: { backgroundColor: LIME, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 2 },
   badgeText: { ...vazirmatn(700), color: DEEP_GREEN },
-  duration: { ...vazirmatn(500) },
   end: { alignItems: 'flex-end', gap: 2 },
-  price: { ...vazirmatn(700) },
 });

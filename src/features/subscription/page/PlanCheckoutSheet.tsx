@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { AppException } from '../../../core/error/AppException';
 import { formatToman, toPersianDigits } from '../../../core/formatters';
 import { CorvaneColors } from '../../../core/theme/color';
 import { vazirmatn } from '../../../core/theme/typography';
 import type { Plan, Quote } from '../../../data/models';
 import type { CorvaneDataController } from '../../../state/CorvaneDataController';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText, useTextSize } from '../../../ui/widgets/CorvaneText';
 import { InlineError } from '../../../ui/widgets/InlineError';
 import { useMounted } from '../../../ui/widgets/useMounted';
+import { FieldBox } from '../../shared/FieldBox';
+import { PriceRow } from '../../shared/PriceRow';
 import { SubscriptionTexts } from '../subscriptionTexts';
-import { FieldBox } from './FieldBox';
-import { _PriceRow } from './PriceRow';
 
 export type CheckoutOperations = Pick<CorvaneDataController, 'createQuote' | 'startCheckout'>;
 
@@ -34,7 +35,7 @@ const WORKING_LABEL = SubscriptionTexts.working;
 export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProps) {
   const palette = useCorvane();
   const { looks } = useCorvaneTheme();
-  const scale = useTextScale();
+  const textSize = useTextSize();
   const mounted = useMounted();
   const [code, setCode] = useState('');
   const [quote, setQuote] = useState<Quote | null>(null);
@@ -96,12 +97,12 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
   return (
     <View style={styles.column}>
       <View style={styles.header}>
-        <Text variant="headlineMedium" role="heading" aria-level={2} style={{ color: palette.text }}>
+        <CorvaneText variant="headlineMedium" role="heading" aria-level={2} style={{ color: palette.text }}>
           {toPersianDigits(plan.name)}
-        </Text>
-        <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+        </CorvaneText>
+        <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
           {SubscriptionTexts.checkoutDuration(plan.durationDays)}
-        </Text>
+        </CorvaneText>
       </View>
       <FieldBox
         label={CODE_LABEL}
@@ -113,7 +114,7 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
         }
       >
         <TextInput
-          style={[styles.codeInput, { color: palette.text, fontSize: 16 * scale }]}
+          style={[styles.codeInput, { color: palette.text, fontSize: textSize(16) }]}
           accessibilityLabel={CODE_LABEL}
           testID="discount-code"
           value={code}
@@ -131,11 +132,11 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
       {errorText !== null ? <InlineError message={errorText} /> : null}
       {quote !== null ? (
         <CorvaneCard>
-          <_PriceRow label={SubscriptionTexts.subtotal} value={formatToman(quote.subtotalToman)} />
+          <PriceRow label={SubscriptionTexts.subtotal} value={formatToman(quote.subtotalToman)} />
           {quote.discountToman > 0 ? (
             <>
               <Divider style={{ backgroundColor: palette.border }} />
-              <_PriceRow
+              <PriceRow
                 label={SubscriptionTexts.discount}
                 value={SubscriptionTexts.discountValue(formatToman(quote.discountToman))}
                 highlight
@@ -143,10 +144,10 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
             </>
           ) : null}
           <Divider style={{ backgroundColor: palette.border }} />
-          <_PriceRow label={SubscriptionTexts.total} value={formatToman(quote.amountToman)} total />
-          <Text style={[styles.small, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
+          <PriceRow label={SubscriptionTexts.total} value={formatToman(quote.amountToman)} size="total" />
+          <CorvaneText size={11.5} color={palette.mutedText} style={styles.small}>
             {SubscriptionTexts.quoteValidity}
-          </Text>
+          </CorvaneText>
         </CorvaneCard>
       ) : null}
       <Button
@@ -167,9 +168,9 @@ export function PlanCheckoutSheet({ plan, data, onClose }: PlanCheckoutSheetProp
       >
         {working ? '' : mainLabel}
       </Button>
-      <Text style={[styles.small, styles.center, { color: palette.mutedText, fontSize: 11.5 * scale }]}>
+      <CorvaneText size={11.5} color={palette.mutedText} style={[styles.small, styles.center]}>
         {SubscriptionTexts.paymentNote}
-      </Text>
+      </CorvaneText>
     </View>
   );
 }

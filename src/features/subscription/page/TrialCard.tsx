@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { CorvaneColors } from '../../../core/theme/color';
-import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../../ui/theme/useCorvane';
 import { CorvaneCard } from '../../../ui/widgets/CorvaneCard';
+import { CorvaneText } from '../../../ui/widgets/CorvaneText';
 import { Glyph } from '../../../ui/widgets/Glyph';
 import { SubscriptionTexts } from '../subscriptionTexts';
 
@@ -12,18 +12,17 @@ const ACTIVATE = SubscriptionTexts.trialActivate;
 function TrialCard({ onActivate }: { onActivate: () => void }) {
   const palette = useCorvane();
   const theme = useCorvaneTheme();
-  const scale = useTextScale();
   return (
     <CorvaneCard color={palette.accentSurface} borderColor={palette.accentBorder}>
       <View style={styles.row}>
         <Glyph name="lightning-bolt" size={28} color={CorvaneColors.brand} />
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: palette.text, fontSize: 15 * scale }]}>
+          <CorvaneText size={15} color={palette.text} weight={700}>
             {SubscriptionTexts.trialTitle}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: palette.mutedText }}>
+          </CorvaneText>
+          <CorvaneText variant="bodyMedium" style={{ color: palette.mutedText }}>
             {SubscriptionTexts.trialText}
-          </Text>
+          </CorvaneText>
         </View>
         <Button
           mode="text"
@@ -42,7 +41,6 @@ function TrialCard({ onActivate }: { onActivate: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { ...vazirmatn(700) },
 });
 
 export { TrialCard as _TrialCard };

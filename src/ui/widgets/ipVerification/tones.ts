@@ -1,4 +1,5 @@
 // The three greens of the animation per theme, and the check mark's core colour.
+import { ArtColors } from '../../theme/artColors';
 
 export interface ParticleTones {
   /** Group 0. */
@@ -26,8 +27,8 @@ function _tones(deep: string, mid: string, light: string): ParticleTones {
   return Object.freeze({ deep, mid, light, core: _towardWhite(light, 0.35) });
 }
 
-export const LIGHT_TONES = _tones('#1F6B55', '#2FA57F', '#7ED8BA');
-export const DARK_TONES = _tones('#0C7A5A', '#35C99B', '#9CF5D5');
+export const LIGHT_TONES = _tones(...ArtColors.particlesLight);
+export const DARK_TONES = _tones(...ArtColors.particlesDark);
 
 /** Base alpha of the background glow's centre. */
 export const GLOW_ALPHA = { dark: 0.38, light: 0.22 } as const;

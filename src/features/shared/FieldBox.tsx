@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { vazirmatn } from '../../../core/theme/typography';
-import { useCorvane, useCorvaneTheme, useTextScale } from '../../../ui/theme/useCorvane';
+import { useCorvane, useCorvaneTheme } from '../../ui/theme/useCorvane';
+import { CorvaneText } from '../../ui/widgets/CorvaneText';
 
 export interface FieldBoxProps {
   label: string;
@@ -20,7 +19,6 @@ export interface FieldBoxProps {
 export function FieldBox({ label, focused = false, children, end }: FieldBoxProps) {
   const palette = useCorvane();
   const { colors } = useCorvaneTheme();
-  const scale = useTextScale();
   return (
     <View
       style={[
@@ -33,15 +31,9 @@ export function FieldBox({ label, focused = false, children, end }: FieldBoxProp
       ]}
     >
       <View style={styles.content}>
-        <Text
-          style={[
-            styles.label,
-            { color: focused ? colors.primary : palette.mutedText, fontSize: 11.5 * scale },
-          ]}
-          aria-hidden
-        >
+        <CorvaneText size={11.5} color={focused ? colors.primary : palette.mutedText} aria-hidden>
           {label}
-        </Text>
+        </CorvaneText>
         {children}
       </View>
       {end}
@@ -59,5 +51,4 @@ const styles = StyleSheet.create({
     minHeight: 62,
   },
   content: { flex: 1, paddingVertical: 8, gap: 2 },
-  label: { ...vazirmatn(500) },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useState } from 'react';
+import { PaperProvider, Text } from 'react-native-paper';
 import { CorvaneTheme } from '../../core/theme/CorvaneTheme';
 import type { ConfirmRequest } from './ConfirmDialog';
-import { useConfirm } from './useConfirm';
+import { usePrompt, type Ask } from './usePrompt';
 
 const request = (title: string): ConfirmRequest => ({
   title,
@@ -14,17 +15,23 @@ const request = (title: string): ConfirmRequest => ({
 /** Renders a view with the hook and hands out its `confirm`. */
 function mountAsker() {
   let confirm!: (r: ConfirmRequest) => Promise<boolean>;
+  let prompt!: Ask;
   function Asker() {
-    const hook = useConfirm();
+    const hook = usePrompt();
     confirm = hook.confirm;
-    return <>{hook.dialog}</>;
+    prompt = hook.ask;
+    return <>{hook.promptHost}</>;
   }
   const view = render(
     <PaperProvider theme={CorvaneTheme.dark}>
       <Asker />
     </PaperProvider>,
   );
-  return { view, ask: (title: string) => confirm(request(title)) };
+  return {
+    view,
+    ask: (title: string) => confirm(request(title)),
+    prompt: <T,>(render: Parameters<Ask>[0]) => prompt<T>(render as never),
+  };
 }
 
 /** What `answer` settles to once `action` has run. */
@@ -33,7 +40,7 @@ async function answerOf(answer: Promise<boolean>, action: () => void): Promise<b
   return answer;
 }
 
-describe('useConfirm', () => {
+describe('usePrompt confirm', () => {
   it('answers true only for the confirming button', async () => {
     const { ask } = mountAsker();
     let answer!: Promise<boolean>;
@@ -71,5 +78,36 @@ describe('useConfirm', () => {
     await act(async () => void (answer = ask('یک')));
     view.unmount();
     expect(await answer).toBe(false);
+  });
+});
+
+describe('usePrompt ask', () => {
+  /** A sheet-like prompt whose own state shows whether it was mounted afresh. */
+  function Counter({ finish }: { finish: (n: number | null) => void }) {
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <Text>{`taps ${taps}`}</Text>
+        <Text onPress={() => setTaps((t) => t + 1)}>tap</Text>
+        <Text onPress={() => finish(taps)}>done</Text>
+      </>
+    );
+  }
+
+  it('settles with what the prompt hands back, and a replacing prompt starts afresh', async () => {
+    const { prompt } = mountAsker();
+    let first!: Promise<number | null>;
+    let second!: Promise<number | null>;
+    await act(async () => void (first = prompt<number>((finish) => <Counter finish={finish} />)));
+    fireEvent.press(screen.getByText('tap'));
+    expect(screen.getByText('taps 1')).toBeOnTheScreen();
+    await act(async () => void (second = prompt<number>((finish) => <Counter finish={finish} />)));
+    expect(await first).toBeNull();
+    expect(screen.getByText('taps 0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('tap'));
+    fireEvent.press(screen.getByText('tap'));
+    await act(async () => fireEvent.press(screen.getByText('done')));
+    expect(await second).toBe(2);
+    expect(screen.queryByText('done')).toBeNull();
   });
 });
