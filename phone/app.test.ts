@@ -82,6 +82,17 @@ async function signIn(phone: Phone, number: string): Promise<void> {
   if (phone.has('تأیید و ورود')) await phone.tap('تأیید و ورود');
 }
 
+/** The registration flow of the network page, as a person goes through it on this connection. */
+async function registerOnNetworkPage(phone: Phone, ip: string): Promise<void> {
+  await service.control('POST', '/ip', { ip });
+  await phone.tap('اینترنت من');
+  await phone.tap('بررسی و به‌روزرسانی آی‌پی');
+  await phone.waitFor(new RegExp(`آی‌پی فعلی ${ip.replaceAll('.', '\\.')} تشخیص داده شد`));
+  await phone.tap('تأیید و ثبت');
+  // The verification card stays up for at least six seconds.
+  await phone.advance(8000);
+}
+
 describe('headless phone', () => {
   test('cold start without a session reaches the sign-in screen cleanly', async () => {
     const phone = await launch(newDataDir());
@@ -101,13 +112,7 @@ describe('headless phone', () => {
     const phone = await launch(newDataDir());
     await signIn(phone, NORMAL);
     await phone.waitFor('سلام، آرش');
-    await service.control('POST', '/ip', { ip: '5.121.0.7' });
-    await phone.tap('اینترنت من');
-    await phone.tap('بررسی و به‌روزرسانی آی‌پی');
-    await phone.waitFor(/آی‌پی فعلی 5\.121\.0\.7 تشخیص داده شد/);
-    await phone.tap('تأیید و ثبت');
-    // The verification card stays up for at least six seconds.
-    await phone.advance(8000);
+    await registerOnNetworkPage(phone, '5.121.0.7');
     await phone.waitFor('5.121.0.7');
     assert.ok(!phone.has('5.120.44.10'), 'the old IP is still shown');
     assert.ok(phone.network.requests.some((r) => r.url.endsWith('/ip/register/') && r.status === 200));
@@ -279,12 +284,7 @@ describe('headless phone: the DNS check and background health', () => {
     const phone = await launch(newDataDir());
     await signIn(phone, NORMAL);
     await phone.waitFor('سلام، آرش');
-    await service.control('POST', '/ip', { ip: '5.121.0.21' });
-    await phone.tap('اینترنت من');
-    await phone.tap('بررسی و به‌روزرسانی آی‌پی');
-    await phone.waitFor(/آی‌پی فعلی 5\.121\.0\.21 تشخیص داده شد/);
-    await phone.tap('تأیید و ثبت');
-    await phone.advance(8000);
+    await registerOnNetworkPage(phone, '5.121.0.21');
     // A successful registration runs the check once by itself: every address answers.
     await phone.waitFor(ANSWERING);
     // Each address's row: its status line.
