@@ -10,7 +10,9 @@ import { overrideProvider, themeControllerProvider, type ProviderOverride } from
 import { ThemeController } from '../state/ThemeController';
 import type { Json } from './accountService.testkit';
 import { testDataController } from './dataController.testkit';
+import { DevServiceAccount } from './inProcessService.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
+import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderInScope } from './renderInScope.testkit';
 
 export function account(subscription: Json, extra: Json = {}): Json {
@@ -41,8 +43,8 @@ export interface HomeData {
   dns?: Json | null;
 }
 
-export interface HomeKit {
-  service: MemoryAccountService;
+export interface HomeKit<Service extends RecordingServiceClient = MemoryAccountService> {
+  service: Service;
   data: CorvaneDataController;
   /** Reloads of the account asked of the service since the kit was made. */
   reloads(): number;
@@ -59,18 +61,32 @@ export function homeKit(
     platformBridge,
   }: { snapshot?: AccountSnapshotStore; platformBridge?: NetworkSnapshotSource } = {},
 ): HomeKit {
-  const service = new MemoryAccountService();
+  const kit = kitOver(new MemoryAccountService(), { snapshot, platformBridge });
+  showAtService(kit, home);
+  return kit;
+}
+
+/** The real data controller over the development service, with `phone` (a seed account) signed in. */
+export async function devHomeKit(
+  phone: string,
+  options: { snapshot?: AccountSnapshotStore; platformBridge?: NetworkSnapshotSource } = {},
+): Promise<HomeKit<DevServiceAccount>> {
+  return kitOver(await DevServiceAccount.signedIn(phone), options);
+}
+
+function kitOver<Service extends RecordingServiceClient>(
+  service: Service,
+  { snapshot, platformBridge }: { snapshot?: AccountSnapshotStore; platformBridge?: NetworkSnapshotSource },
+): HomeKit<Service> {
   const data = testDataController(new CorvaneRepository(service), { snapshot, platformBridge });
   let open = () => {};
-  const kit: HomeKit = {
+  return {
     service,
     data,
     reloads: () => service.getsTo('/me/').length,
     holdRefresh: () => (open = service.gate('/me/')),
     finishRefresh: () => open(),
   };
-  showAtService(kit, home);
-  return kit;
 }
 
 /** Puts `home` at the service; the next reload shows it. */
