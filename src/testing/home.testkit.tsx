@@ -1,6 +1,7 @@
 // View tests of the home shell and page: the real data controller and repository over the
 // in-memory account service, whose reloads a test holds and lets go by hand.
 import type { ReactElement } from 'react';
+import { addNotification } from '../../devservice/state/accounts';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import type { AccountSnapshotStore } from '../data/snapshot/AccountSnapshotStore';
@@ -72,6 +73,19 @@ export async function devHomeKit(
   options: { snapshot?: AccountSnapshotStore; platformBridge?: NetworkSnapshotSource } = {},
 ): Promise<HomeKit<DevServiceAccount>> {
   return kitOver(await DevServiceAccount.signedIn(phone), options);
+}
+
+/** Leaves `phone`'s account with `unread` unread messages and `read` read ones, newest first. */
+export function seedMessages(service: DevServiceAccount, phone: string, unread: number, read = 1): void {
+  const store = service.store;
+  const account = store.accountByPhone(phone);
+  if (!account) throw new Error(`no account for ${phone}`);
+  const others = store.notifications.filter((n) => n.accountId !== account.id);
+  store.notifications.splice(0, store.notifications.length, ...others);
+  for (let i = 0; i < unread + read; i++) {
+    addNotification(store, account.id, 't', 'b', (i + 1) * 60_000);
+    if (i >= unread) store.notifications[store.notifications.length - 1].readAt = store.now();
+  }
 }
 
 function kitOver<Service extends RecordingServiceClient>(
