@@ -1,5 +1,6 @@
 // Test wiring for the network page: the real data controller and repository over the in-memory
 // account service and local history, rendered in the app's dark theme.
+import type { NetworkSettingsState } from '../../devservice/state/types';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import type { PlatformBridge } from '../core/platform/PlatformBridge';
 import type { JsonMap } from '../data/models';
@@ -11,11 +12,14 @@ import { overrideProvider, platformBridgeProvider, type ProviderOverride } from 
 import { memoryBridge } from './bridge.testkit';
 import { MemoryIpHistory, testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
+import { DevServiceAccount } from './inProcessService.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
 import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export { MemoryIpHistory };
+
+const NORMAL_PHONE = '09121111111';
 
 export interface NetworkServiceData {
   registeredIp: string | null;
@@ -75,6 +79,22 @@ export interface NetworkKit {
   snapshot: { type: string; vpnDetected: boolean; connected: boolean };
   /** Answers with `snapshot`; the data controller and the page's DNS check take it. */
   bridge: PlatformBridge;
+}
+
+/** The development service's normal account signed in, seen by the network page from `publicIp`. */
+export async function devNetworkKit(
+  options: {
+    publicIp?: string;
+    /** Its automatic update's settings, as the service keeps them. */
+    settings?: Partial<NetworkSettingsState>;
+    logs?: { ip: string | null; result: string }[];
+  } = {},
+): Promise<NetworkKit & { service: DevServiceAccount }> {
+  const service = await DevServiceAccount.signedIn(NORMAL_PHONE);
+  if (options.publicIp) service.store.simulatedIp = options.publicIp;
+  Object.assign(service.store.accountByPhone(NORMAL_PHONE)!.settings, options.settings);
+  const kit = await networkKit({ service, logs: options.logs });
+  return { ...kit, service };
 }
 
 export async function networkKit(
