@@ -1,6 +1,6 @@
 // Test wiring for the network page: the real data controller and repository over the in-memory
 // account service and local history, rendered in the app's dark theme.
-import type { NetworkSettingsState } from '../../devservice/state/types';
+import type { Account, NetworkSettingsState } from '../../devservice/state/types';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import type { PlatformBridge } from '../core/platform/PlatformBridge';
 import type { JsonMap } from '../data/models';
@@ -81,18 +81,24 @@ export interface NetworkKit {
   bridge: PlatformBridge;
 }
 
-/** The development service's normal account signed in, seen by the network page from `publicIp`. */
+/** A development service account signed in (its normal one unless told), seen from `publicIp`. */
 export async function devNetworkKit(
   options: {
+    phone?: string;
+    /** Changes to the account as the service keeps it. */
+    account?: Partial<Omit<Account, 'settings'>>;
     publicIp?: string;
     /** Its automatic update's settings, as the service keeps them. */
     settings?: Partial<NetworkSettingsState>;
     logs?: { ip: string | null; result: string }[];
   } = {},
 ): Promise<NetworkKit & { service: DevServiceAccount }> {
-  const service = await DevServiceAccount.signedIn(NORMAL_PHONE);
+  const phone = options.phone ?? NORMAL_PHONE;
+  const service = await DevServiceAccount.signedIn(phone);
   if (options.publicIp) service.store.simulatedIp = options.publicIp;
-  Object.assign(service.store.accountByPhone(NORMAL_PHONE)!.settings, options.settings);
+  const account = service.store.accountByPhone(phone)!;
+  Object.assign(account, options.account);
+  Object.assign(account.settings, options.settings);
   const kit = await networkKit({ service, logs: options.logs });
   return { ...kit, service };
 }
