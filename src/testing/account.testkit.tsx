@@ -1,5 +1,6 @@
-// Test wiring for the account screens: the real controllers and repository over the in-memory
-// account service, rendered in the app's dark theme.
+// Test wiring for the account screens: the real controllers and repository over the development
+// service in-process (or the in-memory fake, for answers it never gives), rendered in the app's
+// dark theme.
 import type { ReactElement } from 'react';
 import type { Store } from '../../devservice/state/store';
 import type { Account } from '../../devservice/state/types';
@@ -123,7 +124,7 @@ export async function accountKit(
   return { service, data, auth, theme, tokens };
 }
 
-export const NORMAL_PHONE = '09121111111';
+const NORMAL_PHONE = '09121111111';
 
 /**
  * Real controllers over the development service with its normal account signed in; `seed` changes

@@ -1,5 +1,6 @@
 // View tests of the home shell and page: the real data controller and repository over the
-// in-memory account service, whose reloads a test holds and lets go by hand.
+// development service's own handlers in-process (or, for accounts it cannot hold, the in-memory
+// fake), whose reloads a test holds and lets go by hand.
 import type { ReactElement } from 'react';
 import { addNotification } from '../../devservice/state/accounts';
 import { MemoryPreferences } from '../core/storage/MemoryPreferences';
@@ -20,28 +21,9 @@ export function account(subscription: Json, extra: Json = {}): Json {
   return { telegram_id: 7, name: 'آرش', subscription, ...extra };
 }
 
-export function notifications(unread: number, read = 1): Json[] {
-  return Array.from({ length: unread + read }, (_, i) => ({
-    id: i + 1,
-    title: 't',
-    body: 'b',
-    created_at: '2026-01-01T10:00:00Z',
-    read_at: i < unread ? null : '2026-01-02T10:00:00Z',
-  }));
-}
-
-export const dnsProfile = (): Json => ({
-  group_id: 1,
-  console: [{ primary: '10.0.0.1', secondary: '10.0.0.2' }],
-  mobile: [],
-});
-
-/** What the service holds for the home screens; a null account is an answer the app cannot read. */
+/** What the old fake holds for the home screens: an account the development service cannot hold. */
 export interface HomeData {
-  account: Json | null;
-  notifications?: Json[];
-  /** The DNS group; none assigned unless given. */
-  dns?: Json | null;
+  account: Json;
 }
 
 export interface HomeKit<Service extends RecordingServiceClient = MemoryAccountService> {
@@ -104,15 +86,11 @@ function kitOver<Service extends RecordingServiceClient>(
 }
 
 /** Puts `home` at the service; the next reload shows it. */
-export function showAtService(kit: HomeKit, home: HomeData): void {
+function showAtService(kit: HomeKit, home: HomeData): void {
   const s = kit.service.state;
-  if (home.account === null) kit.service.failures.set('/me/', new Error('unreadable account'));
-  else {
-    kit.service.failures.delete('/me/');
-    s.account = home.account;
-  }
-  s.notifications = home.notifications ?? [];
-  s.dns = home.dns ?? null;
+  s.account = home.account;
+  s.notifications = [];
+  s.dns = null;
 }
 
 export async function renderWithData(

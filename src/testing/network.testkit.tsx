@@ -1,5 +1,6 @@
-// Test wiring for the network page: the real data controller and repository over the in-memory
-// account service and local history, rendered in the app's dark theme.
+// Test wiring for the network page: the real data controller and repository over the development
+// service in-process (or the in-memory fake, for answers it never gives) and local history,
+// rendered in the app's dark theme.
 import type { Account, NetworkSettingsState } from '../../devservice/state/types';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import type { PlatformBridge } from '../core/platform/PlatformBridge';
