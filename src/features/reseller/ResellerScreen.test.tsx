@@ -30,13 +30,7 @@ const ACTION = '/reseller/tokens/action/';
 const QUOTE = '/checkout/quote/';
 const tokens = (from: number, count: number) => Array.from({ length: count }, (_, i) => tokenJson(from - i));
 /** The `before` of each page asked for, null for the first. */
-const pagesAsked = (s: MemoryAccountService) => s.getsTo(TOKENS).map((q) => q.before ?? null);
-
-/** Ten tokens in pages of four (the service decides the size), newest first: 10..7, 6..3, 2..1. */
-function threePages(s: MemoryAccountService) {
-  s.state.resellerTokens = tokens(10, 10);
-  s.state.resellerPageSize = 4;
-}
+const pagesAsked = (s: RecordingServiceClient) => s.getsTo(TOKENS).map((q) => q.before ?? null);
 
 /** Pages of 4, 4 and `lastPage` tokens, answered page by page. */
 function pagesOf(s: MemoryAccountService, lastPage: number) {
@@ -58,12 +52,13 @@ async function setup(change: (service: MemoryAccountService) => void = () => {})
 
 /**
  * The development service's normal account allowed to buy in bulk, holding `count` customer
- * tokens with ids 1..count (one page), none activated.
+ * tokens with ids 1..count, none activated, in the service's pages of `pageSize`.
  */
-async function setupDev(count = 0) {
+async function setupDev(count = 0, pageSize = 100) {
   const service = await DevServiceAccount.signedIn(NORMAL);
   const account = service.store.accountByPhone(NORMAL)!;
   account.bulkPurchase = true;
+  service.store.resellerPageSize = pageSize;
   for (let id = 1; id <= count; id++)
     service.store.resellerTokens.push({
       id,
@@ -103,8 +98,9 @@ describe('token pages', () => {
     expect(screen.queryByLabelText('قبلی')).toBeNull();
   });
 
+  // Ten tokens in pages of four, newest first: 10..7, 6..3, 2..1.
   test('pages forward and back; the buttons follow the page and the cursor', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     expect(previous()).toBeDisabled();
     expect(next()).toBeEnabled();
     expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
@@ -149,7 +145,7 @@ describe('token pages', () => {
   }, 20000);
 
   test('while a page loads both buttons are off and a ring stands in the middle', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     const open = service.gate(TOKENS);
     fireEvent.press(next());
     await settle();
@@ -162,7 +158,7 @@ describe('token pages', () => {
   });
 
   test('a refused page change shows its message and leaves the page as it was', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     service.failNext(
       TOKENS,
       new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error'),
@@ -238,8 +234,6 @@ describe('token card', () => {
 });
 
 describe('token actions', () => {
-  const onPage3 = (s: MemoryAccountService) => threePages(s);
-
   test('cancel sends nothing', async () => {
     const { service } = await setupDev(10);
     await press('فعال‌سازی');
@@ -248,9 +242,8 @@ describe('token actions', () => {
     expect(service.postsTo(ACTION)).toEqual([]);
   });
 
-  // The old fake holds this: pages of four.
   test('a confirmed action on page 3 re-fetches page 3 and says so', async () => {
-    const { service } = await setup(onPage3);
+    const { service } = await setupDev(10, 4);
     await press('بعدی');
     await press('بعدی');
     await press('فعال‌سازی');
