@@ -4,7 +4,6 @@ import { customerToken } from '../state/random';
 import { authed, type AuthedCall, type Route } from './context';
 import { resellerTokenView } from './views';
 
-export const PAGE_SIZE = 100;
 const RESET_SPACING_MS = 60 * 60 * 1000;
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -26,12 +25,13 @@ function listTokens(call: AuthedCall) {
   const all = call.store.resellerTokens
     .filter((t) => t.accountId === call.account.id && (before === null || t.id < before))
     .sort((a, b) => b.id - a.id);
-  const page = all.slice(0, PAGE_SIZE);
+  const size = call.store.resellerPageSize;
+  const page = all.slice(0, size);
   return {
     data: {
       tokens: page.map((t) => resellerTokenView(t, call.config.ipLinkHost)),
-      next_cursor: all.length > PAGE_SIZE ? page[page.length - 1].id : null,
-      page_size: PAGE_SIZE,
+      next_cursor: all.length > size ? page[page.length - 1].id : null,
+      page_size: size,
     },
   };
 }

@@ -40,6 +40,8 @@ export class Store {
   refreshCalls = 0;
   /** Set by the control surface: checkouts answer this payment address instead of the gateway's. */
   paymentUrlOverride: string | null = null;
+  /** How many customer tokens a page of the reseller's list holds. */
+  resellerPageSize = 100;
 
   readonly accounts = new Map<number, Account>();
   readonly devices = new Map<string, Device>();

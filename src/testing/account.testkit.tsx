@@ -1,6 +1,9 @@
-// Test wiring for the account screens: the real controllers and repository over the in-memory
-// account service, rendered in the app's dark theme.
+// Test wiring for the account screens: the real controllers and repository over the development
+// service in-process (or the in-memory fake, for answers it never gives), rendered in the app's
+// dark theme.
 import type { ReactElement } from 'react';
+import type { Store } from '../../devservice/state/store';
+import type { Account } from '../../devservice/state/types';
 import { AppException } from '../core/error/AppException';
 import { MemoryDeviceInfo } from '../core/platform/MemoryDeviceInfo';
 import { PlatformBridge } from '../core/platform/PlatformBridge';
@@ -16,6 +19,7 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../state/ThemeController';
 import { testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
+import { DevServiceAccount } from './inProcessService.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
 import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
@@ -118,6 +122,22 @@ export async function accountKit(
     if (data.error !== null) throw new Error(`seed load failed: ${data.error}`);
   }
   return { service, data, auth, theme, tokens };
+}
+
+const NORMAL_PHONE = '09121111111';
+
+/**
+ * Real controllers over the development service with its normal account signed in; `seed` changes
+ * what the service keeps for that account before the first load.
+ */
+export async function devAccountKit(
+  seed: (store: Store, account: Account) => void = () => {},
+  options: { load?: boolean } = {},
+): Promise<AccountKit & { service: DevServiceAccount }> {
+  const service = await DevServiceAccount.signedIn(NORMAL_PHONE);
+  seed(service.store, service.store.accountByPhone(NORMAL_PHONE)!);
+  const kit = await accountKit({ service: service.kitService, load: options.load });
+  return { ...kit, service };
 }
 
 export function renderWithKit(kit: AccountKit, ui: ReactElement) {

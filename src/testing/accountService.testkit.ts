@@ -8,8 +8,6 @@ export type Json = Record<string, unknown>;
 export { API_PREFIX } from '../core/network/apiPrefix';
 
 export interface AccountServiceState {
-  /** The `/bootstrap/` answer. */
-  bootstrap: Json;
   /** The `/auth/phone/start/` answer. */
   flow: Json;
   /** The `account` object of `/me/`, with its `subscription`, `capabilities` and `registered_ip`. */
@@ -51,7 +49,6 @@ export function fail(status: number, code: string, details?: Json): TestReply {
 
 export function defaultState(): AccountServiceState {
   return {
-    bootstrap: { features: { purchases: true }, network: { public_ip_endpoint: '/ip/echo/' } },
     flow: { flow_id: 'f1', flow_secret: 's1', ttl: 180, resend_after: 60, masked_phone: '0912***6789' },
     account: {
       telegram_id: 501,
@@ -116,12 +113,7 @@ function _body(req: ServiceRequest): Json {
 }
 
 export const accountRoutes: Record<string, RouteHandler> = {
-  'GET /bootstrap/': (_req, s) => ok(s.bootstrap),
   'POST /auth/phone/start/': (_req, s) => ok(s.flow),
-  // Every code is taken: a test that wants a refusal sets one for the path.
-  'POST /auth/phone/verify/': (_req, s) =>
-    ok({ access_token: 'a1', refresh_token: 'r1', account: s.account }),
-  'POST /auth/logout/': () => ok({}),
   'GET /me/': (_req, s) => ok({ account: s.account }),
   'GET /plans/': (_req, s) => ok(s.plans),
   'GET /dns/': (_req, s) =>

@@ -1,5 +1,7 @@
-// Test wiring for the network page: the real data controller and repository over the in-memory
-// account service and local history, rendered in the app's dark theme.
+// Test wiring for the network page: the real data controller and repository over the development
+// service in-process (or the in-memory fake, for answers it never gives) and local history,
+// rendered in the app's dark theme.
+import type { Account, NetworkSettingsState } from '../../devservice/state/types';
 import { MemoryClipboard } from '../core/platform/MemoryClipboard';
 import type { PlatformBridge } from '../core/platform/PlatformBridge';
 import type { JsonMap } from '../data/models';
@@ -11,11 +13,14 @@ import { overrideProvider, platformBridgeProvider, type ProviderOverride } from 
 import { memoryBridge } from './bridge.testkit';
 import { MemoryIpHistory, testDataController } from './dataController.testkit';
 import { inHomeStack } from './inHomeStack.testkit';
+import { DevServiceAccount } from './inProcessService.testkit';
 import { MemoryAccountService } from './memoryAccountService.testkit';
 import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderWithProviders } from './renderInScope.testkit';
 
 export { MemoryIpHistory };
+
+const NORMAL_PHONE = '09121111111';
 
 export interface NetworkServiceData {
   registeredIp: string | null;
@@ -75,6 +80,28 @@ export interface NetworkKit {
   snapshot: { type: string; vpnDetected: boolean; connected: boolean };
   /** Answers with `snapshot`; the data controller and the page's DNS check take it. */
   bridge: PlatformBridge;
+}
+
+/** A development service account signed in (its normal one unless told), seen from `publicIp`. */
+export async function devNetworkKit(
+  options: {
+    phone?: string;
+    /** Changes to the account as the service keeps it. */
+    account?: Partial<Omit<Account, 'settings'>>;
+    publicIp?: string;
+    /** Its automatic update's settings, as the service keeps them. */
+    settings?: Partial<NetworkSettingsState>;
+    logs?: { ip: string | null; result: string }[];
+  } = {},
+): Promise<NetworkKit & { service: DevServiceAccount }> {
+  const phone = options.phone ?? NORMAL_PHONE;
+  const service = await DevServiceAccount.signedIn(phone);
+  if (options.publicIp) service.store.simulatedIp = options.publicIp;
+  const account = service.store.accountByPhone(phone)!;
+  Object.assign(account, options.account);
+  Object.assign(account.settings, options.settings);
+  const kit = await networkKit({ service, logs: options.logs });
+  return { ...kit, service };
 }
 
 export async function networkKit(

@@ -1,5 +1,5 @@
-// View tests of the sign-in screens: the real AuthController and repository over the in-memory
-// account service, inside the same scope, theme and safe area the app gives its screens.
+// View tests of the sign-in screens: the real AuthController and repository over the development
+// service's own handlers in-process, inside the same scope, theme and safe area the app gives its screens.
 import type { ReactElement } from 'react';
 import { AppException } from '../core/error/AppException';
 import type { DeviceInfoSource } from '../core/platform/deviceInfoTypes';
@@ -9,7 +9,7 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { CorvaneRepository } from '../data/repositories/CorvaneRepository';
 import { AuthController } from '../features/auth/AuthController';
 import { authControllerProvider, overrideProvider } from '../state/providers';
-import { MemoryAccountService } from './memoryAccountService.testkit';
+import { DevServiceAccount } from './inProcessService.testkit';
 import type { RecordingServiceClient } from './recordingService.testkit';
 import { renderInScope } from './renderInScope.testkit';
 
@@ -21,27 +21,35 @@ export const wrongCode = (attemptsLeft: number) =>
 export const START = '/auth/phone/start/';
 export const VERIFY = '/auth/phone/verify/';
 
-/** The one in-memory account service, with an account that has no subscription yet. */
-export function signInService(): MemoryAccountService {
-  const service = new MemoryAccountService();
-  service.state.account = ACCOUNT_JSON;
-  return service;
+/** The development service with nobody signed in; a number new to it gets an account on sign-in. */
+export function signInService(): DevServiceAccount {
+  return DevServiceAccount.signedOut();
+}
+
+/** Makes `code` the one the service accepts for the last code it sent to `phone`. */
+export function acceptCode(service: DevServiceAccount, phone: string, code: string): void {
+  const flowId = service.store.lastSms.get(phone)?.flowId;
+  const flow = flowId === undefined ? undefined : service.store.flows.get(flowId);
+  if (!flow) throw new Error(`no code was sent to ${phone}`);
+  flow.code = code;
 }
 
 /** The numbers code requests were sent for, in order. */
-export const codeRequests = (service: MemoryAccountService) => service.postsTo(START).map((b) => b.phone);
+export const codeRequests = (service: RecordingServiceClient) => service.postsTo(START).map((b) => b.phone);
 /** The codes sent for checking, in order. */
-export const codesSent = (service: MemoryAccountService) => service.postsTo(VERIFY).map((b) => b.code);
+export const codesSent = (service: RecordingServiceClient) => service.postsTo(VERIFY).map((b) => b.code);
 
 const _device: DeviceInfoSource = {
   appInfo: async () => ({ versionName: '1.0.0', buildNumber: '1' }),
   deviceInfo: async () => ({ manufacturer: 'Google', model: 'Pixel 8', osName: 'Android', osRelease: '14' }),
 };
 
-/** `tokens`: the store the service's client reads, when the service checks the session. */
+/** `tokens`: the store the service's client reads; the development service's own unless given. */
 export function signInController(
   service: RecordingServiceClient,
-  tokens: TokenStore = new TokenStore(new MemorySecureStore()),
+  tokens: TokenStore = service instanceof DevServiceAccount
+    ? service.session.tokenStore
+    : new TokenStore(new MemorySecureStore()),
 ): AuthController {
   return new AuthController(
     new CorvaneRepository(service),

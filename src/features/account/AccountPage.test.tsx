@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { config } from '../../core/config';
 import {
   accountKit,
+  devAccountKit,
   renderWithKit,
   seedData,
   serviceError,
@@ -29,35 +30,41 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AccountPage contents', () => {
   it('shows nothing while no account is loaded', async () => {
-    await showPage(await accountKit({ load: false }));
+    await showPage(await devAccountKit(undefined, { load: false }));
     expect(screen.queryByText(AccountTexts.heading)).toBeNull();
     expect(screen.queryByText(AccountTexts.logoutTitle)).toBeNull();
   });
 
   it.each([
     // The value is isolated on its own too, so the stars cannot swap the number's halves.
-    ['a masked phone', { telegram_id: 0, phone_masked: '0912***1111' }, `موبایل: ${ltr('0912***1111')}`],
-    ['no masked phone', { telegram_id: 0, phone_masked: null }, 'موبایل: —'],
-    ['a Telegram ID', { telegram_id: 123456, phone_masked: '0912***1111' }, `Telegram ID: ${ltr('123456')}`],
-  ])('identity line with %s', async (_, fields, line) => {
-    const data = seedData();
-    data.account = { ...data.account, ...fields };
-    await showPage(await accountKit({ data }));
+    ['a masked phone', 0, `موبایل: ${ltr('0912***1111')}`],
+    ['a Telegram ID', 123456, `Telegram ID: ${ltr('123456')}`],
+  ])('identity line with %s', async (_, telegramId, line) => {
+    await showPage(await devAccountKit((_store, account) => (account.telegramId = telegramId)));
     expect(screen.getByTestId('profile-identity')).toHaveTextContent(ltr(line));
   });
 
+  // The service always masks the number; only the old fake can leave it out.
+  it('identity line with no masked phone', async () => {
+    const data = seedData();
+    data.account = { ...data.account, telegram_id: 0, phone_masked: null };
+    await showPage(await accountKit({ data }));
+    expect(screen.getByTestId('profile-identity')).toHaveTextContent(ltr('موبایل: —'));
+  });
+
   it('shows the username with an at sign only when the profile has one', async () => {
-    await showPage(await accountKit());
+    await showPage(await devAccountKit((_store, account) => (account.username = 'arash')));
     expect(screen.getByTestId('profile-username')).toHaveTextContent(ltr('@arash'));
 
-    const data = seedData();
-    data.account = { ...data.account, username: null, name: '   ' };
     screen.unmount();
-    await showPage(await accountKit({ data }));
+    await showPage(
+      await devAccountKit((_store, account) => Object.assign(account, { username: null, name: '   ' })),
+    );
     expect(screen.queryByTestId('profile-username')).toBeNull();
     expect(screen.getByText('گیمر کوروان')).toBeOnTheScreen();
   });
 
+  // The old fake holds this: the service always lists the device that asks.
   it('counts the loaded devices in Western digits', async () => {
     const data = seedData();
     await showPage(await accountKit({ data }));
@@ -73,14 +80,12 @@ describe('AccountPage contents', () => {
     [false, false],
     [true, true],
   ])('reseller row for bulkPurchase %p: %p', async (bulk, shown) => {
-    const data = seedData();
-    data.account = { ...data.account, capabilities: { bulk_purchase: bulk } };
-    await showPage(await accountKit({ data }));
+    await showPage(await devAccountKit((_store, account) => (account.bulkPurchase = bulk)));
     expect(screen.queryByText(AccountTexts.resellerTitle) !== null).toBe(shown);
   });
 
   it('the appearance row follows the theme as soon as it is tapped', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
     await showPage(kit);
     expect(within(tile('appearance')).getByText(AccountTexts.darkActive)).toBeOnTheScreen();
     await act(async () => fireEvent.press(tile('appearance')));
@@ -99,14 +104,15 @@ describe('AccountPage actions', () => {
     ['cancel', AccountTexts.cancel, false],
     ['confirm', AccountTexts.logoutConfirm, true],
   ])('sign-out dialog, %s', async (_, button, signsOut) => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
+    const access = await kit.tokens.accessToken();
     await showPage(kit);
     await act(async () => fireEvent.press(tile('logout')));
     expect(screen.getByText(AccountTexts.logoutConfirmTitle)).toBeOnTheScreen();
     await answer(button);
     expect(kit.service.postsTo('/auth/logout/')).toHaveLength(signsOut ? 1 : 0);
     expect(kit.auth.stage).toBe(signsOut ? 'signedOut' : 'booting');
-    expect(await kit.tokens.accessToken()).toBe(signsOut ? null : 'access');
+    expect(await kit.tokens.accessToken()).toBe(signsOut ? null : access);
   });
 
   it('signing out ends the session on the development service too', async () => {
@@ -123,7 +129,7 @@ describe('AccountPage actions', () => {
   });
 
   it('signs out even when the service cannot be reached', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
     kit.service.failures.set('/auth/logout/', serviceError('connection_error'));
     await showPage(kit);
     await act(async () => fireEvent.press(tile('logout')));
@@ -133,7 +139,7 @@ describe('AccountPage actions', () => {
   });
 
   it('dismissing the close-account dialog closes nothing', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
     await showPage(kit);
     await act(async () => fireEvent.press(screen.getByText(AccountTexts.closeAccount)));
     await act(async () => fireEvent.press(await screen.findByTestId('confirm-dialog-backdrop')));
@@ -156,19 +162,20 @@ describe('AccountPage actions', () => {
   });
 
   it('a failed close shows the message and keeps the user signed in', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
+    const access = await kit.tokens.accessToken();
     kit.service.failures.set('/account/close/', serviceError('service_not_ready'));
     await showPage(kit);
     await act(async () => fireEvent.press(screen.getByText(AccountTexts.closeAccount)));
     await answer(AccountTexts.closeConfirm);
     expect(messageStore.current()?.text).toBe('سرویس در دسترس نیست.');
     expect(kit.auth.stage).toBe('booting');
-    expect(await kit.tokens.accessToken()).toBe('access');
+    expect(await kit.tokens.accessToken()).toBe(access);
   });
 
   it('opens the support chat, and says so when no app takes the link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    await showPage(await accountKit());
+    await showPage(await devAccountKit());
     await act(async () => fireEvent.press(tile('support')));
     expect(open).toHaveBeenCalledWith(config.supportUrl);
     expect(messageStore.current()).toBeNull();
@@ -179,23 +186,21 @@ describe('AccountPage actions', () => {
   });
 
   it('the privacy row opens the privacy note', async () => {
-    await showPage(await accountKit());
+    await showPage(await devAccountKit());
     await act(async () => fireEvent.press(tile('privacy')));
     expect(screen.getByText(AccountTexts.privacyHeading)).toBeOnTheScreen();
     expect(screen.getByText(AccountTexts.privacyBackground)).toBeOnTheScreen();
   });
 
   it('the reseller row pushes the reseller panel over the page', async () => {
-    const data = seedData();
-    data.account = { ...data.account, capabilities: { bulk_purchase: true } };
-    await showPage(await accountKit({ data }));
+    await showPage(await devAccountKit((_store, account) => (account.bulkPurchase = true)));
     await act(async () => fireEvent.press(tile('reseller')));
     expect(screen.queryByText(AccountTexts.heading)).toBeNull();
     expect(screen.getAllByText(AccountTexts.resellerTitle).length).toBeGreaterThan(0);
   });
 
   it('the devices row pushes the devices screen, and back returns to the page', async () => {
-    await showPage(await accountKit());
+    await showPage(await devAccountKit());
     await act(async () => fireEvent.press(tile('devices')));
     await waitFor(() => expect(screen.getByText(AccountTexts.devicesNote)).toBeOnTheScreen());
     await act(async () => fireEvent.press(screen.getByLabelText('بازگشت')));

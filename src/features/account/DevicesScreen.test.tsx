@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   accountKit,
+  devAccountKit,
   renderWithKit,
   seedData,
   serviceError,
@@ -29,6 +30,7 @@ const NORMAL = '09121111111';
 beforeEach(() => messageStore.clear());
 
 describe('DevicesScreen', () => {
+  // The old fake holds this: the service stamps every device with a time when it signs in.
   it('marks this device and offers revocation for every other one', async () => {
     const data = seedData();
     data.devices.push({ id: 'd-old', platform: 'windows', last_seen_at: null });
@@ -52,6 +54,18 @@ describe('DevicesScreen', () => {
   it.each([
     ['ios', 'apple'],
     ['android', 'android'],
+  ])('platform %p shows the %s icon', async (platform, glyph) => {
+    const tablet = 'dev_seedtablet01';
+    await showDevices(
+      await devAccountKit((store) =>
+        Object.assign(store.devices.get(tablet)!, { platform, deviceName: 'X' }),
+      ),
+    );
+    expect(glyphsIn(tablet)).toContain(glyph);
+  });
+
+  // The old fake holds these: the service takes only the platforms it knows, spelled its way.
+  it.each([
     ['iOS', 'android'],
     ['', 'android'],
   ])('platform %p shows the %s icon', async (platform, glyph) => {
@@ -61,6 +75,7 @@ describe('DevicesScreen', () => {
     expect(glyphsIn('d-x')).toContain(glyph);
   });
 
+  // The old fake holds this: the service always lists the device that asks.
   it('shows the empty block when no device is listed', async () => {
     const data = seedData();
     data.devices = [];
@@ -70,7 +85,7 @@ describe('DevicesScreen', () => {
   });
 
   it('the back button leaves the screen', async () => {
-    const onBack = await showDevices(await accountKit());
+    const onBack = await showDevices(await devAccountKit());
     fireEvent.press(screen.getByLabelText('بازگشت'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { authControllerProvider, overrideProvider, themeControllerProvider } fro
 import { ThemeController } from '../../state/ThemeController';
 import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import { renderInScope } from '../../testing/renderInScope.testkit';
-import { signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
+import { acceptCode, signInController, signInService, START, VERIFY } from '../../testing/signIn.testkit';
 import { LoginScreen } from './LoginScreen';
 import { STEP_SWITCH_MS } from './page/StepSwitch';
 
@@ -41,6 +41,7 @@ test('only a code verification covers the screen; the number step gives way to t
   expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
   expect(screen.getByText('کد تأیید را وارد کن')).toBeTruthy();
 
+  acceptCode(service, '09123456789', '12345');
   const verify = { open: service.gate(VERIFY) };
   await act(async () => fireEvent.changeText(screen.getByLabelText('کد تأیید ۵ رقمی'), '12345'));
   expect(auth.stage).toBe('signingIn');

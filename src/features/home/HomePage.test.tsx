@@ -3,20 +3,25 @@ import { CorvaneRepository } from '../../data/repositories/CorvaneRepository';
 import { testDataController } from '../../testing/dataController.testkit';
 import {
   account,
-  dnsProfile,
+  devHomeKit,
   homeKit,
-  notifications,
   renderWithData,
+  seedMessages,
   type HomeData,
+  type HomeKit,
 } from '../../testing/home.testkit';
 import { DevServiceAccount } from '../../testing/inProcessService.testkit';
+import type { RecordingServiceClient } from '../../testing/recordingService.testkit';
 import { HomePage } from './HomePage';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 8, 0, 0) }));
 afterEach(() => jest.useRealTimers());
 
-async function showHome(state: HomeData) {
-  const kit = homeKit(state);
+const NORMAL = '09121111111';
+
+/** Home over `kit`; a HomeData is held by the old fake, for plan names the service's catalog lacks. */
+async function showHome(from: HomeKit<RecordingServiceClient> | HomeData) {
+  const kit = 'data' in from ? from : homeKit(from);
   await kit.data.refresh();
   const onNavigate = jest.fn();
   const onOpenNotifications = jest.fn();
@@ -40,10 +45,9 @@ describe('unread badge', () => {
     [9, '۹', 'پیام‌ها، ۹ پیام خوانده‌نشده'],
     [12, '+۹', 'پیام‌ها، ۱۲ پیام خوانده‌نشده'],
   ])('%i unread: badge %p', async (unread, badge, label) => {
-    const { onOpenNotifications } = await showHome({
-      account: account(ACTIVE),
-      notifications: notifications(unread),
-    });
+    const kit = await devHomeKit(NORMAL);
+    seedMessages(kit.service, NORMAL, unread);
+    const { onOpenNotifications } = await showHome(kit);
     if (badge === null)
       expect(screen.queryByTestId('unread-badge', { includeHiddenElements: true })).toBeNull();
     else expect(screen.getByTestId('unread-badge', { includeHiddenElements: true })).toHaveTextContent(badge);
@@ -52,6 +56,7 @@ describe('unread badge', () => {
   });
 });
 
+// The old fake holds these: plan names outside the service's catalog (a Latin digit, none at all).
 describe('subscription card', () => {
   test.each([
     [
@@ -83,19 +88,6 @@ describe('subscription card', () => {
   });
 });
 
-test('status tiles say each fact in words', async () => {
-  await showHome({ account: account(ACTIVE, { registered_ip: '5.120.44.10' }), dns: dnsProfile() });
-  for (const label of ['اشتراک: فعال', 'آی‌پی: ثبت شده', 'DNS: آماده'])
-    expect(screen.getByLabelText(label)).toBeTruthy();
-});
-
-test('status tiles of a new account', async () => {
-  await showHome({ account: account({ active: false }) });
-  for (const label of ['اشتراک: غیرفعال', 'آی‌پی: ثبت نشده', 'DNS: آماده نیست']) {
-    expect(screen.getByLabelText(label)).toBeTruthy();
-  }
-});
-
 test.each([
   ['09121111111', ['اشتراک: فعال', 'آی‌پی: ثبت شده', 'DNS: آماده']],
   ['09123333333', ['اشتراک: غیرفعال', 'آی‌پی: ثبت نشده', 'DNS: آماده نیست']],
@@ -108,7 +100,7 @@ test.each([
 });
 
 test('quick actions open the network and the subscription tabs', async () => {
-  const { onNavigate } = await showHome({ account: account(ACTIVE) });
+  const { onNavigate } = await showHome(await devHomeKit(NORMAL));
   fireEvent.press(screen.getByLabelText('DNS و آی‌پی، آماده‌سازی اتصال'));
   fireEvent.press(screen.getByLabelText('پرداخت‌ها، سوابق و رسیدها'));
   expect(onNavigate.mock.calls).toEqual([[1], [2]]);
@@ -119,7 +111,7 @@ test.each([
   ['آی‌پی عوض شد؟ کوروان حواسش هست', 1],
   ['از کنسول تا موبایل', 2],
 ])('the promo slide "%s" opens tab %i', async (title, tab) => {
-  const { onNavigate } = await showHome({ account: account(ACTIVE) });
+  const { onNavigate } = await showHome(await devHomeKit(NORMAL));
   fireEvent(screen.getByTestId('promo-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 184 } },
   });
@@ -129,7 +121,9 @@ test.each([
 });
 
 test('without an account the page shows the reload error with a retry', async () => {
-  const { kit, data } = await showHome({ account: null });
+  const unreadable = await devHomeKit(NORMAL);
+  unreadable.service.failures.set('/me/', new Error('unreadable account'));
+  const { kit, data } = await showHome(unreadable);
   expect(screen.getByText('اطلاعات حساب کامل دریافت نشد. دوباره تلاش کنید.')).toBeTruthy();
   expect(screen.queryByText('وضعیت اتصال برای بازی')).toBeNull();
   const before = kit.reloads();

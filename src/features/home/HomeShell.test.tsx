@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { authControllerProvider, overrideProvider } from '../../state/providers';
 import { memoryBridge } from '../../testing/bridge.testkit';
-import { account, homeKit, notifications, renderWithData, showAtService } from '../../testing/home.testkit';
+import { devHomeKit, renderWithData } from '../../testing/home.testkit';
 import { signInController, signInService } from '../../testing/signIn.testkit';
 import { messageStore, showMessage } from '../../ui/widgets/showMessage';
 import { HomeShell } from './HomeShell';
 
 const LOADING = 'در حال دریافت اطلاعات حساب';
 const HOME = 'وضعیت اتصال برای بازی';
+const NORMAL = '09121111111';
 
 // The other tabs are built elsewhere; here each is a page with a counter, to see that it keeps its state.
 function mockCounterPage(name: string) {
@@ -39,10 +40,8 @@ async function showShell() {
     lifecycle.push(handler);
     return { remove: () => lifecycle.splice(lifecycle.indexOf(handler), 1) };
   });
-  const kit = homeKit(
-    { account: account({ active: true, plan_name: 'یک‌ماهه' }), notifications: notifications(2) },
-    { platformBridge: memoryBridge() },
-  );
+  // The development service's normal account: subscribed, with two unread messages.
+  const kit = await devHomeKit(NORMAL, { platformBridge: memoryBridge() });
   const data = kit.data;
   kit.holdRefresh();
   const auth = signInController(signInService());
@@ -78,7 +77,7 @@ test('the first reload shows progress with a usable bar, then the account is ann
 
 test('a failed first reload announces nothing and still runs the check', async () => {
   const { kit, order } = await showShell();
-  showAtService(kit, { account: null });
+  kit.service.failures.set('/me/', new Error('unreadable account'));
   await act(async () => kit.finishRefresh());
   expect(order).toEqual(['autoCheckIp']);
 });

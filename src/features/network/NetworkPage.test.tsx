@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DevServiceAccount } from '../../testing/inProcessService.testkit';
-import { networkKit, renderNetworkPage, type NetworkKit } from '../../testing/network.testkit';
+import { devNetworkKit, networkKit, renderNetworkPage, type NetworkKit } from '../../testing/network.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 
 // The particle painting has its own tests; here the card's box stays empty.
 jest.mock('../../ui/widgets/ipVerification/ParticleCanvasHost', () => ({ ParticleCanvasHost: () => null }));
 
 const NORMAL = '09121111111';
+const NEW = '09123333333';
 const message = () => messageStore.current()?.text;
 
 // Fake timers throughout, so the cards' look animations run inside act as the test advances.
@@ -23,7 +24,7 @@ async function show(kit: NetworkKit) {
 
 describe('registration card', () => {
   it('with a registered IP offers the update and shows the address', async () => {
-    await show(await networkKit());
+    await show(await devNetworkKit());
     expect(screen.getByText('5.120.44.10')).toBeOnTheScreen();
     expect(screen.getByText('ثبت شده')).toBeOnTheScreen();
     expect(screen.getByText('بررسی و به‌روزرسانی آی‌پی')).toBeOnTheScreen();
@@ -31,7 +32,7 @@ describe('registration card', () => {
   });
 
   it('without a subscription warns, and a tap does nothing', async () => {
-    const kit = await networkKit({ data: { active: false, registeredIp: null, dns: null } });
+    const kit = await devNetworkKit({ phone: NEW });
     await show(kit);
     expect(screen.getAllByText('ثبت نشده')).toHaveLength(2);
     expect(screen.getByText('ثبت آی‌پی به اشتراک فعال نیاز دارد.')).toBeOnTheScreen();
@@ -44,17 +45,7 @@ describe('registration card', () => {
 
 describe('automatic-update card', () => {
   it('shows the enabled look with its pills', async () => {
-    const kit = await networkKit({
-      data: {
-        settings: {
-          enabled: true,
-          available: true,
-          generation: 1,
-          wifi_only: false,
-          allow_mobile_data: true,
-        },
-      },
-    });
+    const kit = await devNetworkKit({ settings: { enabled: true, wifiOnly: false, allowMobileData: true } });
     await show(kit);
     expect(screen.getByText('فعال روی این دستگاه')).toBeOnTheScreen();
     expect(screen.getByText('Wi-Fi و دیتای موبایل')).toBeOnTheScreen();
@@ -62,8 +53,10 @@ describe('automatic-update card', () => {
   });
 
   it('cannot be moved while the service does not offer it', async () => {
-    const kit = await networkKit({
-      data: { settings: { enabled: true, available: false, wifi_only: true } },
+    // Left on after the subscription ran out: the service no longer offers it.
+    const kit = await devNetworkKit({
+      account: { subscription: null },
+      settings: { enabled: true, wifiOnly: true },
     });
     await show(kit);
     const toggle = screen.getByTestId('automatic-ip-switch');
@@ -72,7 +65,7 @@ describe('automatic-update card', () => {
   });
 
   it('asks for consent first; closing the sheet changes nothing', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     await show(kit);
     fireEvent(screen.getByTestId('automatic-ip-switch'), 'valueChange', true);
     const accept = await screen.findByLabelText('فعال‌کردن تغییر خودکار آی‌پی');
@@ -85,7 +78,7 @@ describe('automatic-update card', () => {
   });
 
   it('after consent switches on for every network and says so', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit({ settings: { generation: 3 } });
     await show(kit);
     fireEvent(screen.getByTestId('automatic-ip-switch'), 'valueChange', true);
     fireEvent.press(await screen.findByRole('checkbox'));
@@ -105,6 +98,7 @@ describe('automatic-update card', () => {
 });
 
 describe('DNS', () => {
+  // The old fake holds these two: the service always labels its cards and lists a mobile pair.
   it('titles console cards by label or position and lists the mobile pair', async () => {
     await show(await networkKit());
     expect(screen.getByText('پروفایل اتصال ۱۲')).toBeOnTheScreen();
@@ -134,20 +128,23 @@ describe('DNS', () => {
     [true, 'DNS هنوز آماده نیست'],
     [false, 'اشتراک فعال لازم است'],
   ])('without DNS and an active subscription %p explains: %s', async (active, title) => {
-    await show(await networkKit({ data: { active, dns: null } }));
+    // No DNS group assigned yet.
+    await show(
+      await devNetworkKit({ account: { dnsGroupId: null, ...(active ? {} : { subscription: null }) } }),
+    );
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('copies an address and confirms it', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     await show(kit);
-    fireEvent.press(screen.getByLabelText('کپی Secondary 10.30.0.2'));
+    fireEvent.press(screen.getByLabelText('کپی Secondary 203.0.113.31'));
     await waitFor(() => expect(message()).toBe('DNS کپی شد.'));
-    expect(kit.clipboard.text).toBe('10.30.0.2');
+    expect(kit.clipboard.text).toBe('203.0.113.31');
   });
 
   it('opens the setup guide with the six devices and their steps', async () => {
-    await show(await networkKit());
+    await show(await devNetworkKit());
     fireEvent.press(screen.getByLabelText('راهنمای تنظیم'));
     expect(await screen.findByText('راهنمای تنظیم DNS')).toBeOnTheScreen();
     for (const device of ['PlayStation 5', 'Xbox', 'Windows', 'Android', 'iPhone', 'مودم']) {
@@ -167,7 +164,7 @@ describe('local log', () => {
       ip: i === 29 ? null : `5.1.0.${i}`,
       result: i === 29 ? 'failed' : i === 28 ? 'skipped_vpn' : 'changed',
     }));
-    await show(await networkKit({ logs }));
+    await show(await devNetworkKit({ logs }));
     const rows = screen.getAllByTestId('ip-log-row');
     expect(rows).toHaveLength(12);
     expect(screen.getByText('ثبت آی‌پی انجام نشد')).toBeOnTheScreen();
@@ -179,7 +176,7 @@ describe('local log', () => {
   });
 
   it('keeps the entries when the clear question is cancelled and empties the log when confirmed', async () => {
-    const kit = await networkKit({ logs: [{ ip: '5.1.0.1', result: 'unchanged' }] });
+    const kit = await devNetworkKit({ logs: [{ ip: '5.1.0.1', result: 'unchanged' }] });
     await show(kit);
     fireEvent.press(screen.getByText('پاک‌کردن'));
     expect(await screen.findByText('پاک‌کردن تاریخچه محلی؟')).toBeOnTheScreen();
@@ -198,7 +195,7 @@ describe('local log', () => {
 
 describe('registering the current internet', () => {
   it('asks with the detected address, plays the card and shows the new IP and log line', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit({ publicIp: '5.121.0.7' });
     await show(kit);
     fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
     expect(
@@ -241,7 +238,7 @@ describe('registering the current internet', () => {
   });
 
   it('closes the card at once on failure and shows the message', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     kit.snapshot.vpnDetected = true;
     await show(kit);
     fireEvent.press(screen.getByText('بررسی و به‌روزرسانی آی‌پی'));
@@ -258,7 +255,7 @@ describe('registering the current internet', () => {
   });
 
   it('a long press plays the card for six seconds and registers nothing', async () => {
-    const kit = await networkKit({ data: { active: false } });
+    const kit = await devNetworkKit({ account: { subscription: null } });
     await show(kit);
     fireEvent(screen.getByText('بررسی و به‌روزرسانی آی‌پی'), 'longPress');
     expect(await screen.findByTestId('ip-verification-card')).toBeOnTheScreen();

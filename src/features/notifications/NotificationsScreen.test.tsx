@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { Store } from '../../../devservice/state/store';
+import type { Account, NotificationRecord } from '../../../devservice/state/types';
 import {
   accountKit,
+  devAccountKit,
   renderWithKit,
   seedData,
   serviceError,
@@ -23,6 +26,23 @@ const busy = () => screen.queryByLabelText('در حال انجام، لطفاً 
 
 const NORMAL = '09121111111';
 
+/** Replaces the normal account's inbox with `records` (ids, texts and times as given). */
+function inbox(store: Store, account: Account, records: Omit<NotificationRecord, 'accountId'>[]) {
+  const others = store.notifications.filter((n) => n.accountId !== account.id);
+  const ours = records.map((n) => ({ ...n, accountId: account.id }));
+  store.notifications.splice(0, store.notifications.length, ...others, ...ours);
+}
+
+const AT = Date.parse('2024-03-20T10:30:00Z');
+const DAY = 86_400_000;
+
+/** An unread note about the subscription (1) and a read welcome (2). */
+const twoMessages = (store: Store, account: Account) =>
+  inbox(store, account, [
+    { id: 1, title: 'اشتراک فعال شد', body: 'اشتراک سه‌ماهه فعال است.', readAt: null, createdAt: AT },
+    { id: 2, title: 'خوش آمدی', body: 'به کوروان خوش آمدی.', readAt: AT - DAY / 2, createdAt: AT - DAY },
+  ]);
+
 beforeEach(() => messageStore.clear());
 afterEach(() => jest.useRealTimers());
 
@@ -30,7 +50,7 @@ describe('inbox', () => {
   it('tapping an unread item marks it on the service, refetches and then opens it', async () => {
     // The dialog fades in frame by frame: on the test's own clock, so no frame lands outside act().
     jest.useFakeTimers();
-    const kit = await accountKit();
+    const kit = await devAccountKit(twoMessages);
     await showScreen(kit);
     expect(unreadLabel(1)).toBeOnTheScreen();
     await act(async () => fireEvent.press(card(1)));
@@ -43,7 +63,7 @@ describe('inbox', () => {
   });
 
   it('tapping a read item only opens it', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit(twoMessages);
     await showScreen(kit);
     await act(async () => fireEvent.press(card(2)));
     expect(kit.service.postsTo('/notifications/read/')).toHaveLength(0);
@@ -51,7 +71,7 @@ describe('inbox', () => {
   });
 
   it('a failed mark shows the message and opens nothing', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit(twoMessages);
     kit.service.failures.set('/notifications/read/', serviceError('service_not_ready'));
     await showScreen(kit);
     await act(async () => fireEvent.press(card(1)));
@@ -61,9 +81,7 @@ describe('inbox', () => {
   });
 
   it('an empty inbox shows the empty block', async () => {
-    const data = seedData();
-    data.notifications = [];
-    await showScreen(await accountKit({ data }));
+    await showScreen(await devAccountKit((store, account) => inbox(store, account, [])));
     expect(screen.getByText(NotificationsTexts.emptyTitle)).toBeOnTheScreen();
   });
 });
@@ -89,7 +107,7 @@ describe('preferences', () => {
   });
 
   it('a failed save shows the message and leaves the switch as it was', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
     kit.service.failures.set('/notifications/preferences/', serviceError('service_not_ready'));
     await showScreen(kit);
     await act(async () => fireEvent(screen.getByTestId('pref-service'), 'valueChange', false));
@@ -99,7 +117,7 @@ describe('preferences', () => {
   });
 
   it('hides the settings card while no preferences are loaded', async () => {
-    await showScreen(await accountKit({ load: false }));
+    await showScreen(await devAccountKit(undefined, { load: false }));
     expect(screen.queryByText(NotificationsTexts.preferencesSection)).toBeNull();
     expect(screen.getByText(NotificationsTexts.inboxSection)).toBeOnTheScreen();
   });
@@ -132,7 +150,7 @@ describe('quiet hours', () => {
   });
 
   it('closing the sheet any other way saves nothing, and the next opening starts from the stored hours', async () => {
-    const kit = await accountKit();
+    const kit = await devAccountKit();
     await showScreen(kit);
     await act(async () => fireEvent.press(quietRow()));
     await pick(NotificationsTexts.quietStartLabel, '۰۱:۰۰');
@@ -144,6 +162,7 @@ describe('quiet hours', () => {
     expect(screen.getByLabelText(`${NotificationsTexts.quietStartLabel}، ۲۲:۰۰`)).toBeOnTheScreen();
   });
 
+  // The old fake holds this: the service refuses an hour outside the day, so it never keeps one.
   it('an hour outside the day must be picked before the hours can be saved', async () => {
     const data = seedData();
     data.preferences = { ...data.preferences, quiet_start: 30 };

@@ -6,7 +6,6 @@ import { ok } from '../../testing/accountService.testkit';
 import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
 import {
-  GATEWAY_URL,
   purchaseController,
   purchaseService,
   renderWithData,
@@ -15,6 +14,7 @@ import {
   shownMessage,
   tokenJson,
 } from '../../testing/purchase.testkit';
+import type { RecordingServiceClient } from '../../testing/recordingService.testkit';
 import { messageStore } from '../../ui/widgets/showMessage';
 import { _ipRegistrationUrl } from './page/TokenCard';
 import { ResellerScreen } from './ResellerScreen';
@@ -22,19 +22,15 @@ import { ResellerScreen } from './ResellerScreen';
 afterEach(() => messageStore.clear());
 
 const RESELLER = '09122222222';
+const NORMAL = '09121111111';
+const GATEWAY = /^https:\/\/pay\.corvane\.test\/gateway\/\?checkout=chk_/;
 
 const TOKENS = '/reseller/tokens/';
 const ACTION = '/reseller/tokens/action/';
 const QUOTE = '/checkout/quote/';
 const tokens = (from: number, count: number) => Array.from({ length: count }, (_, i) => tokenJson(from - i));
 /** The `before` of each page asked for, null for the first. */
-const pagesAsked = (s: MemoryAccountService) => s.getsTo(TOKENS).map((q) => q.before ?? null);
-
-/** Ten tokens in pages of four (the service decides the size), newest first: 10..7, 6..3, 2..1. */
-function threePages(s: MemoryAccountService) {
-  s.state.resellerTokens = tokens(10, 10);
-  s.state.resellerPageSize = 4;
-}
+const pagesAsked = (s: RecordingServiceClient) => s.getsTo(TOKENS).map((q) => q.before ?? null);
 
 /** Pages of 4, 4 and `lastPage` tokens, answered page by page. */
 function pagesOf(s: MemoryAccountService, lastPage: number) {
@@ -46,10 +42,37 @@ function pagesOf(s: MemoryAccountService, lastPage: number) {
   s.route(`GET ${TOKENS}`, (req) => ok(pages.get(req.query.get('before'))));
 }
 
+/** The old fake, for pages of four and answers the development service never gives. */
 async function setup(change: (service: MemoryAccountService) => void = () => {}) {
   const service = purchaseService();
   setBulkPurchase(service, true);
   change(service);
+  return show(service);
+}
+
+/**
+ * The development service's normal account allowed to buy in bulk, holding `count` customer
+ * tokens with ids 1..count, none activated, in the service's pages of `pageSize`.
+ */
+async function setupDev(count = 0, pageSize = 100) {
+  const service = await DevServiceAccount.signedIn(NORMAL);
+  const account = service.store.accountByPhone(NORMAL)!;
+  account.bulkPurchase = true;
+  service.store.resellerPageSize = pageSize;
+  for (let id = 1; id <= count; id++)
+    service.store.resellerTokens.push({
+      id,
+      accountId: account.id,
+      token: `CRV-${id}`,
+      planId: 2,
+      actived: false,
+      planExpiry: null,
+      resetAt: null,
+    });
+  return show(service);
+}
+
+async function show<Service extends RecordingServiceClient>(service: Service) {
   const opener = new RecordingUrlOpener();
   const clipboard = new MemoryClipboard();
   const data = purchaseController(service, opener);
@@ -69,14 +92,15 @@ const next = () => screen.getByLabelText('بعدی');
 
 describe('token pages', () => {
   test('page 1 without tokens shows the empty state and no paging card', async () => {
-    await setup();
+    await setupDev();
     expect(screen.getByText('هنوز توکنی نداری')).toBeOnTheScreen();
     expect(screen.getByText('صفحه ۱، ۰ مورد')).toBeOnTheScreen();
     expect(screen.queryByLabelText('قبلی')).toBeNull();
   });
 
+  // Ten tokens in pages of four, newest first: 10..7, 6..3, 2..1.
   test('pages forward and back; the buttons follow the page and the cursor', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     expect(previous()).toBeDisabled();
     expect(next()).toBeEnabled();
     expect(screen.getByText('صفحه ۱، ۴ مورد')).toBeOnTheScreen();
@@ -121,7 +145,7 @@ describe('token pages', () => {
   }, 20000);
 
   test('while a page loads both buttons are off and a ring stands in the middle', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     const open = service.gate(TOKENS);
     fireEvent.press(next());
     await settle();
@@ -134,7 +158,7 @@ describe('token pages', () => {
   });
 
   test('a refused page change shows its message and leaves the page as it was', async () => {
-    const { service } = await setup(threePages);
+    const { service } = await setupDev(10, 4);
     service.failNext(
       TOKENS,
       new AppException('ارتباط با سرور برقرار نشد. اینترنت خود را بررسی کنید.', 'connection_error'),
@@ -164,6 +188,7 @@ describe('token pages', () => {
 });
 
 describe('token card', () => {
+  // The old fake holds this: a token without a plan name, which the service always gives.
   test('an activated token has no activate button but can still be reset', async () => {
     await setup((s) => {
       s.state.resellerTokens = [tokenJson(2, { actived: true, plan_name: null })];
@@ -183,6 +208,7 @@ describe('token card', () => {
     expect(_ipRegistrationUrl(token, 'ip.corvane.test')).toBe(url);
   });
 
+  // The old fake holds the next two: a token with a space, which the service never makes.
   test('copies the token and its link', async () => {
     const { clipboard } = await setup((s) => {
       s.state.resellerTokens = [tokenJson(9, { token: 'AB CD' })];
@@ -208,10 +234,8 @@ describe('token card', () => {
 });
 
 describe('token actions', () => {
-  const onPage3 = (s: MemoryAccountService) => threePages(s);
-
   test('cancel sends nothing', async () => {
-    const { service } = await setup(onPage3);
+    const { service } = await setupDev(10);
     await press('فعال‌سازی');
     expect(screen.getByText('فعال‌سازی توکن؟')).toBeOnTheScreen();
     await press('انصراف');
@@ -219,7 +243,7 @@ describe('token actions', () => {
   });
 
   test('a confirmed action on page 3 re-fetches page 3 and says so', async () => {
-    const { service } = await setup(onPage3);
+    const { service } = await setupDev(10, 4);
     await press('بعدی');
     await press('بعدی');
     await press('فعال‌سازی');
@@ -232,17 +256,15 @@ describe('token actions', () => {
   });
 
   test('a refused reset shows the service message', async () => {
-    const { service } = await setup((s) => {
-      onPage3(s);
-      s.failNext(
-        ACTION,
-        new AppException(
-          'هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.',
-          'token_reset_rate_limited',
-          429,
-        ),
-      );
-    });
+    const { service } = await setupDev(10);
+    service.failNext(
+      ACTION,
+      new AppException(
+        'هر توکن فقط یک بار در ساعت قابل ریست است. کمی بعد دوباره تلاش کنید.',
+        'token_reset_rate_limited',
+        429,
+      ),
+    );
     await press('ریست توکن');
     expect(screen.getByText('ریست توکن؟')).toBeOnTheScreen();
     await press('تأیید');
@@ -253,13 +275,14 @@ describe('token actions', () => {
 });
 
 describe('bulk purchase', () => {
+  // The old fake holds this: the service's catalog always has plans.
   test('without plans the buy button is off', async () => {
     await setup((s) => (s.state.plans = { plans: [] }));
     expect(screen.getByLabelText('خرید بسته جدید')).toBeDisabled();
   });
 
   test('the quantity stays within 10 and 200, and a reopened sheet starts over', async () => {
-    await setup();
+    await setupDev();
     await press('خرید بسته جدید');
     const minus = () => screen.getByLabelText('یکی کمتر');
     const plus = () => screen.getByLabelText('یکی بیشتر');
@@ -274,11 +297,11 @@ describe('bulk purchase', () => {
     await settle();
     await press('خرید بسته جدید');
     expect(screen.getByTestId('bulk-quantity')).toHaveDisplayValue('۱۰');
-    expect(screen.getByLabelText('پلن: پلن ۱ ماهه، ۱۵۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByLabelText('پلن: اشتراک یک‌ماهه، ۱۸۹٬۰۰۰ تومان')).toBeOnTheScreen();
   });
 
   test('the quantity can be typed, in any digits, and is held within 10 and 200', async () => {
-    const { service } = await setup();
+    const { service } = await setupDev();
     await press('خرید بسته جدید');
     const field = () => screen.getByTestId('bulk-quantity');
     for (const [typed, kept] of [
@@ -298,7 +321,7 @@ describe('bulk purchase', () => {
   });
 
   test('holding plus or minus repeats until it is let go or the bound is reached', async () => {
-    await setup();
+    await setupDev();
     await press('خرید بسته جدید');
     jest.useFakeTimers();
     try {
@@ -317,18 +340,18 @@ describe('bulk purchase', () => {
   });
 
   test('a chosen plan and quantity are quoted; cancelling the quote ends without a checkout and frees the screen', async () => {
-    const { service } = await setup();
+    const { service } = await setupDev();
     await press('خرید بسته جدید');
-    await press('پلن: پلن ۱ ماهه، ۱۵۰٬۰۰۰ تومان');
-    await press('پلن ۳ ماهه، ۳۹۰٬۰۰۰ تومان');
-    expect(screen.getByLabelText('پلن: پلن ۳ ماهه، ۳۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    await press('پلن: اشتراک یک‌ماهه، ۱۸۹٬۰۰۰ تومان');
+    await press('اشتراک سه‌ماهه، ۴۹۹٬۰۰۰ تومان');
+    expect(screen.getByLabelText('پلن: اشتراک سه‌ماهه، ۴۹۹٬۰۰۰ تومان')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('یکی بیشتر'));
     await press('محاسبه مبلغ نهایی');
     expect(service.postsTo(QUOTE)).toEqual([{ plan_id: 2, kind: 'bulk', quantity: 11 }]);
     expect(screen.getByText('پیش‌فاکتور خرید عمده')).toBeOnTheScreen();
-    expect(screen.getByText('پلن ۳ ماهه')).toBeOnTheScreen();
+    expect(screen.getByText('اشتراک سه‌ماهه')).toBeOnTheScreen();
     expect(screen.getByText('۱۱ اشتراک')).toBeOnTheScreen();
-    expect(screen.getByText('۴٬۲۹۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByText('۵٬۴۸۹٬۰۰۰ تومان')).toBeOnTheScreen();
     expect(screen.getByLabelText('در حال انجام، لطفاً صبر کنید')).toBeOnTheScreen();
     await press('انصراف');
     expect(service.postsTo('/checkout/')).toEqual([]);
@@ -336,19 +359,18 @@ describe('bulk purchase', () => {
   });
 
   test('a confirmed quote opens the payment page', async () => {
-    const { service, opener } = await setup();
+    const { service, opener } = await setupDev();
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     await press('رفتن به پرداخت');
     expect(service.postsTo('/checkout/')).toHaveLength(1);
-    expect(opener.opened).toEqual([GATEWAY_URL]);
+    expect(opener.opened).toEqual([expect.stringMatching(GATEWAY)]);
     expect(shownMessage()).toBeNull();
   });
 
   test('a refused bulk quote shows its message', async () => {
-    await setup((s) =>
-      s.failNext(QUOTE, new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400)),
-    );
+    const { service } = await setupDev();
+    service.failNext(QUOTE, new AppException('سفارش عمده معتبر نیست.', 'invalid_bulk_quote', 400));
     await press('خرید بسته جدید');
     await press('محاسبه مبلغ نهایی');
     expect(shownMessage()).toBe('سفارش عمده معتبر نیست.');
@@ -357,7 +379,7 @@ describe('bulk purchase', () => {
 });
 
 test('the back button and the title', async () => {
-  const { onBack } = await setup();
+  const { onBack } = await setupDev();
   expect(screen.getByRole('heading', { name: 'پنل نمایندگی' })).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('بازگشت'));
   expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import type { Account } from '../../../devservice/state/types';
 import { AppException } from '../../core/error/AppException';
 import { DevServiceAccount } from '../../testing/inProcessService.testkit';
 import type { MemoryAccountService } from '../../testing/memoryAccountService.testkit';
@@ -17,12 +18,28 @@ import { messageStore } from '../../ui/widgets/showMessage';
 import { SubscriptionPage } from './SubscriptionPage';
 
 const NEW_NUMBER = '09123333333';
+const NORMAL = '09121111111';
+const DAY = 86_400_000;
 
 afterEach(() => messageStore.clear());
 
-async function setup(change: (service: MemoryAccountService) => void = () => {}, { load = true } = {}) {
+/** The old fake, for answers the development service never gives. */
+async function setupOld(change: (service: MemoryAccountService) => void = () => {}) {
   const service = purchaseService();
   change(service);
+  const data = purchaseController(service);
+  await data.refresh();
+  renderWithData(<SubscriptionPage />, data);
+  return { service, data };
+}
+
+/** The page over the development service with `phone` (the new number unless told) signed in. */
+async function setup(
+  change: (account: Account, service: DevServiceAccount) => void = () => {},
+  { load = true, phone = NEW_NUMBER } = {},
+) {
+  const service = await DevServiceAccount.signedIn(phone);
+  change(service.store.accountByPhone(phone)!, service);
   const data = purchaseController(service);
   if (load) await data.refresh();
   renderWithData(<SubscriptionPage />, data);
@@ -31,7 +48,7 @@ async function setup(change: (service: MemoryAccountService) => void = () => {},
 
 describe('before the data arrives', () => {
   test('no subscription card, a progress ring for the plans and no trial card', async () => {
-    await setup((s) => (s.state.plans = { ...s.state.plans, trial_available: true }), { load: false });
+    await setup(undefined, { load: false });
     expect(screen.queryByText('اشتراک فعلی')).toBeNull();
     expect(screen.getByLabelText('در حال دریافت پلن‌ها')).toBeOnTheScreen();
     expect(screen.queryByText('سه ساعت تست رایگان')).toBeNull();
@@ -40,6 +57,7 @@ describe('before the data arrives', () => {
 });
 
 describe('current subscription card', () => {
+  // The old fake holds these: subscriptions without an expiry, a plan id as text, names outside the catalog.
   test.each([
     [
       'an active trial',
@@ -67,14 +85,17 @@ describe('current subscription card', () => {
       'یکی از پلن‌ها را انتخاب کنید',
     ],
   ])('%s', async (_, subscription, heading, line) => {
-    await setup((s) => setSubscription(s, subscription));
+    await setupOld((s) => setSubscription(s, subscription));
     expect(screen.getByText(heading)).toBeOnTheScreen();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText(/^تا /)).toBeNull();
   });
 
   test('an expired subscription with a known expiry still shows its date', async () => {
-    await setup((s) => setSubscription(s, { active: false, expires_at: '2024-03-20T10:35:00Z' }));
+    await setup(
+      (account) =>
+        (account.subscription = { planId: 2, expiresAt: Date.parse('2024-03-20T10:35:00Z'), isTrial: false }),
+    );
     expect(screen.getByText('بدون اشتراک فعال')).toBeOnTheScreen();
     expect(screen.getByText(/^تا ۱۴۰۳\/۰۱\/۰۱ – /)).toBeOnTheScreen();
   });
@@ -87,15 +108,16 @@ describe('plans', () => {
       .getAllByRole('button')
       .filter((b) => /روز سرویس DNS گیمینگ/.test(b.props.accessibilityLabel ?? ''));
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'پلن ۱ ماهه، ۳۰ روز سرویس DNS گیمینگ، ۱۵۰٬۰۰۰ تومان',
-      'پلن ۳ ماهه، پیشنهادی، ۹۰ روز سرویس DNS گیمینگ، ۳۹۰٬۰۰۰ تومان',
-      'پلن سالانه، ۳۶۵ روز سرویس DNS گیمینگ، ۱٬۲۰۰٬۰۰۰ تومان',
+      'اشتراک یک‌ماهه، ۳۰ روز سرویس DNS گیمینگ، ۱۸۹٬۰۰۰ تومان',
+      'اشتراک سه‌ماهه، پیشنهادی، ۹۰ روز سرویس DNS گیمینگ، ۴۹۹٬۰۰۰ تومان',
+      'اشتراک یک‌ساله، ۳۶۵ روز سرویس DNS گیمینگ، ۱٬۶۹۰٬۰۰۰ تومان',
     ]);
     expect(screen.getAllByText('پیشنهادی')).toHaveLength(1);
   });
 
+  // The old fake holds this: the catalog has no plan a day short of a year.
   test('a plan of 365 days or more shows the diamond, a shorter one the controller', async () => {
-    await setup((s) => {
+    await setupOld((s) => {
       s.state.plans = {
         plans: [
           { id: 1, name: 'a', duration_days: 364 },
@@ -111,14 +133,18 @@ describe('plans', () => {
 
 describe('payments', () => {
   test('shows the first 30 of 31 payments, paid ones with the paid word and the others with their own status', async () => {
-    await setup((s) => {
-      s.state.transactions = Array.from({ length: 31 }, (_, i) => ({
-        plan_id: i + 1,
-        amount_toman: 1000,
-        status: i === 0 ? 'در انتظار' : 'پرداخت شده',
-        is_bulk: i === 1,
-        date: '2024-03-20T10:30:00Z',
-      }));
+    await setup((account, service) => {
+      for (let i = 0; i < 31; i++)
+        service.store.transactions.push({
+          id: i + 1,
+          accountId: account.id,
+          planId: i + 1,
+          amountToman: 1000,
+          status: i === 0 ? 'در انتظار' : 'پرداخت شده',
+          isBulk: i === 1,
+          date: Date.parse('2024-03-20T10:30:00Z') - i * DAY,
+          trackingCode: null,
+        });
     });
     expect(screen.getByText('پلن شماره ۱')).toBeOnTheScreen();
     expect(screen.getByText('خرید عمده')).toBeOnTheScreen();
@@ -130,10 +156,7 @@ describe('payments', () => {
 });
 
 describe('trial', () => {
-  const withTrial = (s: MemoryAccountService) => {
-    setSubscription(s, { active: false });
-    s.state.plans = { ...s.state.plans, trial_available: true };
-  };
+  // The new number has no subscription and has not used its trial.
   const trialCalls = (s: RecordingServiceClient) => s.postsTo('/subscription/trial/').length;
 
   async function openDialog() {
@@ -143,7 +166,7 @@ describe('trial', () => {
   }
 
   test('"not now" activates nothing', async () => {
-    const { service } = await setup(withTrial);
+    const { service } = await setup();
     await openDialog();
     fireEvent.press(screen.getByLabelText('فعلاً نه'));
     await settle();
@@ -153,7 +176,7 @@ describe('trial', () => {
   });
 
   test('a tap outside the dialog counts as no', async () => {
-    const { service } = await setup(withTrial);
+    const { service } = await setup();
     await openDialog();
     fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
@@ -177,8 +200,7 @@ describe('trial', () => {
   });
 
   test('a refusal shows its message and leaves the offer', async () => {
-    const { service, data } = await setup((s) => {
-      withTrial(s);
+    const { service, data } = await setup((_account, s) => {
       s.failNext(
         '/subscription/trial/',
         new AppException('اشتراک آزمایشی برای این حساب قابل فعال‌سازی نیست.', 'trial_unavailable', 409),
@@ -196,7 +218,17 @@ describe('trial', () => {
 
 test('a pull to refresh reloads through the controller', async () => {
   const { service } = await setup();
-  service.state.transactions = [{ plan_id: 2, amount_toman: 5, status: 'پرداخت شده' }];
+  const account = service.store.accountByPhone(NEW_NUMBER)!;
+  service.store.transactions.push({
+    id: 1,
+    accountId: account.id,
+    planId: 2,
+    amountToman: 5,
+    status: 'پرداخت شده',
+    isBulk: false,
+    date: service.store.now(),
+    trackingCode: null,
+  });
   const list = screen.UNSAFE_getByProps({ alwaysBounceVertical: true });
   await act(async () => {
     await list.props.refreshControl.props.onRefresh();
@@ -206,7 +238,8 @@ test('a pull to refresh reloads through the controller', async () => {
 });
 
 test('the page rebuilds for what it shows, not for every notification of the data controller', async () => {
-  const service = purchaseService();
+  // The normal account, whose trial is used up.
+  const service = await DevServiceAccount.signedIn(NORMAL);
   const data = purchaseController(service);
   await data.refresh();
   let renders = 0;
@@ -223,7 +256,7 @@ test('the page rebuilds for what it shows, not for every notification of the dat
     await data.detectPublicIp();
   });
   expect(renders).toBe(before);
-  service.state.plans = { plans: [], trial_available: true };
+  Object.assign(service.store.accountByPhone(NORMAL)!, { subscription: null, trialUsed: false });
   await act(() => data.refresh());
   expect(renders).toBeGreaterThan(before);
   expect(screen.getByText('سه ساعت تست رایگان')).toBeOnTheScreen();

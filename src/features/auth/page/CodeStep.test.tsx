@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { MemorySecureWindow } from '../../../core/platform/MemorySecureWindow';
 import { authControllerProvider, overrideProvider, secureWindowProvider } from '../../../state/providers';
+import { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
 import { renderInScope } from '../../../testing/renderInScope.testkit';
 import {
+  acceptCode,
+  ACCOUNT_JSON,
   codeRequests,
   codesSent,
   renderSignIn,
@@ -14,9 +17,14 @@ import {
 } from '../../../testing/signIn.testkit';
 import { CodeStep, _mmss } from './CodeStep';
 
-async function onCodeStep(service = signInService()) {
+/** On the code step for 09123456789, the service accepting `code` (unless it is the old fake). */
+async function onCodeStep(
+  service: ReturnType<typeof signInService> | MemoryAccountService = signInService(),
+  code = '12345',
+) {
   const auth = signInController(service);
   await auth.requestCode('09123456789');
+  if (!(service instanceof MemoryAccountService)) acceptCode(service, '09123456789', code);
   await renderSignIn(<CodeStep />, auth);
   return { service, auth, field: () => screen.getByLabelText('کد تأیید ۵ رقمی') };
 }
@@ -62,7 +70,7 @@ describe('code entry', () => {
   });
 
   test('a pasted code with spaces around it keeps all five digits and is sent', async () => {
-    const { service, field } = await onCodeStep();
+    const { service, field } = await onCodeStep(signInService(), '50381');
     // What the platform would hand over if the field had a length limit of its own.
     const limit = field().props.maxLength as number | undefined;
     const pasted = ' ۵۰۳۸۱ ';
@@ -77,7 +85,7 @@ describe('code entry', () => {
     const service = signInService();
     service.failNext(VERIFY, wrongCode(4));
     const focus = jest.spyOn(TextInput.prototype, 'focus');
-    const { auth, field } = await onCodeStep(service);
+    const { auth, field } = await onCodeStep(service, '22222');
     const focusedBefore = focus.mock.calls.length;
 
     await act(async () => fireEvent.changeText(field(), '11111'));
@@ -107,8 +115,10 @@ describe('code entry', () => {
     await act(async () => held.open());
   });
 
+  // The development service always masks the number; only the old fake can leave it out.
   test('a flow without a masked number names no number', async () => {
-    const service = signInService();
+    const service = new MemoryAccountService();
+    service.state.account = ACCOUNT_JSON;
     service.state.flow = { flow_id: 'f1', flow_secret: 's1' };
     await onCodeStep(service);
     expect(screen.getByText('کد ۵ رقمی به شمارهٔ  پیامک شد.')).toBeTruthy();

@@ -5,7 +5,7 @@ import { MemorySnapshotStore } from '../../../core/storage/MemorySnapshotStore';
 import { AccountSnapshotStore } from '../../../data/snapshot/AccountSnapshotStore';
 import { authControllerProvider, overrideProvider } from '../../../state/providers';
 import { memoryBridge } from '../../../testing/bridge.testkit';
-import { account, dnsProfile, homeKit, renderWithData } from '../../../testing/home.testkit';
+import { devHomeKit, renderWithData } from '../../../testing/home.testkit';
 import { signInController, signInService } from '../../../testing/signIn.testkit';
 import { HomeShell } from '../HomeShell';
 
@@ -27,19 +27,20 @@ const UNREACHABLE = 'اتصال به سرویس برقرار نیست';
 beforeEach(() => jest.useFakeTimers({ now: TAKEN, doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-const HOME = { account: account({ active: true }, { registered_ip: '5.120.44.10' }), dns: dnsProfile() };
+// The development service's normal account: subscribed, an address registered, a DNS group.
+const NORMAL = '09121111111';
 
 /** A shell built as a start with a stored session builds it: over the snapshot saved ten minutes ago. */
 async function shellFromSnapshot() {
   const text = new MemorySnapshotStore();
-  const first = homeKit(HOME, { snapshot: new AccountSnapshotStore(text) });
+  const first = await devHomeKit(NORMAL, { snapshot: new AccountSnapshotStore(text) });
   await first.data.refresh();
   expect(text.text).not.toBeNull();
 
   jest.setSystemTime(new Date(TAKEN.getTime() + 10 * 60_000));
   const store = new AccountSnapshotStore(text);
   await store.load();
-  const kit = homeKit(HOME, { snapshot: store, platformBridge: memoryBridge() });
+  const kit = await devHomeKit(NORMAL, { snapshot: store, platformBridge: memoryBridge() });
   kit.holdRefresh();
   await renderWithData(<HomeShell />, kit.data, [
     overrideProvider(authControllerProvider, () => signInController(signInService())),

@@ -9,7 +9,7 @@ import { BackgroundHealthController } from '../../../state/BackgroundHealthContr
 import { backgroundHealthProvider, dnsCheckProvider } from '../../../state/dataProviders';
 import { DnsCheckController } from '../../../state/DnsCheckController';
 import { overrideProvider, platformBridgeProvider } from '../../../state/providers';
-import { networkKit, renderNetworkPage } from '../../../testing/network.testkit';
+import { devNetworkKit, renderNetworkPage } from '../../../testing/network.testkit';
 
 jest.mock('../../../ui/widgets/ipVerification/ParticleCanvasHost', () => ({
   ParticleCanvasHost: () => null,
@@ -44,7 +44,7 @@ function dnsCheck(q: DnsQuerier) {
 
 describe('DNS check card', () => {
   it('shows each address with its state and Persian figures', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     // Each address answers its first question in 26 ms and its second in 32 ms.
     const times = new Map<string, number>();
     const q: DnsQuerier & { asked: string[] } = {
@@ -58,16 +58,24 @@ describe('DNS check card', () => {
     };
     renderNetworkPage(kit, [dnsCheck(q)]);
     fireEvent.press(await screen.findByTestId('dns-check'));
-    const row = await screen.findByTestId('dns-check-10.20.0.1');
+    // The normal account's group: two console pairs and a mobile pair.
+    const row = await screen.findByTestId('dns-check-203.0.113.10');
     expect(row).toHaveTextContent(/پاسخ می‌دهد/);
     expect(row).toHaveTextContent(/میانه ۲۹ میلی‌ثانیه، نوسان ۶ میلی‌ثانیه، ازدست‌رفته ۰٪/);
     expect(new Set(q.asked)).toEqual(
-      new Set(['10.20.0.1', '10.20.0.2', '10.20.1.1', '10.20.1.2', '10.30.0.1', '10.30.0.2']),
+      new Set([
+        '203.0.113.10',
+        '203.0.113.11',
+        '203.0.113.20',
+        '203.0.113.21',
+        '203.0.113.30',
+        '203.0.113.31',
+      ]),
     );
   });
 
   it('runs once after a registration; a refusal then says so and offers the registration again', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit({ publicIp: '5.121.0.7' });
     const q = querier(() => ({ kind: 'reply', rcode: 'REFUSED', addresses: [], rttMs: 12 }));
     renderNetworkPage(kit, [dnsCheck(q)]);
     fireEvent.press(await screen.findByText('بررسی و به‌روزرسانی آی‌پی'));
@@ -87,7 +95,7 @@ describe('DNS check card', () => {
   });
 
   it('with a VPN it does not run and says why', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     kit.snapshot.vpnDetected = true;
     const q = querier(() => ({ kind: 'lost' }));
     renderNetworkPage(kit, [dnsCheck(q)]);
@@ -97,7 +105,7 @@ describe('DNS check card', () => {
   });
 
   it('where no query can be sent the action is disabled with the reason', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     renderNetworkPage(kit, [
       overrideProvider(
         dnsCheckProvider,
@@ -114,7 +122,7 @@ describe('DNS check card', () => {
 });
 
 describe('background health', () => {
-  const ON = { enabled: true, available: true, generation: 3, wifi_only: false, allow_mobile_data: true };
+  const ON = { enabled: true, wifiOnly: false, allowMobileData: true };
 
   function health(
     restrictions: MemoryBackgroundRestrictions,
@@ -150,7 +158,7 @@ describe('background health', () => {
   }
 
   it('shows the last background run while automatic update is on', async () => {
-    const kit = await networkKit({ data: { settings: ON } });
+    const kit = await devNetworkKit({ settings: ON });
     renderNetworkPage(kit, [health(new MemoryBackgroundRestrictions(), 12)]);
     expect(
       await screen.findByText('آخرین بررسی در پس‌زمینه: ۱۲ دقیقه پیش، آی‌پی بدون تغییر بود'),
@@ -160,7 +168,7 @@ describe('background health', () => {
   });
 
   it("warns after 45 minutes, names Android's restrictions with their settings and the maker's own", async () => {
-    const kit = await networkKit({ data: { settings: ON } });
+    const kit = await devNetworkKit({ settings: ON });
     const restrictions = new MemoryBackgroundRestrictions();
     restrictions.batteryOptimized = true;
     restrictions.workAvailable = false;
@@ -173,7 +181,7 @@ describe('background health', () => {
   });
 
   it('is not shown while automatic update is off', async () => {
-    const kit = await networkKit();
+    const kit = await devNetworkKit();
     renderNetworkPage(kit, [health(new MemoryBackgroundRestrictions(), 12)]);
     await screen.findByText('اینترنت من');
     await act(async () => {});

@@ -2,19 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppException } from '../../../core/error/AppException';
 import { RecordingUrlOpener } from '../../../core/platform/RecordingUrlOpener';
 import { DevServiceAccount } from '../../../testing/inProcessService.testkit';
-import type { MemoryAccountService } from '../../../testing/memoryAccountService.testkit';
-import {
-  GATEWAY_URL,
-  purchaseController,
-  purchaseService,
-  renderWithData,
-  settle,
-  shownMessage,
-} from '../../../testing/purchase.testkit';
+import { purchaseController, renderWithData, settle, shownMessage } from '../../../testing/purchase.testkit';
 import { messageStore } from '../../../ui/widgets/showMessage';
 import { SubscriptionPage } from '../SubscriptionPage';
 
 const NORMAL = '09121111111';
+/** New to the service: no subscription and no payments yet. */
+const NEW = '09123333333';
+const GATEWAY = /^https:\/\/pay\.corvane\.test\/gateway\/\?checkout=chk_/;
 
 afterEach(() => messageStore.clear());
 
@@ -24,15 +19,15 @@ const invalidCode = () => new AppException('کد تخفیف معتبر یا قا
 const expired = () =>
   new AppException('اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.', 'quote_expired', 409);
 
-/** The page with the sheet of the 3-month plan (390 000 Toman) open. */
-async function openSheet(change: (service: MemoryAccountService) => void = () => {}) {
-  const service = purchaseService();
+/** The page with the sheet of the service's 3-month plan (499 000 Toman) open, for a new account. */
+async function openSheet(change: (service: DevServiceAccount) => void = () => {}) {
+  const service = await DevServiceAccount.signedIn(NEW);
   change(service);
   const opener = new RecordingUrlOpener();
   const data = purchaseController(service, opener);
   await data.refresh();
   renderWithData(<SubscriptionPage />, data);
-  fireEvent.press(screen.getByLabelText(/^پلن ۳ ماهه، پیشنهادی/));
+  fireEvent.press(screen.getByLabelText(/^اشتراک سه‌ماهه، پیشنهادی/));
   await settle();
   return { service, opener, data };
 }
@@ -62,7 +57,7 @@ describe('pricing', () => {
     await press(CALCULATE);
     expect(service.postsTo(QUOTE)).toEqual([{ plan_id: 2, kind: 'subscription' }]);
     expect(screen.getByText('مبلغ پلن')).toBeOnTheScreen();
-    expect(screen.getAllByText('۳۹۰٬۰۰۰ تومان')).toHaveLength(3); // the card behind, subtotal, total
+    expect(screen.getAllByText('۴۹۹٬۰۰۰ تومان')).toHaveLength(3); // the card behind, subtotal, total
     expect(screen.queryByText('تخفیف')).toBeNull();
     expect(screen.getByText('این مبلغ تا ۱۰ دقیقه برای همین سفارش معتبر است.')).toBeOnTheScreen();
     expect(mainButton()).toHaveAccessibleName(PAY);
@@ -76,8 +71,9 @@ describe('pricing', () => {
     expect(createQuote.mock.calls[0][1]).toMatchObject({ discountCode: ' GAMER20 ' });
     expect(service.postsTo(QUOTE)[0]).toMatchObject({ discount_code: 'GAMER20' });
     expect(screen.getByText('تخفیف')).toBeOnTheScreen();
-    expect(screen.getByText('\u2066− ۳۰٬۰۰۰\u2069 تومان')).toBeOnTheScreen();
-    expect(screen.getByText('۳۶۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    // The service's GAMER20 takes a fifth off.
+    expect(screen.getByText('\u2066− ۹۹٬۸۰۰\u2069 تومان')).toBeOnTheScreen();
+    expect(screen.getByText('۳۹۹٬۲۰۰ تومان')).toBeOnTheScreen();
   });
 
   test('typing after a quote hides the prices and asks for a new quote', async () => {
@@ -99,7 +95,7 @@ describe('pricing', () => {
     await press(CALCULATE);
     expect(service.postsTo(QUOTE)).toHaveLength(2);
     expect(screen.queryByText('کد تخفیف معتبر یا قابل استفاده نیست.')).toBeNull();
-    expect(screen.getByText('\u2066− ۳۰٬۰۰۰\u2069 تومان')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066− ۹۹٬۸۰۰\u2069 تومان')).toBeOnTheScreen();
   });
 
   test('a failed recalculation keeps the quote shown next to the error', async () => {
@@ -134,10 +130,11 @@ describe('paying', () => {
   test('opens the vetted gateway, closes the sheet without a message and shows the reloaded payments', async () => {
     const { service, opener } = await openSheet();
     await press(CALCULATE);
-    service.state.transactions = [{ plan_id: 2, amount_toman: 390000, status: 'در انتظار پرداخت' }];
     await press(PAY);
-    expect(service.postsTo(CHECKOUT)).toEqual([{ quote_token: 'quote-2-1' }]);
-    expect(opener.opened).toEqual([GATEWAY_URL]);
+    expect(service.postsTo(CHECKOUT)).toEqual([{ quote_token: expect.any(String) }]);
+    // The token sent is the one the service quoted: that quote now has its checkout.
+    expect([...service.store.quotes.values()].map((q) => q.checkoutId)).toEqual([expect.any(String)]);
+    expect(opener.opened).toEqual([expect.stringMatching(GATEWAY)]);
     expect(screen.queryByTestId('discount-code')).toBeNull();
     expect(shownMessage()).toBeNull();
     expect(screen.getByText('در انتظار پرداخت')).toBeOnTheScreen();
@@ -168,13 +165,13 @@ describe('paying', () => {
   test.each([
     [
       'a refused checkout',
-      (s: MemoryAccountService) => s.failNext(CHECKOUT, expired()),
+      (s: DevServiceAccount) => s.failNext(CHECKOUT, expired()),
       'اعتبار پیش‌فاکتور تمام شده است. دوباره محاسبه کنید.',
     ],
     [
       'a payment link off the payment host',
-      (s: MemoryAccountService) =>
-        (s.state.paymentUrl = 'https://evil.test/gateway/?redirect=https://x.test/'),
+      (s: DevServiceAccount) =>
+        (s.store.paymentUrlOverride = 'https://evil.test/gateway/?redirect=https://x.test/'),
       'لینک امن پرداخت دریافت نشد.',
     ],
   ])('%s keeps the sheet open with the quote and the error', async (_, change, message) => {
@@ -206,7 +203,7 @@ describe('paying', () => {
     await press(CALCULATE);
     fireEvent.press(screen.getAllByLabelText('بستن').at(-1)!);
     await settle();
-    fireEvent.press(screen.getByLabelText(/^پلن سالانه/));
+    fireEvent.press(screen.getByLabelText(/^اشتراک یک‌ساله/));
     await settle();
     expect(codeField().props.value).toBe('');
     expect(screen.getByText('۳۶۵ روز دسترسی به DNS گیمینگ کوروان')).toBeOnTheScreen();
