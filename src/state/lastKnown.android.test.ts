@@ -1,33 +1,13 @@
 // The last known account state as the phone resolves it: in the preferences store (AsyncStorage),
 // never in the secure store, and left alone by a background run.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startDevService, type RunningDevService } from '../../devservice/server';
-import { rawRequest } from '../../devservice/testing';
 import { androidDevice } from '../../jest/android/device';
+import { wiredDevService } from '../testing/wiredDevService.testkit';
 
 const KEY = 'account_snapshot.last_known';
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
-  process.env.EXPO_PUBLIC_PUBLIC_IP_URL = `${service.url}/ip/echo/`;
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-  delete process.env.EXPO_PUBLIC_PUBLIC_IP_URL;
-  await service.close();
-});
-
-async function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await rawRequest(`${service.url}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`control ${method} ${path}: ${res.status}`);
-  return JSON.parse(res.text).data;
-}
+const service = wiredDevService();
+const control = service.control;
 
 test('a reload stores the snapshot in AsyncStorage; a background run leaves it; sign-out deletes it', async () => {
   const providers = require('./providers') as typeof import('./providers');

@@ -1,33 +1,11 @@
 // The whole wiring as the phone resolves it, against the development service: sign-in, a manual
 // registration through the native bridge, automatic update scheduled with expo-background-task
 // and one background run, with tokens in expo-secure-store and the log in expo-sqlite.
-import { startDevService, type RunningDevService } from '../../devservice/server';
-import { rawRequest } from '../../devservice/testing';
 import { androidDevice } from '../../jest/android/device';
+import { wiredDevService } from '../testing/wiredDevService.testkit';
 
-let service: RunningDevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  // Read by the build settings when the wiring is first loaded below.
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
-  process.env.EXPO_PUBLIC_PUBLIC_IP_URL = `${service.url}/ip/echo/`;
-});
-afterAll(async () => {
-  delete process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-  delete process.env.EXPO_PUBLIC_PUBLIC_IP_URL;
-  await service.close();
-});
-
-// React Native's test setup stands in for fetch, so the control surface is asked over node:http.
-async function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await rawRequest(`${service.url}/__control${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`control ${method} ${path}: ${res.status}`);
-  return JSON.parse(res.text).data;
-}
+const service = wiredDevService();
+const control = service.control;
 
 test('sign in, register the IP through the native bridge, schedule and run the background check', async () => {
   const providers = require('./providers') as typeof import('./providers');
