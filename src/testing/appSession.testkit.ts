@@ -29,6 +29,7 @@ import {
   tokenStoreProvider,
 } from '../state/providers';
 import { API_PREFIX } from './accountService.testkit';
+import { controlDevService } from './devService.testkit';
 
 export interface AppSession {
   url: string;
@@ -46,21 +47,10 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-async function _control(url: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${url}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { ok?: boolean; data?: Record<string, unknown> };
-  if (!res.ok || json.ok !== true || !json.data)
-    throw new Error(`control ${method} ${path} failed: ${res.status}`);
-  return json.data;
-}
-
 export async function startAppSession(): Promise<AppSession> {
   const running = await startDevService({ port: 0, quiet: true });
-  const control = (method: string, path: string, body?: unknown) => _control(running.url, method, path, body);
+  const control = (method: string, path: string, body?: unknown) =>
+    controlDevService(running.url, method, path, body);
   const directory = mkdtempSync(join(tmpdir(), 'corvane-session-'));
   const database = new LocalDatabase({ directory });
   const secureStore = new MemorySecureStore();

@@ -41,7 +41,8 @@ export interface DevServiceSession {
   close(): Promise<void>;
 }
 
-async function _control(url: string, method: string, path: string, body?: unknown) {
+/** Calls a running development service's control surface; resolves with the answer's `data`. */
+export async function controlDevService(url: string, method: string, path: string, body?: unknown) {
   const res = await fetch(`${url}/__control${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -59,7 +60,8 @@ export async function signInToDevService(
   { snapshot }: { snapshot?: AccountSnapshotStore } = {},
 ): Promise<DevServiceSession> {
   const running = await startDevService({ port: 0, quiet: true });
-  const control = (method: string, path: string, body?: unknown) => _control(running.url, method, path, body);
+  const control = (method: string, path: string, body?: unknown) =>
+    controlDevService(running.url, method, path, body);
   const directory = mkdtempSync(join(tmpdir(), 'corvane-devservice-'));
   const database = new LocalDatabase({ directory });
   const close = async () => {
