@@ -93,6 +93,15 @@ async function registerOnNetworkPage(phone: Phone, ip: string): Promise<void> {
   await phone.advance(8000);
 }
 
+/** Automatic update switched on from the network page, with the user's consent. */
+async function turnOnAutomaticUpdate(phone: Phone): Promise<void> {
+  await phone.tap('اینترنت من');
+  await phone.toggle('تغییر خودکار آی‌پی');
+  await phone.tap('اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.');
+  await phone.tap('فعال‌کردن تغییر خودکار آی‌پی');
+  await phone.waitFor('به‌روزرسانی خودکار آی‌پی فعال شد.');
+}
+
 describe('headless phone', () => {
   test('cold start without a session reaches the sign-in screen cleanly', async () => {
     const phone = await launch(newDataDir());
@@ -147,11 +156,7 @@ describe('headless phone', () => {
     const foreground = await launch(dataDir);
     await signIn(foreground, NORMAL);
     await foreground.waitFor('سلام، آرش');
-    await foreground.tap('اینترنت من');
-    await foreground.toggle('تغییر خودکار آی‌پی');
-    await foreground.tap('اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.');
-    await foreground.tap('فعال‌کردن تغییر خودکار آی‌پی');
-    await foreground.waitFor('به‌روزرسانی خودکار آی‌پی فعال شد.');
+    await turnOnAutomaticUpdate(foreground);
     assert.ok(foreground.state.tasks.has(BACKGROUND_TASK), 'the periodic task is not scheduled');
     foreground.shutDown();
 
@@ -326,11 +331,7 @@ describe('headless phone: the DNS check and background health', () => {
     const foreground = await launch(dataDir);
     await signIn(foreground, NORMAL);
     await foreground.waitFor('سلام، آرش');
-    await foreground.tap('اینترنت من');
-    await foreground.toggle('تغییر خودکار آی‌پی');
-    await foreground.tap('اجازه می‌دهم کوروان آی‌پی عمومی این گوشی را بررسی و برای حسابم ثبت کند.');
-    await foreground.tap('فعال‌کردن تغییر خودکار آی‌پی');
-    await foreground.waitFor('به‌روزرسانی خودکار آی‌پی فعال شد.');
+    await turnOnAutomaticUpdate(foreground);
     await foreground.waitFor('هنوز بررسی‌ای در پس‌زمینه روی این گوشی ثبت نشده است.');
     foreground.shutDown();
 
